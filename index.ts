@@ -1,0 +1,22 @@
+import 'expo';
+import { AppRegistry, Platform } from 'react-native';
+
+import App from './src/App';
+import { ensureStorage } from './src/shared/storage';
+import appJson from './app.json';
+
+// The store exists before any screen can ask for it (loading App already created it).
+ensureStorage();
+
+const appName = appJson.name;
+AppRegistry.registerComponent(appName, () => App);
+
+if (Platform.OS === 'web') {
+  // The browser tests read and write the store as a screen would.
+  Object.assign(window, { __welkoraStorage: ensureStorage() });
+  const rootTag = document.getElementById('root') ?? document.body.appendChild(document.createElement('div'));
+  AppRegistry.runApplication(appName, { rootTag });
+} else {
+  // Expo's native host asks for "main".
+  AppRegistry.registerComponent('main', () => App);
+}

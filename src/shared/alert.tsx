@@ -1,0 +1,86 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export type AlertButton = { text: string; onPress?: () => void; style?: 'cancel' | 'default' | 'destructive' };
+export type AlertSpec = { title?: string; message: string; buttons: AlertButton[] };
+
+type Shown = AlertSpec & { id: number };
+
+let nextId = 1;
+let queue: Shown[] = [];
+const subscribers = new Set<(queue: Shown[]) => void>();
+
+function publish(next: Shown[]) {
+  queue = next;
+  for (const subscriber of subscribers) subscriber(next);
+}
+
+/** A question or notice that only its buttons close; a tap outside or the back key does nothing. */
+export function showAlert(spec: AlertSpec): void {
+  publish([...queue, { ...spec, id: nextId++ }]);
+}
+
+/** The usual gate: titled "提示", with "取消" and one action. */
+export function showGate(message: string, actionText: string, onAction: () => void, onCancel?: () => void): void {
+  showAlert({
+    title: '提示',
+    message,
+    buttons: [
+      { text: '取消', style: 'cancel', onPress: onCancel },
+      { text: actionText, onPress: onAction },
+    ],
+  });
+}
+
+export const GateAlert = { show: showAlert, gate: showGate };
+
+/** The alert layer; mounted once at the root. Alerts show one at a time, in order. */
+export function AlertHost() {
+  const [shown, setShown] = useState<Shown[]>(queue);
+  useEffect(() => {
+    subscribers.add(setShown);
+    return () => {
+      subscribers.delete(setShown);
+    };
+  }, []);
+  const top = shown[0];
+  if (!top) return null;
+  const press = (button: AlertButton) => {
+    publish(queue.filter((item) => item.id !== top.id));
+    button.onPress?.();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.overlay}>
+        <View style={styles.card} testID="gate-alert">
+          {top.title ? <Text style={styles.title}>{top.title}</Text> : null}
+          <Text style={styles.message}>{top.message}</Text>
+          <View style={styles.buttons}>
+            {top.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                accessibilityRole="button"
+                onPress={() => press(button)}
+                style={[styles.button, index > 0 && styles.buttonDivider]}
+              >
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  card: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#333' },
+  message: { fontSize: 15, textAlign: 'center', color: '#333', marginHorizontal: 20, marginVertical: 16, lineHeight: 21 },
+  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
+  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
+  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
+  buttonText: { fontSize: 16, color: '#4793F1' },
+  cancelText: { color: '#666' },
+});

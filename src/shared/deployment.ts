@@ -1,0 +1,39 @@
+// Per-deployment settings, fixed when the app is built. Expo inlines EXPO_PUBLIC_* at build time,
+// so nothing here can change while the app runs.
+
+function withoutTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text.slice(0, -1) : text;
+}
+
+function withTrailingSlash(text: string): string {
+  return text.endsWith('/') ? text : `${text}/`;
+}
+
+/** Scheme and host of every operator service, e.g. "https://api.example.com". */
+export const operatorHost = withoutTrailingSlash(process.env.EXPO_PUBLIC_OPERATOR_HOST || 'http://127.0.0.1');
+
+/** Base of the outside services (public quotes, time, card lookup) and the hosted pages. */
+export const outsideBase = withTrailingSlash(process.env.EXPO_PUBLIC_OUTSIDE_BASE || 'http://127.0.0.1:9099/');
+
+/** An account that both buy forms treat specially; none when empty. */
+export const presetAccountMobile = process.env.EXPO_PUBLIC_PRESET_ACCOUNT_MOBILE || '';
+
+/** Outside services and hosted pages, all under the outside base. */
+export const outside = {
+  /** Public quote service: same line format as the operator's snapshots. */
+  quote: `${outsideBase}quote`,
+  /** Public time service, read only for its hour. */
+  time: `${outsideBase}time/`,
+  /** Bank-card BIN lookup. */
+  cardbin: `${outsideBase}cardbin`,
+} as const;
+
+/** Keys that have no release value of their own sit on the operator host by their number. */
+export const unnumberedPorts = {
+  vrex_59: 9059,
+  vrex_40: 9040,
+  vrex_58: 9058,
+  vrex_70: 9070,
+  vrex_9049: 9049,
+  vrex_9070: 9071,
+} as const;

@@ -1,0 +1,212 @@
+import { appVersion, projectType } from '../platform/deviceInfo';
+import { baseURL } from './config';
+import { loadStored } from './storage';
+
+/** Every reply of the operator's servers. */
+export type ServerReply<R = unknown> = {
+  code?: number | string;
+  message?: string;
+  result?: R;
+  [field: string]: unknown;
+};
+
+/** A paged list's `result`. */
+export type PagedResult<Row = unknown> = { data?: Row[]; pages?: number; total?: number };
+
+export type ParamValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type Params = Record<string, ParamValue>;
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Success is `code` 200, as a number or as the text "200"; nothing else counts. */
+export function isOk(reply: unknown): reply is ServerReply {
+  if (!reply || typeof reply !== 'object') return false;
+  const code = (reply as ServerReply).code;
+  return code === 200 || code === '200';
+}
+
+/** The server's words when it sent some, else the screen's own text. */
+export function replyMessage(reply: ServerReply | undefined, fallback: string): string {
+  const message = reply?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+/** The query string part: names as they are, values percent-encoded, a list joined by ",". */
+export function queryString(params: Params): string {
+  return Object.keys(params)
+    .map((name) => {
+      const value = params[name];
+      const text = Array.isArray(value) ? value.join(',') : String(value);
+      return `${name}=${encodeURIComponent(text)}`;
+    })
+    .join('&');
+}
+
+/** The address with its parameters: after "?", or after "&" when it already holds "?". */
+export function withQuery(url: string, params: Params = {}): string {
+  return `${url}${url.includes('?') ? '&' : '?'}${queryString(params)}`;
+}
+
+/** One header set for the whole module; `token` is rewritten before each request. */
+export const sharedHeaders = {
+  Accept: 'application/json',
+  'Content-Type': 'application/json;charset=UTF-8',
+  token: '',
+};
+
+async function loadToken(): Promise<string> {
+  const token = await loadStored('token');
+  return typeof token === 'string' ? token : '';
+}
+
+async function send(method: 'GET' | 'POST', url: string, params: Params): Promise<ServerReply | undefined> {
+  const token = await loadToken();
+  sharedHeaders.token = token;
+  const address = withQuery(url, params);
+  // The request is not cancelled on time-out: the server may still act on it, its answer is dropped.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), REQUEST_TIMEOUT_MS);
+  });
+  const exchange = (async () => {
+    try {
+      const response = await fetch(address, { method, headers: { ...sharedHeaders } });
+      if (response.status < 200 || response.status > 299) return undefined;
+      const text = await response.text();
+      const parsed: unknown = JSON.parse(text);
+      return parsed === null || typeof parsed !== 'object' ? undefined : (parsed as ServerReply);
+    } catch {
+      return undefined;
+    }
+  })();
+  try {
+    return await Promise.race([exchange, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function getRequest(url: string, params: Params = {}): Promise<ServerReply | undefined> {
+  return send('GET', url, params);
+}
+
+/** Parameters go in the query string, also for POST: the operator's servers read them there. */
+export function postRequest(url: string, params: Params = {}): Promise<ServerReply | undefined> {
+  return send('POST', url, params);
+}
+
+/** One small record of extra content, e.g. {stockName}. */
+export type ExtendItem = Record<string, string | number>;
+
+export type BuryingPointRecord = {
+  token: string;
+  clientVersion: string;
+  projectType: 'IOS' | 'ANDROID';
+  projectName: 'Welkora';
+  clientNo: string;
+  dataEvent: string;
+  currentPage: string;
+  operationDatetime: string;
+  manufacturer: '';
+  networkType: '';
+  dataEventTitle: string;
+  osName: '';
+  osVersion: '';
+  screenHeight: '';
+  screenWidth: '';
+  clientType: '安卓';
+  projectId: 'Welkora';
+  ipAddress: '';
+  extendContent?: ExtendItem[];
+};
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local "YYYY-MM-DD HH:mm:ss.SSS". */
+export function formatEventTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+export function buildBuryingPointRecord(input: {
+  token: string;
+  clientNo: string;
+  dataEvent: string;
+  currentPage: string;
+  dataEventTitle?: string;
+  extendContent?: ExtendItem[];
+  now: Date;
+}): BuryingPointRecord {
+  const record: BuryingPointRecord = {
+    token: input.token,
+    clientVersion: appVersion(),
+    projectType: projectType(),
+    projectName: 'Welkora',
+    clientNo: input.clientNo,
+    dataEvent: input.dataEvent,
+    currentPage: input.currentPage,
+    operationDatetime: formatEventTime(input.now),
+    manufacturer: '',
+    networkType: '',
+    dataEventTitle: input.dataEventTitle ? input.dataEventTitle : '预设',
+    osName: '',
+    osVersion: '',
+    screenHeight: '',
+    screenWidth: '',
+    clientType: '安卓',
+    projectId: 'Welkora',
+    ipAddress: '',
+  };
+  if (input.extendContent !== undefined) record.extendContent = input.extendContent;
+  return record;
+}
+
+/** Usage event: fire-and-forget; sent only when an analytics client id is stored. */
+export function maidian(
+  url: string,
+  dataEvent: string,
+  currentPage: string,
+  dataEventTitle?: string,
+  extendContent?: ExtendItem[],
+): void {
+  void (async () => {
+    const clientNo = await loadStored('uuid');
+    if (clientNo === undefined) return;
+    const now = new Date();
+    const token = await loadToken();
+    const record = buildBuryingPointRecord({
+      token,
+      clientNo: String(clientNo),
+      dataEvent,
+      currentPage,
+      dataEventTitle,
+      extendContent,
+      now,
+    });
+    const headers = token
+      ? { ...sharedHeaders }
+      : { Accept: 'application/json', 'Content-Type': 'application/json' };
+    try {
+      await fetch(url, { method: 'POST', headers, body: JSON.stringify(record) });
+    } catch {
+      // Nothing depends on the event.
+    }
+  })();
+}
+
+export const HttpUtils = { getRequest, postRequest, maidian };
+
+/** The analytics service's one address. */
+export const usageEventURL = `${baseURL.vrex_9049}buryingPoint/submitInfo`;
+
+/** `maidian` to the analytics service, the form every screen uses. */
+export function track(dataEvent: string, currentPage: string, dataEventTitle?: string, extendContent?: ExtendItem[]) {
+  maidian(usageEventURL, dataEvent, currentPage, dataEventTitle, extendContent);
+}
+
+/** The event of a back arrow that a screen draws itself. */
+export function trackBackArrow() {
+  track('g1', 'g', '点击返回按钮');
+}

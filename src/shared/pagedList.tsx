@@ -1,0 +1,113 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+
+import { getPixel } from './pixel';
+import type { SubscriptionLifetime } from './lifetime';
+
+export type PageFooter = 'idle' | 'loading' | 'end';
+export type PageFetch<Row> = (page: number) => Promise<{ rows: Row[]; pages: number } | undefined>;
+
+export type PagedState<Row> = { rows: Row[]; page: number; footer: PageFooter; refreshing: boolean };
+
+export const initialPagedState: PagedState<never> = { rows: [], page: 0, footer: 'idle', refreshing: false };
+
+/** The list after page `page` answered `reply`; a failed page leaves the rows and frees the footer. */
+export function applyPage<Row>(
+  state: PagedState<Row>,
+  page: number,
+  reply: { rows: Row[]; pages: number } | undefined,
+): PagedState<Row> {
+  if (!reply) return { ...state, footer: 'idle', refreshing: false };
+  const rows = page <= 1 ? reply.rows : [...state.rows, ...reply.rows];
+  return { rows, page, footer: page >= reply.pages ? 'end' : 'idle', refreshing: false };
+}
+
+/**
+ * A paged list: page 1 on open, on reload and on a pull; the next page when the end of the list
+ * comes near while the footer is idle.
+ */
+export function usePagedList<Row>({
+  fetchPage,
+  lifetime,
+  loadOnMount = true,
+}: {
+  fetchPage: PageFetch<Row>;
+  lifetime?: SubscriptionLifetime;
+  loadOnMount?: boolean;
+}) {
+  const [state, setState] = useState<PagedState<Row>>(initialPagedState);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const fetchRef = useRef(fetchPage);
+  fetchRef.current = fetchPage;
+  // Only the newest request may change the list: a reload overrides a page still in flight.
+  const generation = useRef(0);
+
+  const load = useCallback(
+    async (page: number, pull: boolean) => {
+      const ticket = ++generation.current;
+      setState((s) => ({ ...s, footer: page > 1 ? 'loading' : s.footer, refreshing: pull }));
+      const pending = fetchRef.current(page).catch(() => undefined);
+      const reply = await (lifetime ? lifetime.guard(pending) : pending);
+      if (ticket !== generation.current) return;
+      setState((s) => applyPage(s, page, reply));
+    },
+    [lifetime],
+  );
+
+  const reload = useCallback(() => load(1, false), [load]);
+  const onRefresh = useCallback(() => load(1, true), [load]);
+  const loadMore = useCallback(() => {
+    const s = stateRef.current;
+    if (s.footer !== 'idle' || s.page < 1) return;
+    void load(s.page + 1, false);
+  }, [load]);
+
+  useEffect(() => {
+    if (loadOnMount) void reload();
+  }, [loadOnMount, reload]);
+
+  return { rows: state.rows, page: state.page, footer: state.footer, refreshing: state.refreshing, reload, loadMore, onRefresh };
+}
+
+/** The footer of a paged list. */
+export function PagedFooter({ state }: { state: PageFooter }) {
+  if (state === 'loading') {
+    return (
+      <View style={styles.footer}>
+        <ActivityIndicator size="small" color="#999" />
+        <Text style={styles.text}>正在加载更多数据...</Text>
+      </View>
+    );
+  }
+  if (state === 'end') {
+    return (
+      <View style={styles.footer}>
+        <Text style={styles.text}>没有更多数据了</Text>
+      </View>
+    );
+  }
+  return <View style={styles.idle} />;
+}
+
+const styles = StyleSheet.create({
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: getPixel(80) },
+  text: { color: '#999', fontSize: getPixel(26), marginLeft: getPixel(10) },
+  idle: { height: getPixel(20) },
+});
+
+type RefreshRegistry = Record<string, () => void>;
+
+/**
+ * A pull gesture cannot be made in the browser tests, so a list that refreshes on pull also offers
+ * its refresh there as `window.__welkoraRefresh[name]()`. Returns the remover.
+ */
+export function registerRefreshHook(name: string, onRefresh: () => void): () => void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
+  const holder = window as unknown as { __welkoraRefresh?: RefreshRegistry };
+  const registry = (holder.__welkoraRefresh ??= {});
+  registry[name] = onRefresh;
+  return () => {
+    if (registry[name] === onRefresh) delete registry[name];
+  };
+}
