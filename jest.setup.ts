@@ -3,10 +3,22 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
+  const React = require('react');
   const { View } = require('react-native');
-  const WebView = (props: object) => require('react').createElement(View, { ...props, testID: 'webview' });
+  // Tests reach the page through the ref, as screens do.
+  const WebView = ({ ref, ...props }: { ref?: unknown }) => {
+    React.useImperativeHandle(ref, () => ({
+      postMessage: jest.fn(),
+      injectJavaScript: jest.fn(),
+      reload: jest.fn(),
+    }));
+    return React.createElement(View, { ...props, testID: 'webview' });
+  };
   return { __esModule: true, default: WebView, WebView };
 });
 jest.mock('expo-secure-store', () => {

@@ -14,10 +14,14 @@ export const APP_URL = `http://127.0.0.1:${WEB_PORT}/`;
 export const CONTROL_URL = 'http://127.0.0.1:9097/control/';
 
 export function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
+    Boolean,
+  );
   for (const path of candidates) if (existsSync(path)) return path;
   try {
-    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
+    return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+      encoding: 'utf8',
+    }).trim();
   } catch {
     throw new Error('Chromium not found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
   }
@@ -122,7 +126,11 @@ export async function setup() {
   }
 
   async function close() {
-    for (const page of pages) await page.context().close().catch(() => undefined);
+    for (const page of pages)
+      await page
+        .context()
+        .close()
+        .catch(() => undefined);
     await browser.close().catch(() => undefined);
     await new Promise((r) => web.close(r));
     operator.kill('SIGTERM');

@@ -24,7 +24,10 @@ before(async () => {
 after(() => h?.close());
 
 const tabColor = (page, tab) =>
-  page.getByTestId(`tab-${tab}`).getByText(/首页|自选|交易|我的/).evaluate((el) => getComputedStyle(el).color);
+  page
+    .getByTestId(`tab-${tab}`)
+    .getByText(/首页|自选|交易|我的/)
+    .evaluate((el) => getComputedStyle(el).color);
 const current = (page) => page.evaluate(() => window.__welkoraCurrentRoute());
 
 test('a fresh start shows the tab bar with 交易 active', async () => {
@@ -32,7 +35,8 @@ test('a fresh start shows the tab bar with 交易 active', async () => {
   assert.equal(await current(page), 'HoldPositions');
   assert.equal(await tabColor(page, 'HoldPositions'), 'rgb(245, 0, 0)');
   for (const tab of ['Home', 'Optional', 'My']) assert.equal(await tabColor(page, tab), 'rgb(154, 154, 154)');
-  for (const label of ['首页', '自选', '交易', '我的']) await page.getByText(label, { exact: true }).first().waitFor();
+  for (const label of ['首页', '自选', '交易', '我的'])
+    await page.getByText(label, { exact: true }).first().waitFor();
   h.assertClean(page);
 });
 
@@ -55,20 +59,35 @@ test('every route of the table opens, and an unknown name changes nothing', asyn
     await page.evaluate(([n, p]) => window.__welkoraOpen(n, p), [name, paramsFor[name]]);
     await page.waitForFunction((n) => window.__welkoraCurrentRoute() === n, name, { timeout: 5_000 });
     await page.evaluate(() => window.__welkoraOpen('TabNav'));
-    await page.waitForFunction(() => window.__welkoraCurrentRoute() !== undefined && window.__welkoraCurrentRoute() !== null);
+    await page.waitForFunction((n) => window.__welkoraCurrentRoute() !== n, name);
   }
+  // Going back to the tab bar each time closed every screen above it.
+  assert.equal(await page.locator('[data-testid="tab-My"]').count(), 1);
   await page.evaluate(() => window.__welkoraOpen('HoldPositions'));
   await page.waitForFunction(() => window.__welkoraCurrentRoute() === 'HoldPositions');
+  // A tab opened by name from a screen above the bar closes that screen and shows the tab.
+  await page.evaluate(() => window.__welkoraOpen('Ranking'));
+  await page.waitForFunction(() => window.__welkoraCurrentRoute() === 'Ranking');
+  await page.evaluate(() => window.__welkoraOpen('My'));
+  await page.waitForFunction(() => window.__welkoraCurrentRoute() === 'My');
+  assert.equal(await tabColor(page, 'My'), 'rgb(245, 0, 0)');
+  await pressBack(page);
+  assert.equal(await current(page), 'My');
   await page.evaluate(() => window.__welkoraOpen('NoSuchRoute'));
-  assert.equal(await current(page), 'HoldPositions');
+  assert.equal(await current(page), 'My');
   h.assertClean(page);
 });
 
 test('a stored value survives a reload', async () => {
   const page = await h.open();
-  await page.evaluate(() => window.__welkoraStorage.save({ key: 'probe', data: { n: 1, list: ['a', 'b'] }, expires: null }));
+  await page.evaluate(() =>
+    window.__welkoraStorage.save({ key: 'probe', data: { n: 1, list: ['a', 'b'] }, expires: null }),
+  );
   await page.reload();
   await page.getByTestId('tab-HoldPositions').waitFor();
-  assert.deepEqual(await page.evaluate(() => window.__welkoraStorage.load({ key: 'probe' })), { n: 1, list: ['a', 'b'] });
+  assert.deepEqual(await page.evaluate(() => window.__welkoraStorage.load({ key: 'probe' })), {
+    n: 1,
+    list: ['a', 'b'],
+  });
   h.assertClean(page);
 });

@@ -23,8 +23,12 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
     const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
     // Never serve anything outside the export folder.
     const inside = wanted === base || wanted.startsWith(base + '/');
-    const file = inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    const file =
+      inside && existsSync(wanted) && statSync(wanted).isFile() ? wanted : join(base, 'index.html');
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolveStart, reject) => {

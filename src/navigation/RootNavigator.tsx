@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { setDefaultBackAction } from '../platform/backKey';
 import { stackScreens } from './screens';
+import { navigateBackToExisting } from './stackRouter';
 import { TabNav } from './TabNav';
 import type { RootParamList } from './types';
 
@@ -27,7 +28,8 @@ if (Platform.OS === 'web' && typeof window !== 'undefined') {
     __welkoraOpen: (name: string, params?: object) => {
       if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate({ name, params }));
     },
-    __welkoraCurrentRoute: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined),
+    __welkoraCurrentRoute: () =>
+      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
   });
 }
 
@@ -40,7 +42,11 @@ export function RootNavigator() {
       // A route name that the table does not hold changes nothing.
       onUnhandledAction={() => undefined}
     >
-      <Stack.Navigator initialRouteName="TabNav" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator
+        initialRouteName="TabNav"
+        screenOptions={{ headerShown: false }}
+        UNSTABLE_router={navigateBackToExisting}
+      >
         <Stack.Screen name="TabNav" component={TabNav} />
         {stackScreens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

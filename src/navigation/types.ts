@@ -27,7 +27,6 @@ export type AppNavigation = NativeStackNavigationProp<RootParamList>;
 export type ScreenProps<R extends keyof RootParamList> = NativeStackScreenProps<RootParamList, R>;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
     interface RootParamList extends RootParamListForGlobal {}

@@ -1,7 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-export type AlertButton = { text: string; onPress?: () => void; style?: 'cancel' | 'default' | 'destructive' };
+export type AlertButton = {
+  text: string;
+  onPress?: () => void;
+  style?: 'cancel' | 'default' | 'destructive';
+};
 export type AlertSpec = { title?: string; message: string; buttons: AlertButton[] };
 
 type Shown = AlertSpec & { id: number };
@@ -21,7 +25,12 @@ export function showAlert(spec: AlertSpec): void {
 }
 
 /** The usual gate: titled "提示", with "取消" and one action. */
-export function showGate(message: string, actionText: string, onAction: () => void, onCancel?: () => void): void {
+export function showGate(
+  message: string,
+  actionText: string,
+  onAction: () => void,
+  onCancel?: () => void,
+): void {
   showAlert({
     title: '提示',
     message,
@@ -63,7 +72,9 @@ export function AlertHost() {
                 onPress={() => press(button)}
                 style={[styles.button, index > 0 && styles.buttonDivider]}
               >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>{button.text}</Text>
+                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
+                  {button.text}
+                </Text>
               </Pressable>
             ))}
           </View>
@@ -77,7 +88,14 @@ const styles = StyleSheet.create({
   overlay: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   card: { width: 280, backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
   title: { fontSize: 17, fontWeight: '600', textAlign: 'center', marginTop: 18, color: '#333' },
-  message: { fontSize: 15, textAlign: 'center', color: '#333', marginHorizontal: 20, marginVertical: 16, lineHeight: 21 },
+  message: {
+    fontSize: 15,
+    textAlign: 'center',
+    color: '#333',
+    marginHorizontal: 20,
+    marginVertical: 16,
+    lineHeight: 21,
+  },
   buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
   buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },

@@ -37,7 +37,8 @@ export type ServiceKey =
   | 'booking';
 
 /** The trading clock's latest record as the trade tab heard it; "" until then. */
-export type NemTime = '' | { tradingTime?: number | string; currentTime?: string; [field: string]: unknown } | undefined;
+export type NemTime =
+  '' | { tradingTime?: number | string; currentTime?: string; [field: string]: unknown } | undefined;
 
 export type BaseURL = Record<ServiceKey, string> & {
   isTesting: Switch;

@@ -13,7 +13,9 @@ function withTrailingSlash(text: string): string {
 export const operatorHost = withoutTrailingSlash(process.env.EXPO_PUBLIC_OPERATOR_HOST || 'http://127.0.0.1');
 
 /** Base of the outside services (public quotes, time, card lookup) and the hosted pages. */
-export const outsideBase = withTrailingSlash(process.env.EXPO_PUBLIC_OUTSIDE_BASE || 'http://127.0.0.1:9099/');
+export const outsideBase = withTrailingSlash(
+  process.env.EXPO_PUBLIC_OUTSIDE_BASE || 'http://127.0.0.1:9099/',
+);
 
 /** An account that both buy forms treat specially; none when empty. */
 export const presetAccountMobile = process.env.EXPO_PUBLIC_PRESET_ACCOUNT_MOBILE || '';

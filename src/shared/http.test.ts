@@ -3,7 +3,7 @@ import { storage } from './storage';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
-let answer: () => Promise<Response>;
+let answer: () => Response | Promise<Response>;
 
 const jsonResponse = (status: number, body: string) =>
   ({ status, text: async () => body }) as unknown as Response;
@@ -13,7 +13,7 @@ beforeEach(async () => {
   answer = async () => jsonResponse(200, '{"code":200,"message":"ok","result":1}');
   global.fetch = jest.fn((url: string, init: RequestInit) => {
     calls.push({ url, init });
-    return answer();
+    return Promise.resolve(answer());
   }) as unknown as typeof fetch;
   await storage.remove({ key: 'token' });
   await storage.remove({ key: 'uuid' });
@@ -26,7 +26,11 @@ describe('query string', () => {
     ['http://h/a?x=1', {}, 'http://h/a?x=1&'],
     ['http://h/a?x=1', { page: 2 }, 'http://h/a?x=1&page=2'],
     ['http://h/a', { name: '浦发' }, 'http://h/a?name=%E6%B5%A6%E5%8F%91'],
-    ['http://h/a', { items: ['保证金', '印花税'] }, `http://h/a?items=${encodeURIComponent('保证金,印花税')}`],
+    [
+      'http://h/a',
+      { items: ['保证金', '印花税'] },
+      `http://h/a?items=${encodeURIComponent('保证金,印花税')}`,
+    ],
     ['http://h/a', { empty: '', flag: true }, 'http://h/a?empty=&flag=true'],
     ['http://h/a', { odd: "a b&c=d/'!" }, "http://h/a?odd=a%20b%26c%3Dd%2F'!"],
   ])('%s with %j', (url, params, expected) => {
@@ -102,7 +106,9 @@ describe('usage events', () => {
 
   test('without a stored "uuid" nothing is sent', async () => {
     // The app's store supplies an id on first read; a store that lacks one sends nothing.
-    const spy = jest.spyOn(storage, 'load').mockRejectedValue(Object.assign(new Error(), { name: 'NotFoundError' }));
+    const spy = jest
+      .spyOn(storage, 'load')
+      .mockRejectedValue(Object.assign(new Error(), { name: 'NotFoundError' }));
     maidian('http://h/e', '10233', '46', '点击首页tab', [{ stockName: 'x' }]);
     await flush();
     await flush();
@@ -117,11 +123,32 @@ describe('usage events', () => {
     await flush();
     const body = bodyOf(calls[0]);
     expect(Object.keys(body)).toEqual([
-      'token', 'clientVersion', 'projectType', 'projectName', 'clientNo', 'dataEvent', 'currentPage',
-      'operationDatetime', 'manufacturer', 'networkType', 'dataEventTitle', 'osName', 'osVersion',
-      'screenHeight', 'screenWidth', 'clientType', 'projectId', 'ipAddress',
+      'token',
+      'clientVersion',
+      'projectType',
+      'projectName',
+      'clientNo',
+      'dataEvent',
+      'currentPage',
+      'operationDatetime',
+      'manufacturer',
+      'networkType',
+      'dataEventTitle',
+      'osName',
+      'osVersion',
+      'screenHeight',
+      'screenWidth',
+      'clientType',
+      'projectId',
+      'ipAddress',
     ]);
-    expect(body).toMatchObject({ token: '', clientNo: 'client-1', dataEvent: '10001', currentPage: '1', dataEventTitle: '预设' });
+    expect(body).toMatchObject({
+      token: '',
+      clientNo: 'client-1',
+      dataEvent: '10001',
+      currentPage: '1',
+      dataEventTitle: '预设',
+    });
     expect(body.operationDatetime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\.\d{3}$/);
     expect(calls[0].init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   });
@@ -134,7 +161,11 @@ describe('usage events', () => {
     await flush();
     await flush();
     const event = calls[1];
-    expect(bodyOf(event)).toMatchObject({ token: 'tok-2', dataEventTitle: '点击', extendContent: [{ lever: 5 }] });
+    expect(bodyOf(event)).toMatchObject({
+      token: 'tok-2',
+      dataEventTitle: '点击',
+      extendContent: [{ lever: 5 }],
+    });
     expect(event.init.headers).toEqual({ ...sharedHeaders, token: 'tok-2' });
   });
 });

@@ -13,7 +13,8 @@ export type ServerReply<R = unknown> = {
 /** A paged list's `result`. */
 export type PagedResult<Row = unknown> = { data?: Row[]; pages?: number; total?: number };
 
-export type ParamValue = string | number | boolean | null | undefined | readonly (string | number | boolean)[];
+export type ParamValue =
+  string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type Params = Record<string, ParamValue>;
 
 export const REQUEST_TIMEOUT_MS = 30_000;
@@ -202,7 +203,12 @@ export const HttpUtils = { getRequest, postRequest, maidian };
 export const usageEventURL = `${baseURL.vrex_9049}buryingPoint/submitInfo`;
 
 /** `maidian` to the analytics service, the form every screen uses. */
-export function track(dataEvent: string, currentPage: string, dataEventTitle?: string, extendContent?: ExtendItem[]) {
+export function track(
+  dataEvent: string,
+  currentPage: string,
+  dataEventTitle?: string,
+  extendContent?: ExtendItem[],
+) {
   maidian(usageEventURL, dataEvent, currentPage, dataEventTitle, extendContent);
 }
 

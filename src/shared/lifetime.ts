@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 
 import { listen, type NotificationName, type NotificationPayloads } from './notify';
 
@@ -92,9 +92,7 @@ export class SubscriptionLifetime {
 
 /** One lifetime per mounted component; it ends when the component unmounts. */
 export function useLifetime(): SubscriptionLifetime {
-  const ref = useRef<SubscriptionLifetime | null>(null);
-  if (ref.current === null || !ref.current.alive) ref.current = new SubscriptionLifetime();
-  const lifetime = ref.current;
+  const [lifetime] = useState(() => new SubscriptionLifetime());
   useEffect(() => {
     return () => lifetime.end();
   }, [lifetime]);

@@ -67,7 +67,15 @@ export function usePagedList<Row>({
     if (loadOnMount) void reload();
   }, [loadOnMount, reload]);
 
-  return { rows: state.rows, page: state.page, footer: state.footer, refreshing: state.refreshing, reload, loadMore, onRefresh };
+  return {
+    rows: state.rows,
+    page: state.page,
+    footer: state.footer,
+    refreshing: state.refreshing,
+    reload,
+    loadMore,
+    onRefresh,
+  };
 }
 
 /** The footer of a paged list. */

@@ -14,7 +14,12 @@ describe('design units', () => {
   });
 
   test('the title bar measures are not capped and follow the platform', () => {
-    expect(computeScreenMetrics(600, 900, 'android', 24)).toEqual({ width: 600, unitWidth: 0.8, statusBarHeight: 24, titleHeight: 104 });
+    expect(computeScreenMetrics(600, 900, 'android', 24)).toEqual({
+      width: 600,
+      unitWidth: 0.8,
+      statusBarHeight: 24,
+      titleHeight: 104,
+    });
     expect(computeScreenMetrics(375, 812, 'ios', undefined).statusBarHeight).toBe(50);
     expect(computeScreenMetrics(375, 667, 'ios', undefined).statusBarHeight).toBe(20);
   });

@@ -30,7 +30,8 @@ export function computeScreenMetrics(
   androidStatusBar: number | undefined,
 ): ScreenMetrics {
   const unitWidth = width / DESIGN_WIDTH;
-  const statusBarHeight = os === 'ios' ? (width === 375 && height === 812 ? 50 : 20) : (androidStatusBar ?? 0);
+  const statusBarHeight =
+    os === 'ios' ? (width === 375 && height === 812 ? 50 : 20) : (androidStatusBar ?? 0);
   return { width, unitWidth, statusBarHeight, titleHeight: 100 * unitWidth + statusBarHeight };
 }
 

@@ -12,7 +12,11 @@ function memoryBackend(delay = 0) {
   return { map, backend };
 }
 
-const errorName = (p: Promise<unknown>) => p.then(() => 'resolved', (e: Error) => e.name);
+const errorName = (p: Promise<unknown>) =>
+  p.then(
+    () => 'resolved',
+    (e: Error) => e.name,
+  );
 
 describe('storage', () => {
   test('a missing key fails with NotFoundError, also after a remove', async () => {

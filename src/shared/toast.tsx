@@ -63,9 +63,15 @@ export function ToastHost() {
 }
 
 const styles = StyleSheet.create({
-  layer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', zIndex: 10000 },
+  layer: { ...StyleSheet.absoluteFill, alignItems: 'center', zIndex: 10000 },
   center: { justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end', paddingBottom: 80 },
-  box: { backgroundColor: 'rgba(0,0,0,0.8)', borderRadius: 5, paddingHorizontal: 12, paddingVertical: 10, maxWidth: '80%' },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    borderRadius: 5,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    maxWidth: '80%',
+  },
   text: { color: '#fff', fontSize: 14, textAlign: 'center' },
 });

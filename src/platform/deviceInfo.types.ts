@@ -1,0 +1,2 @@
+/** The platform name the servers know ("clientType" and the like). */
+export type ProjectType = 'IOS' | 'ANDROID';

@@ -1,0 +1,21 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+
+import { addBackKeyHandler, type BackKeyHandler } from './backKey';
+
+/**
+ * Takes the back key while the screen is focused: registered on focus, removed on blur and unmount.
+ * The latest handler is called, so a screen may pass a fresh closure on every render.
+ */
+export function useBackKey(handler: BackKeyHandler, enabled = true): void {
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useFocusEffect(
+    useCallback(() => {
+      if (!enabled) return undefined;
+      return addBackKeyHandler(() => latest.current());
+    }, [enabled]),
+  );
+}

@@ -1,0 +1,98 @@
+// Account service: sign-in, registration, codes and the user record.
+import { baseURL } from '../config';
+import { getRequest, postRequest, type ServerReply } from '../http';
+
+const at = (path: string) => `${baseURL.vrex_62}account/${path}`;
+
+/** `result` true: a code request must pass the captcha first. */
+export function needVerifyCode(): Promise<ServerReply | undefined> {
+  return getRequest(at('needVerifyCode'));
+}
+
+export type VerifyCodeType = 'login' | 'update' | 'withdraw';
+
+/** Sends an SMS code; `result` is a `VerifyCodeReply` whose `encode` goes back with the typed code. */
+export function sendVerifyCode(
+  company: string,
+  type: VerifyCodeType,
+  mobile: string,
+): Promise<ServerReply | undefined> {
+  return getRequest(at('sendVerifyCode'), {
+    company,
+    project: baseURL.projectsId,
+    projectsId: baseURL.projectsId,
+    type,
+    mobile,
+  });
+}
+
+/**
+ * The sign-in by SMS code; the screens send different subsets, always in this order. An unregistered
+ * number is registered, with `password` as its login password.
+ */
+export type VerifyCodeLoginParams = {
+  mobile: string;
+  verifyCode: string;
+  encode: string;
+  clientId: string;
+  iosClientId?: string;
+  channelName?: string;
+  password?: string;
+  appName?: string;
+};
+
+export function verifyCodeLogin(params: VerifyCodeLoginParams): Promise<ServerReply | undefined> {
+  const ordered: Record<string, string> = {
+    mobile: params.mobile,
+    verifyCode: params.verifyCode,
+    encode: params.encode,
+    clientId: params.clientId,
+  };
+  if (params.iosClientId !== undefined) ordered.iosClientId = params.iosClientId;
+  if (params.channelName !== undefined) ordered.channelName = params.channelName;
+  ordered.projectsId = baseURL.projectsId;
+  if (params.password !== undefined) ordered.password = params.password;
+  if (params.appName !== undefined) ordered.appName = params.appName;
+  return postRequest(at('verifyCodeLogin'), ordered);
+}
+
+/** The sign-in by login password. */
+export function login(
+  mobile: string,
+  password: string,
+  clientId: string,
+  iosClientId: string,
+): Promise<ServerReply | undefined> {
+  return postRequest(at('login'), { mobile, password, clientId, iosClientId, projectsId: baseURL.projectsId });
+}
+
+/** `result` "未注册" for a number without an account. */
+export function checkMobile(mobile: string): Promise<ServerReply | undefined> {
+  return postRequest(at('checkMobile'), { mobile, projectsId: baseURL.projectsId });
+}
+
+/**
+ * Changes fields of the signed-in account; each screen sends its own subset, always in this order.
+ * `result` may carry a text to show.
+ */
+export type UpdateAccountInfoParams = {
+  mobile?: string;
+  newPassword?: string;
+  name?: string;
+  gender?: string;
+  signature?: string;
+};
+
+export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<ServerReply | undefined> {
+  const ordered: Record<string, string> = {};
+  for (const key of ['mobile', 'newPassword', 'name', 'gender', 'signature'] as const) {
+    const value = params[key];
+    if (value !== undefined) ordered[key] = value;
+  }
+  return postRequest(at('updateAccountInfo'), ordered);
+}
+
+/** The signed-in user's current record (`AccountInfo`). */
+export function getUserInfo(): Promise<ServerReply | undefined> {
+  return getRequest(at('getUserInfo'));
+}

@@ -1,0 +1,12 @@
+export { NavigationBar } from './NavigationBar';
+export type { NavigationBarProps } from './NavigationBar';
+export { TitleBar } from './TitleBar';
+export type { TitleBarProps } from './TitleBar';
+export { ThemeButton, ThemeButtonSmall } from './ThemeButton';
+export type { ThemeButtonParams, ThemeButtonProps } from './ThemeButton';
+export { SegmentBar } from './SegmentBar';
+export type { SegmentBarProps, SegmentItem } from './SegmentBar';
+export { StretchTabBar, underlineGeometry } from './StretchTabBar';
+export type { StretchTabBarProps, UnderlineGeometry } from './StretchTabBar';
+export { CodeBoxInput, PinBoxInput, PinBoxInputVariant } from './PinBoxInput';
+export type { BoxInputProps } from './PinBoxInput';
