@@ -95,8 +95,14 @@ export async function setup() {
    * Opens the app in a fresh browser context (a fresh phone). `stored` is written into the store
    * before the app starts, e.g. {token: '...', account: {...}}; `viewport` defaults to a 375-point phone.
    */
-  async function open({ stored = {}, path = '', viewport = { width: 375, height: 740 } } = {}) {
+  async function open({
+    stored = {},
+    path = '',
+    viewport = { width: 375, height: 740 },
+    paintProbe = false,
+  } = {}) {
     const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+    if (paintProbe) await context.addInitScript(recordTabBarPaint);
     const problems = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
@@ -139,6 +145,18 @@ export async function setup() {
 
   await control('reset', {});
   return { open, assertClean, close, control, reset: () => control('reset', {}) };
+}
+
+/** Records in window.__tabBarPaint the time from navigation start to the tab bar's first paint. */
+function recordTabBarPaint() {
+  const seen = () => document.querySelector('[data-testid="tab-HoldPositions"]');
+  const mark = () => requestAnimationFrame(() => (window.__tabBarPaint = performance.now()));
+  new MutationObserver((_, observer) => {
+    if (seen()) {
+      observer.disconnect();
+      mark();
+    }
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Presses the browser stand-in of the phone's back key. */
