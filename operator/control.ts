@@ -1,0 +1,100 @@
+// The control interface used by tests: loopback only, JSON in and out.
+import { TRADING_CODES, type ClockPin, type TradingCode } from './clock';
+import { fail, ok, type Reply, type Route } from './kit';
+import { CONTROL_PORT, serviceOf } from './ports';
+
+export const holdKey = (port: number, path: string): string => `${port} ${path}`;
+
+const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
+
+function parseObject(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body || '{}');
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+
+function parsePin(body: Record<string, unknown>): ClockPin | string {
+  const { code, currentTime, nonTradingDay } = body;
+  if (!TRADING_CODES.includes(code as TradingCode)) return `code must be one of ${TRADING_CODES.join(', ')}`;
+  if (currentTime !== undefined && (typeof currentTime !== 'string' || !TIME.test(currentTime)))
+    return 'currentTime must be "HH:mm:ss"';
+  if (nonTradingDay !== undefined && typeof nonTradingDay !== 'boolean')
+    return 'nonTradingDay must be a boolean';
+  return { code: code as TradingCode, currentTime, nonTradingDay };
+}
+
+const post = (path: string, handle: Route['handle']): Route => ({
+  port: CONTROL_PORT,
+  path,
+  method: 'POST',
+  handle,
+});
+const get = (path: string, handle: Route['handle']): Route => ({
+  port: CONTROL_PORT,
+  path,
+  method: 'GET',
+  handle,
+});
+
+export const controlRoutes: Route[] = [
+  post('control/reset', ({ state }) => {
+    state.reset();
+    return ok();
+  }),
+
+  post('control/clock', ({ state, body }) => {
+    const input = parseObject(body);
+    if (!input) return bad('body must be a JSON object');
+    if (input.auto === true) {
+      state.clock = undefined;
+      return ok();
+    }
+    const pin = parsePin(input);
+    if (typeof pin === 'string') return bad(pin);
+    state.clock = pin;
+    return ok();
+  }),
+
+  post('control/hold', ({ state, body }) => {
+    const input = parseObject(body);
+    if (!input) return bad('body must be a JSON object');
+    const { port, path, mode, ms } = input;
+    const service = typeof port === 'number' ? serviceOf(port) : undefined;
+    if (!service || service.port === CONTROL_PORT) return bad('port must be a service port');
+    if (typeof path !== 'string') return bad('path must be a text');
+    // the path as routes see it: no leading "/", no query, no port prefix
+    let relative = path.replace(/^\/+/, '').split('?')[0];
+    if (service.prefix && relative.startsWith(service.prefix))
+      relative = relative.slice(service.prefix.length);
+    if (relative === '') return bad('path must name a route');
+    if (mode !== 'hold' && mode !== 'delay') return bad('mode must be "hold" or "delay"');
+    if (mode === 'delay' && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0))
+      return bad('a delay needs ms >= 0');
+    state.holds.set(holdKey(service.port, relative), { mode, ms: mode === 'delay' ? (ms as number) : 0 });
+    return ok();
+  }),
+
+  get('control/events', ({ state }) => ok(state.events)),
+
+  get('control/sms', ({ state, query }) => {
+    const code = state.sms.get(query.get('mobile') ?? '');
+    return code === undefined ? fail('no code sent to this number') : ok({ code });
+  }),
+
+  post('control/set', ({ state, body }) => {
+    const input = parseObject(body);
+    if (!input || typeof input.path !== 'string' || input.path === '')
+      return bad('body must be {path, value}');
+    state.settings[input.path] = input.value;
+    return ok();
+  }),
+
+  get('control/settings', ({ state }) => ok(state.settings)),
+];

@@ -1,0 +1,53 @@
+// What an endpoint module needs: the route and reply shapes, the envelope helpers and the login check.
+import type { Account, State } from './state';
+
+export type { Account, AccountInfo, State } from './state';
+
+/**
+ * A reply: `json` is sent as JSON, `text` as text (UTF-8), `body` as bytes; `contentType` overrides the
+ * default type of each. `status` is the HTTP status, 200 by default; envelope failures stay 200.
+ */
+export type Reply = { status?: number; json?: unknown; text?: string; contentType?: string; body?: Buffer };
+
+export type Ctx = {
+  method: string;
+  /** The service port as in the port table (without a test offset). */
+  port: number;
+  /** Request path without the port's prefix, leading "/" and query string, percent-decoded. */
+  path: string;
+  /** For a prefix route: the part of `path` after the route's path; '' otherwise. */
+  rest: string;
+  query: URLSearchParams;
+  headers: Record<string, string | undefined>;
+  body: string;
+  /** The `token` header, '' when absent. */
+  token: string;
+  state: State;
+  /** The account signed in with `token`, if any. */
+  account: Account | undefined;
+};
+
+export type Route = {
+  port: number;
+  /** Path relative to the port's prefix, without a leading "/": "account/getUserInfo". */
+  path: string;
+  /** Absent: GET and POST. */
+  method?: 'GET' | 'POST';
+  /** Match every path that starts with `path` (hosted pages, the quote list). */
+  prefix?: boolean;
+  handle: (ctx: Ctx) => Reply | Promise<Reply>;
+};
+
+export const ok = (result?: unknown, extra?: Record<string, unknown>): Reply => ({
+  json: { code: 200, message: 'success', result, ...extra },
+});
+
+export const fail = (message: string, result?: unknown): Reply => ({ json: { code: 500, message, result } });
+
+export const NOT_SIGNED_IN_MESSAGE = '请先登录';
+
+/** The account of the `token` header, or the failure to answer when there is none. */
+export const needLogin = (ctx: Ctx): Account | Reply => ctx.account ?? fail(NOT_SIGNED_IN_MESSAGE);
+
+/** Tells needLogin's refusal from an account: `const who = needLogin(ctx); if (isReply(who)) return who;` */
+export const isReply = (value: Account | Reply): value is Reply => !('id' in value);

@@ -1,0 +1,198 @@
+/** @jest-environment node */
+import { readClock } from './clock';
+import { startOperator, type Operator } from './server';
+import { request } from './testHttp';
+
+const OFFSET = 20000;
+const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
+const control = (path: string, body?: unknown) =>
+  request(
+    url(9097, `control/${path}`),
+    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+  );
+const askClock = (port = 9066) => request(url(port, 'trading/buy/getTradeTime?'), { method: 'POST' });
+
+let op: Operator;
+beforeAll(async () => {
+  op = await startOperator({ quiet: true, portOffset: OFFSET });
+});
+afterAll(() => op.close());
+beforeEach(() => control('reset', {}));
+
+describe('envelope and routing', () => {
+  test('a reply is the JSON envelope with CORS allowed', async () => {
+    await control('clock', { code: 2, currentTime: '10:00:00' });
+    const res = await askClock();
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^application\/json/);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.json()).toEqual({
+      code: 200,
+      message: 'success',
+      result: { tradingTime: 2, currentTime: '10:00:00' },
+    });
+  });
+
+  test.each([
+    [9062, 'account/nothingHere'],
+    [9083, 'list=sh600000,'], // the port's prefix is missing
+    [9046, 'morva-strategy/unknown/path'],
+  ])('unknown path on %i %s is a 404 envelope', async (port, path) => {
+    const res = await request(url(port, path));
+    expect(res.status).toBe(404);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.json()).toEqual({ code: 404, message: 'not found' });
+  });
+
+  test.each([9062, 9066, 9083, 9049, 9099, 8057])('port %i answers a preflight', async (port) => {
+    const res = await request(url(port, 'any/path'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'token,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-origin']).toBe('*');
+    expect(res.headers['access-control-allow-methods']).toBe('GET,POST,OPTIONS');
+    expect(res.headers['access-control-allow-headers']).toMatch(/token, content-type, accept, cache-control/);
+  });
+
+  test('a second stand-in on the same ports fails with a clear message', async () => {
+    await expect(startOperator({ quiet: true, portOffset: OFFSET })).rejects.toThrow(
+      /port \d+ .*already in use/,
+    );
+    // the running one is untouched
+    expect((await askClock()).status).toBe(200);
+  });
+});
+
+describe('trading clock', () => {
+  test.each([
+    [
+      { code: 2, currentTime: '10:00:00' },
+      { code: 200, result: { tradingTime: 2, currentTime: '10:00:00' } },
+    ],
+    [
+      { code: 1, currentTime: '09:20:00' },
+      { code: 200, result: { tradingTime: 1, currentTime: '09:20:00' } },
+    ],
+    [
+      { code: 4, currentTime: '14:00:00' },
+      { code: 200, result: { tradingTime: 4, currentTime: '14:00:00' } },
+    ],
+    [
+      { code: 5, currentTime: '12:00:00' },
+      { code: 200, result: { tradingTime: 5, currentTime: '12:00:00' } },
+    ],
+    [
+      { code: -1, currentTime: '16:00:00' },
+      { code: 500, message: '非交易时间段', result: { tradingTime: -1, currentTime: '16:00:00' } },
+    ],
+    [
+      { code: 2, currentTime: '10:00:00', nonTradingDay: true },
+      { code: 500, message: '非交易日', result: { tradingTime: -1, currentTime: '10:00:00' } },
+    ],
+  ])('pinned %j answers %j on both addresses', async (pin, expected) => {
+    expect((await control('clock', pin)).status).toBe(200);
+    for (const port of [9066, 9043]) expect((await askClock(port)).json()).toMatchObject(expected);
+  });
+
+  test.each([{ code: 3 }, { code: 2, currentTime: '25:00:00' }, { code: 2, nonTradingDay: 'yes' }])(
+    'a bad pin %j is refused and changes nothing',
+    async (pin) => {
+      await control('clock', { code: 5, currentTime: '12:00:00' });
+      expect((await control('clock', pin)).status).toBe(400);
+      expect((await askClock()).json()).toMatchObject({ result: { tradingTime: 5 } });
+    },
+  );
+
+  test('auto and reset go back to the real clock', async () => {
+    for (const undo of [() => control('clock', { auto: true }), () => control('reset', {})]) {
+      await control('clock', { code: 4, currentTime: '01:02:03' });
+      await undo();
+      const reply = (await askClock()).json();
+      expect(reply).toMatchObject({ result: { tradingTime: readClock(undefined).code } });
+      expect(reply).not.toMatchObject({ result: { currentTime: '01:02:03' } });
+    }
+  });
+
+  test('only POST reaches the clock', async () => {
+    expect((await request(url(9066, 'trading/buy/getTradeTime'))).status).toBe(405);
+  });
+});
+
+describe('hold and delay', () => {
+  const settle = <T>(p: Promise<T>, ms: number) =>
+    Promise.race([
+      p.then(
+        () => 'answered',
+        () => 'dropped',
+      ),
+      new Promise((r) => setTimeout(() => r('pending'), ms)),
+    ]);
+
+  test('a hold withholds only the next reply of that path, until reset', async () => {
+    await control('hold', { port: 9066, path: 'trading/buy/getTradeTime', mode: 'hold' });
+    const held = askClock();
+    expect(await settle(held, 300)).toBe('pending');
+    // the next request, and the same path on another port, answer at once
+    expect((await askClock()).status).toBe(200);
+    expect((await askClock(9043)).status).toBe(200);
+    await control('reset', {});
+    expect(await settle(held, 1000)).toBe('dropped');
+  });
+
+  test('a delay postpones the next reply by its ms', async () => {
+    await control('hold', { port: 9083, path: '/morva-quote/snap/list=', mode: 'delay', ms: 400 });
+    let start = Date.now();
+    expect((await request(url(9083, 'morva-quote/snap/list=sh600000,'))).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(390);
+    start = Date.now();
+    await request(url(9083, 'morva-quote/snap/list=sh600000,'));
+    expect(Date.now() - start).toBeLessThan(300);
+  });
+
+  test.each([
+    { port: 9097, path: 'control/reset', mode: 'hold' },
+    { port: 1234, path: 'x', mode: 'hold' },
+    { port: 9066, path: '', mode: 'hold' },
+    { port: 9066, path: 'x', mode: 'delay' },
+    { port: 9066, path: 'x', mode: 'drop' },
+  ])('a bad hold %j is refused', async (hold) => {
+    expect((await control('hold', hold)).status).toBe(400);
+  });
+});
+
+describe('usage events and control stores', () => {
+  const postEvent = (body: string) => request(url(9049, 'buryingPoint/submitInfo'), { method: 'POST', body });
+
+  test('the receiver keeps the last 200 events, readable through control', async () => {
+    for (let i = 0; i < 205; i++) {
+      const reply = (await postEvent(JSON.stringify({ dataEvent: String(10000 + i) }))).json();
+      expect(reply.code).toBe(200);
+    }
+    const events = (await control('events')).json().result as unknown[];
+    expect(events).toHaveLength(200);
+    expect(events[0]).toEqual({ dataEvent: '10005' });
+    expect(events[199]).toEqual({ dataEvent: '10204' });
+  });
+
+  test('a body that is no JSON object is refused and not kept', async () => {
+    expect((await postEvent('not json')).json().code).toBe(500);
+    expect((await postEvent('[1]')).json().code).toBe(500);
+    expect((await control('events')).json().result).toEqual([]);
+  });
+
+  test('SMS codes and settings are readable until reset', async () => {
+    op.state.recordSms('13800000000', '123456');
+    expect((await control('sms?mobile=13800000000')).json().result).toEqual({ code: '123456' });
+    expect((await control('sms?mobile=13900000000')).json().code).toBe(500);
+    await control('set', { path: 'needVerifyCode', value: true });
+    expect((await control('settings')).json().result).toEqual({ needVerifyCode: true });
+    await control('reset', {});
+    expect((await control('sms?mobile=13800000000')).json().code).toBe(500);
+    expect((await control('settings')).json().result).toEqual({});
+  });
+});
