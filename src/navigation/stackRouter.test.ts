@@ -33,7 +33,7 @@ describe('navigate on the stack', () => {
 
   test('opens a route that is not in the stack on top; push always adds', () => {
     const state = stackOf('ShareDetails');
-    const next = router.getStateForAction(state, CommonActions.navigate('LoginSms'), options)!;
+    const next = router.getStateForAction(state, CommonActions.navigate('LoginSms'), options) as typeof state;
     expect(next.routes.map((r) => r.name)).toEqual(['TabNav', 'ShareDetails', 'LoginSms']);
     const pushed = router.getStateForAction(next, StackActions.push('ShareDetails'), options)!;
     expect(pushed.routes.map((r) => r.name)).toEqual(['TabNav', 'ShareDetails', 'LoginSms', 'ShareDetails']);
