@@ -60,6 +60,8 @@ export function TabNav() {
 const styles = StyleSheet.create({
   label: { fontSize: 12, margin: 1 },
   bar: {
+    // Room for the 24-point icon, the label and the 2-point paddings.
+    height: 60,
     backgroundColor: '#fff',
     paddingTop: 2,
     paddingBottom: 2,
