@@ -12,7 +12,6 @@ export type { BackKeyHandler } from './backKeyRegistry';
 
 // Mirror of our own registrations, for pressBackKey: BackHandler offers no way to dispatch from code.
 const registry = createBackKeyRegistry();
-let defaultAction: BackKeyHandler | undefined;
 
 export function addBackKeyHandler(handler: BackKeyHandler): () => void {
   const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
@@ -31,14 +30,10 @@ export function addBackKeyHandler(handler: BackKeyHandler): () => void {
  * navigation stack's own listener instead). Returns a function that uninstalls it again.
  */
 export function setDefaultBackAction(action: BackKeyHandler): () => void {
-  defaultAction = action;
-  return () => {
-    if (defaultAction === action) defaultAction = undefined;
-  };
+  return registry.setDefault(action);
 }
 
 /** A back press from code: our handlers newest first, then the default action. */
 export function pressBackKey(): boolean {
-  if (registry.dispatch()) return true;
-  return defaultAction?.() === true;
+  return registry.press();
 }

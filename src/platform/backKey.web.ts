@@ -5,7 +5,6 @@ import { type BackKeyHandler, createBackKeyRegistry } from './backKeyRegistry';
 export type { BackKeyHandler } from './backKeyRegistry';
 
 const registry = createBackKeyRegistry();
-let defaultAction: BackKeyHandler | undefined;
 
 export function addBackKeyHandler(handler: BackKeyHandler): () => void {
   return registry.add(handler);
@@ -16,16 +15,12 @@ export function addBackKeyHandler(handler: BackKeyHandler): () => void {
  * screen above the tab bar. Returns a function that uninstalls it again.
  */
 export function setDefaultBackAction(action: BackKeyHandler): () => void {
-  defaultAction = action;
-  return () => {
-    if (defaultAction === action) defaultAction = undefined;
-  };
+  return registry.setDefault(action);
 }
 
 /** Handlers newest first, then the default action; nothing else happens when neither takes the press. */
 export function pressBackKey(): boolean {
-  if (registry.dispatch()) return true;
-  return defaultAction?.() === true;
+  return registry.press();
 }
 
 if (typeof window !== 'undefined') {

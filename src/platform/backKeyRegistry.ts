@@ -4,12 +4,17 @@ export type BackKeyRegistry = {
   add(handler: BackKeyHandler): () => void;
   /** Runs the handlers newest first; the first one that returns true consumes the press. */
   dispatch(): boolean;
+  /** What a press does when no handler consumes it; returns its uninstaller. */
+  setDefault(action: BackKeyHandler): () => void;
+  /** The handlers, then the default action. */
+  press(): boolean;
 };
 
 export function createBackKeyRegistry(): BackKeyRegistry {
   // Each registration gets its own entry, so the same function added twice is removed one at a time.
   let entries: { handler: BackKeyHandler }[] = [];
-  return {
+  let defaultAction: BackKeyHandler | undefined;
+  const registry: BackKeyRegistry = {
     add(handler) {
       const entry = { handler };
       entries = [...entries, entry];
@@ -25,5 +30,16 @@ export function createBackKeyRegistry(): BackKeyRegistry {
       }
       return false;
     },
+    setDefault(action) {
+      defaultAction = action;
+      return () => {
+        if (defaultAction === action) defaultAction = undefined;
+      };
+    },
+    press() {
+      if (registry.dispatch()) return true;
+      return defaultAction?.() === true;
+    },
   };
+  return registry;
 }
