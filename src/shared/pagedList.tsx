@@ -42,14 +42,18 @@ export function usePagedList<Row>({
   fetchRef.current = fetchPage;
   // Only the newest request may change the list: a reload overrides a page still in flight.
   const generation = useRef(0);
+  // While page 1 is on its way the list has no next page to ask.
+  const reloading = useRef(false);
 
   const load = useCallback(
     async (page: number, pull: boolean) => {
       const ticket = ++generation.current;
+      if (page <= 1) reloading.current = true;
       setState((s) => ({ ...s, footer: page > 1 ? 'loading' : s.footer, refreshing: pull }));
       const pending = fetchRef.current(page).catch(() => undefined);
       const reply = await (lifetime ? lifetime.guard(pending) : pending);
       if (ticket !== generation.current) return;
+      reloading.current = false;
       setState((s) => applyPage(s, page, reply));
     },
     [lifetime],
@@ -59,7 +63,7 @@ export function usePagedList<Row>({
   const onRefresh = useCallback(() => load(1, true), [load]);
   const loadMore = useCallback(() => {
     const s = stateRef.current;
-    if (s.footer !== 'idle' || s.page < 1) return;
+    if (s.footer !== 'idle' || s.page < 1 || reloading.current) return;
     void load(s.page + 1, false);
   }, [load]);
 
