@@ -10,7 +10,11 @@ export function getBannerList(): Promise<ServerReply | undefined> {
 
 /** The "累计收益" board: positions by accumulated profit. */
 export function getAccumulateIncome(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(at('stockPosition/getAccumulateIncome'), { page, pageSize, projectsId: baseURL.projectsId });
+  return getRequest(at('stockPosition/getAccumulateIncome'), {
+    page,
+    pageSize,
+    projectsId: baseURL.projectsId,
+  });
 }
 
 /** The "今日涨幅" board: positions by today's change. */
@@ -20,5 +24,9 @@ export function getCurrentPchg(page: number, pageSize: number): Promise<ServerRe
 
 /** Users ranked by the win rate of their trades. */
 export function getWinningRankData(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(at('tradingRecord/getWinningRankData'), { page, pageSize, projectsId: baseURL.projectsId });
+  return getRequest(at('tradingRecord/getWinningRankData'), {
+    page,
+    pageSize,
+    projectsId: baseURL.projectsId,
+  });
 }

@@ -5,7 +5,11 @@ import { getRequest, postRequest, type ServerReply } from '../http';
 const at = (path: string) => `${baseURL.vrex_60}accountStock/${path}`;
 
 /** One page of the user's watchlist, with the server's latest price, change and change percent. */
-export function getAccountStockMarket(page: number, pageSize = 10, sort = 1): Promise<ServerReply | undefined> {
+export function getAccountStockMarket(
+  page: number,
+  pageSize = 10,
+  sort = 1,
+): Promise<ServerReply | undefined> {
   return getRequest(at('getAccountStockMarket'), { page, pageSize, sort });
 }
 

@@ -1,0 +1,89 @@
+/** @jest-environment node */
+import { startOperator, type Operator } from '../server';
+import { request } from '../testHttp';
+
+const OFFSET = 47000;
+const outside = (path: string) => `http://127.0.0.1:${9099 + OFFSET}/${path}`;
+const control = (path: string, body: unknown) =>
+  request(`http://127.0.0.1:${9097 + OFFSET}/control/${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+
+/** The market codes in the names of the lines, in the order of the text. */
+const lineCodes = (text: string) => [...text.matchAll(/hq_str_([A-Za-z0-9_]+)=/g)].map((m) => m[1]);
+const fieldsOf = (text: string, code: string) =>
+  new RegExp(`hq_str_${code}="([^"]*)"`).exec(text)?.[1].split(',');
+
+let op: Operator;
+beforeAll(async () => {
+  op = await startOperator({ quiet: true, portOffset: OFFSET });
+});
+afterAll(() => op.close());
+beforeEach(() => op.state.reset());
+
+describe('public quote service', () => {
+  test('"?list=" answers one line per code in request order, in the snapshot line format', async () => {
+    const codes = ['sz300750', 'sh600000', 's_sz399006', 'sz000001'];
+    const reply = await request(outside(`quote?list=${codes.join(',')},`));
+    expect(reply.status).toBe(200);
+    expect(lineCodes(reply.text)).toEqual(codes);
+    expect(reply.text.endsWith('";\n')).toBe(true);
+    expect(fieldsOf(reply.text, 'sh600000')).toHaveLength(32);
+    expect(fieldsOf(reply.text, 'sh600000')?.[0]).toBe('浦发银行');
+    expect(fieldsOf(reply.text, 's_sz399006')?.[0]).toBe('创业板指');
+  });
+
+  test('the path form "/list=" answers the index line', async () => {
+    const reply = await request(outside('quote/list=s_sh000001'));
+    expect(lineCodes(reply.text)).toEqual(['s_sh000001']);
+    expect(fieldsOf(reply.text, 's_sh000001')).toEqual([
+      '上证指数',
+      expect.stringMatching(/^\d+\.\d{2}$/),
+      expect.stringMatching(/^-?\d+\.\d{2}$/),
+      expect.stringMatching(/^-?\d+\.\d{2}$/),
+    ]);
+  });
+
+  test('answers the browser preflight that its extra request headers cause', async () => {
+    const reply = await request(outside('quote?list=sh600000,'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:8090',
+        'Access-Control-Request-Headers': 'access-control-allow-origin',
+      },
+    });
+    expect(reply.status).toBe(204);
+    expect(String(reply.headers['access-control-allow-headers'])).toContain('access-control-allow-origin');
+  });
+
+  test.each([
+    ['move while trading (clock pinned to 2)', { code: 2, currentTime: '10:00:00' }, true],
+    ['stand still while closed (clock pinned to -1)', { code: -1, currentTime: '16:00:00' }, false],
+  ])('prices %s', async (_, pin, moves) => {
+    await control('clock', pin);
+    const text = async () => (await request(outside('quote?list=sh600000,sz000001,sh600519,'))).text;
+    const first = await text();
+    // A minute of market time passes.
+    op.state.market.movedAt -= 60_000;
+    const later = await text();
+    expect(later !== first).toBe(moves);
+    expect(fieldsOf(later, 'sh600519')?.[31]).toBe(pin.currentTime);
+  });
+});
+
+describe('public time service', () => {
+  test('"sysTime1" is the pinned time of day on the stand-in\'s date, without separators', async () => {
+    await control('clock', { code: 2, currentTime: '14:05:09' });
+    const { sysTime1 } = (await request(outside('time/getSysTime.do?'))).json();
+    expect(sysTime1).toMatch(/^\d{8}140509$/);
+    expect(sysTime1.slice(8, 10)).toBe('14');
+  });
+
+  test('without a pin it follows Shanghai time', async () => {
+    const { sysTime1 } = (await request(outside('time/getSysTime.do'))).json();
+    const shanghai = new Date(Date.now() + 8 * 3600_000);
+    expect(sysTime1.slice(0, 8)).toBe(shanghai.toISOString().slice(0, 10).replace(/-/g, ''));
+    expect(sysTime1).toHaveLength(14);
+  });
+});

@@ -1,0 +1,60 @@
+import { useCallback, useState } from 'react';
+
+import { getAccumulateIncome, getCurrentPchg } from '../../../shared/api/vrex_46';
+import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import { usePagedList } from '../../../shared/pagedList';
+import { readPage } from '../paging/pagedReply';
+import { type BoardKind, type BoardRow, PAGE_SIZE, toBoardRow } from './boardRules';
+
+/** What a board shows in place of its cards. */
+export type BoardShows = 'spinner' | 'rows' | 'nothing';
+
+/**
+ * One strategy board. "累计收益" shows a spinner while its first page loads and keeps what it has when
+ * a page fails; "今日涨幅" gives way to its empty picture when any page fails.
+ */
+export function useBoard(kind: BoardKind, lifetime: SubscriptionLifetime) {
+  const [shows, setShows] = useState<BoardShows>('spinner');
+  // "今日涨幅" empties its cards on a pull until page 1 answers.
+  const [cleared, setCleared] = useState(false);
+
+  const fetchPage = useCallback(
+    async (page: number) => {
+      const request = kind === 'income' ? getAccumulateIncome : getCurrentPchg;
+      const outcome = readPage(await lifetime.guard(request(page, PAGE_SIZE)), (fields) =>
+        toBoardRow(kind, fields),
+      );
+      if (outcome.kind !== 'rows') {
+        if (kind === 'pchg') setShows('nothing');
+        return undefined;
+      }
+      if (page <= 1) {
+        setCleared(false);
+        setShows((now) => (now === 'nothing' ? now : 'rows'));
+      }
+      return { rows: outcome.rows, pages: outcome.pages };
+    },
+    [kind, lifetime],
+  );
+  const list = usePagedList<BoardRow>({ fetchPage, lifetime, loadOnMount: false });
+  const { onRefresh, loadMore } = list;
+
+  const pull = useCallback(() => {
+    if (kind === 'income') setShows('spinner');
+    else setCleared(true);
+    void onRefresh();
+  }, [kind, onRefresh]);
+
+  const more = useCallback(() => {
+    if (shows === 'rows' && !cleared) loadMore();
+  }, [shows, cleared, loadMore]);
+
+  return {
+    shows,
+    rows: cleared ? [] : list.rows,
+    footer: list.footer,
+    reload: list.reload,
+    pull,
+    loadMore: more,
+  };
+}
