@@ -1,5 +1,19 @@
 // Every endpoint module's routes. A new module adds its array here.
 import type { Route } from '../kit';
+import { accountRoutes } from './account';
+import { captchaRoutes } from './captcha';
 import { coreRoutes } from './core';
+import { quotesOutsideRoutes } from './quotesOutside';
+import { strategyRoutes } from './strategy';
+import { testSessionRoutes } from './testSession';
+import { watchlistRoutes } from './watchlist';
 
-export const routes: Route[] = [...coreRoutes];
+export const routes: Route[] = [
+  ...coreRoutes,
+  ...quotesOutsideRoutes,
+  ...testSessionRoutes,
+  ...accountRoutes,
+  ...captchaRoutes,
+  ...watchlistRoutes,
+  ...strategyRoutes,
+];

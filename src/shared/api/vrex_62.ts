@@ -63,7 +63,13 @@ export function login(
   clientId: string,
   iosClientId: string,
 ): Promise<ServerReply | undefined> {
-  return postRequest(at('login'), { mobile, password, clientId, iosClientId, projectsId: baseURL.projectsId });
+  return postRequest(at('login'), {
+    mobile,
+    password,
+    clientId,
+    iosClientId,
+    projectsId: baseURL.projectsId,
+  });
 }
 
 /** `result` "未注册" for a number without an account. */

@@ -1,0 +1,186 @@
+// The older SMS sign-in: number and code only, no captcha and no registration test.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { AppNavigation } from '../../navigation/types';
+import { isIOS } from '../../platform/deviceInfo';
+import { verifyCodeLogin } from '../../shared/api/vrex_62';
+import { isOk, replyMessage, track } from '../../shared/http';
+import { useLifetime } from '../../shared/lifetime';
+import { getPixel } from '../../shared/pixel';
+import { showToast } from '../../shared/toast';
+import { ThemeButton, TitleBar } from '../../shared/widgets';
+import { CodeButtonPale, Field, MessageLine, styles as parts } from './parts';
+import { isValidMobile, TEXT } from './rules';
+import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag, type AccountInfo } from './session';
+import { useSmsCodeSend } from './smsCodeSend';
+import { pushClientId, SycLogUtil } from './sycLogUtil';
+
+const asRecord = (value: unknown): AccountInfo =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
+
+export function CashmimaTwo() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const lifetime = useLifetime();
+  const returnsToForm = useRef(false);
+  const given = (route.params as { phoneNum?: unknown } | undefined)?.phoneNum;
+  const [mobile, setMobile] = useState(typeof given === 'string' ? given : '');
+  // A number handed over counts as valid only once the user has changed it.
+  const [mobileValid, setMobileValid] = useState(false);
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [signedIn, setSignedIn] = useState(false);
+  const [focus, setFocus] = useState<'mobile' | 'code' | undefined>(undefined);
+  const sms = useSmsCodeSend(lifetime, { company: 'Welkora', type: 'login', toastWhenNoAnswer: true });
+
+  useLayoutEffect(() => {
+    void clearLoginState();
+    returnsToForm.current = takeLoginBackFlag();
+  }, []);
+
+  const changeMobile = (text: string) => {
+    setMobile(text);
+    setMobileValid(isValidMobile(text));
+  };
+
+  const onCodeButton = () => {
+    track('10219', '40', '点击获取验证码按钮');
+    if (!mobileValid) {
+      showToast(TEXT.badMobile, 1000);
+      return;
+    }
+    void sms.send(mobile);
+  };
+
+  const markBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const onSubmit = async () => {
+    track('10222', '40', '点击登录');
+    if (!mobile || !code || busyRef.current) return;
+    if (!sms.reply) {
+      showToast(TEXT.sendCodeFirst, 1000);
+      return;
+    }
+    markBusy(true);
+    const pushId = pushClientId();
+    const clientId = isIOS() ? '' : pushId;
+    const reply = await lifetime.guard(
+      verifyCodeLogin({
+        mobile,
+        verifyCode: code,
+        encode: sms.reply.encode,
+        clientId,
+        iosClientId: isIOS() ? pushId : '',
+      }),
+    );
+    if (reply === undefined) {
+      showToast(TEXT.serverBusy, 1000);
+      markBusy(false);
+      return;
+    }
+    if (!isOk(reply)) {
+      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
+      markBusy(false);
+      return;
+    }
+    saveSignIn(asRecord(reply.result), clientId, { huihuatoken: false });
+    sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
+    setSignedIn(true);
+    announceSignIn('tradeTabOnly');
+    showToast(TEXT.signedIn, 1000, () => {
+      SycLogUtil.sycLogForLogin();
+      if (!lifetime.alive) return;
+      if (returnsToForm.current) navigation.goBack();
+      else navigation.navigate('My');
+    });
+  };
+
+  const full = Boolean(mobile && code && !busy);
+
+  return (
+    <View style={parts.page} testID="screen-CashmimaTwo">
+      <TitleBar
+        navigation={navigation}
+        backgroundColor="#fff"
+        leftColor="#333"
+        statusBarBgColor="#fff"
+        barStyle="dark-content"
+      />
+      <Text style={local.heading}>设置提现密码</Text>
+      <View style={parts.form}>
+        <Field
+          testID="older-mobile"
+          value={mobile}
+          placeholder="请输入手机号码"
+          onChangeText={changeMobile}
+          maxLength={11}
+          keyboardType="numeric"
+          focused={focus === 'mobile'}
+          onFocus={() => {
+            setFocus('mobile');
+            track('10218', '40', '点击手机号输入框');
+          }}
+          onBlur={() => setFocus(undefined)}
+          underlined
+        />
+        <Field
+          testID="older-code"
+          value={code}
+          placeholder="请输入验证码"
+          onChangeText={setCode}
+          maxLength={6}
+          keyboardType="numeric"
+          focused={focus === 'code'}
+          onFocus={() => {
+            setFocus('code');
+            track('10220', '40', '点击验证码输入框');
+          }}
+          onBlur={() => setFocus(undefined)}
+          underlined
+          right={
+            // After a sign-in the count-down label takes the button's place while the screen leaves.
+            <CodeButtonPale
+              counting={sms.counting || signedIn}
+              seconds={sms.seconds}
+              onPress={onCodeButton}
+            />
+          }
+        />
+        <TouchableOpacity
+          testID="older-to-secret"
+          onPress={() => navigation.navigate('LoginSecret', { phoneNum: mobile })}
+        >
+          <Text style={local.link}>账号密码登录</Text>
+        </TouchableOpacity>
+      </View>
+      <View style={local.button}>
+        <TouchableOpacity
+          testID="older-submit"
+          activeOpacity={full ? 0.2 : 1}
+          onPress={() => void onSubmit()}
+        >
+          <ThemeButton params={{ theme: 'red', message: '登录', loginShow: full }} />
+        </TouchableOpacity>
+      </View>
+      <MessageLine text={sms.message} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  heading: {
+    marginTop: getPixel(40),
+    marginLeft: getPixel(60),
+    fontSize: getPixel(44),
+    color: '#333',
+    fontWeight: 'bold',
+  },
+  link: { marginTop: getPixel(30), color: '#666', fontSize: getPixel(26) },
+  button: { marginTop: getPixel(60), alignItems: 'center' },
+});

@@ -1,0 +1,152 @@
+// Sign-in by mobile number and login password; always lands on the My tab.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+
+import type { AppNavigation } from '../../navigation/types';
+import { isIOS } from '../../platform/deviceInfo';
+import { login } from '../../shared/api/vrex_62';
+import { isOk, replyMessage, track, trackBackArrow } from '../../shared/http';
+import { useLifetime } from '../../shared/lifetime';
+import { showToast } from '../../shared/toast';
+import { ThemeButton } from '../../shared/widgets';
+import { toLoginSmsGuard } from './navTapGuard';
+import { AgreementRow, EyeToggle, Field, LinkRow, LoginPage, LoginTop, MessageLine, styles } from './parts';
+import { checkPasswordSignIn, TEXT } from './rules';
+import { announceSignIn, clearLoginState, saveSignIn, type AccountInfo } from './session';
+import { pushClientId, SycLogUtil } from './sycLogUtil';
+
+const asRecord = (value: unknown): AccountInfo =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
+
+export function LoginSecret() {
+  const navigation = useNavigation<AppNavigation>();
+  const lifetime = useLifetime();
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [message, setMessage] = useState('');
+  const [signingIn, setSigningIn] = useState(false);
+  const signingInRef = useRef(false);
+  const [agreed, setAgreed] = useState(true);
+  const [focus, setFocus] = useState<'mobile' | 'password' | undefined>(undefined);
+
+  // Once shown: from here on every screen counts the user as signed out.
+  useEffect(() => {
+    void clearLoginState();
+  }, []);
+
+  const setBusy = (busy: boolean) => {
+    signingInRef.current = busy;
+    setSigningIn(busy);
+  };
+
+  const signIn = async () => {
+    setBusy(true);
+    const pushId = pushClientId();
+    const clientId = isIOS() ? '' : pushId;
+    const reply = await lifetime.guard(login(mobile, password, clientId, isIOS() ? pushId : ''));
+    if (reply === undefined) {
+      showToast(TEXT.serverBusy, 1000);
+      setBusy(false);
+      return;
+    }
+    if (!isOk(reply)) {
+      const text = replyMessage(reply, TEXT.signInFailed);
+      showToast(text, 1000);
+      setMessage(text);
+      setBusy(false);
+      return;
+    }
+    saveSignIn(asRecord(reply.result), clientId, { huihuatoken: true });
+    setMessage(TEXT.signedIn);
+    announceSignIn('password');
+    showToast(TEXT.signedIn, 1000, () => {
+      SycLogUtil.sycLogForLogin();
+      if (lifetime.alive) navigation.navigate('My');
+    });
+  };
+
+  const onSubmit = () => {
+    track('10227', '41', '点击登录按钮');
+    const verdict = checkPasswordSignIn({ mobile, password, signingIn: signingInRef.current, agreed });
+    if (verdict.kind === 'toast') showToast(verdict.text, verdict.duration);
+    else if (verdict.kind === 'submit') void signIn();
+  };
+
+  const toLoginSms = () => {
+    track('10225', '41', '点击手机验证码登录按钮');
+    if (toLoginSmsGuard.pass()) navigation.push('LoginSms', { phoneNum: mobile });
+  };
+
+  const forgotPassword = () => {
+    track('10226', '41', '点击忘记密码按钮');
+    navigation.navigate('fiveThreeService');
+  };
+
+  const full = Boolean(mobile && password && !signingIn && agreed);
+  const passwordActive = focus === 'password' && password !== '';
+
+  return (
+    <LoginPage testID="screen-LoginSecret">
+      <LoginTop
+        title="账号密码登录"
+        line="你好，欢迎登录Welkora"
+        onBack={() => {
+          trackBackArrow();
+          navigation.goBack();
+        }}
+      />
+      <View style={styles.form}>
+        <Field
+          testID="login-mobile"
+          value={mobile}
+          placeholder="请输入手机号码"
+          onChangeText={setMobile}
+          maxLength={11}
+          keyboardType="numeric"
+          focused={focus === 'mobile'}
+          onFocus={() => {
+            setFocus('mobile');
+            track('10223', '41', '点击手机号输入框');
+          }}
+          onBlur={() => setFocus(undefined)}
+        />
+        <Field
+          testID="login-password"
+          value={password}
+          placeholder="请输入密码"
+          onChangeText={setPassword}
+          secureTextEntry={hidden}
+          focused={focus === 'password'}
+          onFocus={() => {
+            setFocus('password');
+            track('10224', '41', '点击密码输入框');
+          }}
+          onBlur={() => setFocus(undefined)}
+          left={passwordActive ? <EyeToggle hidden={hidden} onPress={() => setHidden((h) => !h)} /> : null}
+        />
+        <LinkRow left="手机验证码登录" onLeft={toLoginSms} right="忘记密码" onRight={forgotPassword} />
+      </View>
+      <View style={styles.buttonWrap}>
+        <TouchableOpacity
+          testID="login-submit"
+          activeOpacity={mobile && password ? 0.2 : 1}
+          onPress={onSubmit}
+        >
+          <ThemeButton params={{ theme: 'red', message: '登录', loginShow: full }} />
+        </TouchableOpacity>
+      </View>
+      <MessageLine text={message} />
+      <View style={styles.spacer} />
+      {focus === 'mobile' || focus === 'password' ? null : (
+        <AgreementRow
+          ticked={agreed}
+          onTick={() => setAgreed((t) => !t)}
+          lead="点击登录，即代表已阅读并同意"
+          onOpen={() => navigation.navigate('Agreement', { other: true })}
+        />
+      )}
+    </LoginPage>
+  );
+}

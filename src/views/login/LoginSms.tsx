@@ -1,0 +1,257 @@
+// Sign-in by SMS code; an unregistered number is registered on the way, with the password typed here.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Modal, TouchableOpacity, View } from 'react-native';
+
+import type { AppNavigation } from '../../navigation/types';
+import { isIOS } from '../../platform/deviceInfo';
+import { needVerifyCode, verifyCodeLogin } from '../../shared/api/vrex_62';
+import { isOk, replyMessage, track, trackBackArrow } from '../../shared/http';
+import { useLifetime } from '../../shared/lifetime';
+import { showToast } from '../../shared/toast';
+import { ThemeButton } from '../../shared/widgets';
+import { toLoginSecretGuard } from './navTapGuard';
+import { AgreementRow, CodeButton, Field, LinkRow, LoginPage, LoginTop, MessageLine, styles } from './parts';
+import { checkSmsSignIn, isFirstRegistration, isValidMobile, isValidPassword, TEXT } from './rules';
+import {
+  announceSignIn,
+  clearLoginState,
+  refreshRegisteredTokens,
+  registeredTokens,
+  rememberRegistration,
+  saveSignIn,
+  takeLoginBackFlag,
+  tokenDigest,
+  type AccountInfo,
+} from './session';
+import { Slider } from './Slider';
+import { useSmsCodeSend } from './smsCodeSend';
+import { askChannelAndAppName, pushClientId, SycLogUtil } from './sycLogUtil';
+
+const asRecord = (value: unknown): AccountInfo =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
+
+export function LoginSms() {
+  const navigation = useNavigation<AppNavigation>();
+  const lifetime = useLifetime();
+  const returnsToForm = useRef(false);
+
+  const [mobile, setMobile] = useState('');
+  const [mobileValid, setMobileValid] = useState(false);
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [agreed, setAgreed] = useState(true);
+  const [signingIn, setSigningIn] = useState(false);
+  const signingInRef = useRef(false);
+  const [captcha, setCaptcha] = useState({ asked: false, needed: false });
+  const [captchaShown, setCaptchaShown] = useState(false);
+  const [focus, setFocus] = useState<'mobile' | 'code' | 'password' | undefined>(undefined);
+  const sms = useSmsCodeSend(lifetime, { company: 'morva', type: 'login', toastWhenNoAnswer: true });
+
+  // Before the first drawing: from here on every screen counts the user as signed out.
+  useLayoutEffect(() => {
+    returnsToForm.current = takeLoginBackFlag();
+    void clearLoginState();
+  }, []);
+
+  useEffect(() => {
+    void lifetime.guard(refreshRegisteredTokens());
+    void lifetime.guard(needVerifyCode()).then((reply) => {
+      if (isOk(reply)) setCaptcha({ asked: true, needed: reply.result === true || reply.result === 'true' });
+    });
+  }, [lifetime]);
+
+  const changeMobile = (text: string) => {
+    setMobile(text);
+    setMobileValid(isValidMobile(text));
+  };
+
+  const onCodeButton = () => {
+    track('10219', '40', '点击获取验证码按钮');
+    if (!mobileValid) {
+      showToast(TEXT.badMobile, 1000);
+      return;
+    }
+    if (!captcha.asked) return;
+    if (captcha.needed) setCaptchaShown(true);
+    else void sms.send(mobile);
+  };
+
+  const onPasswordBlur = () => {
+    setFocus(undefined);
+    if (!isValidPassword(password)) {
+      showToast(TEXT.badPassword, 1000);
+      setPassword('');
+    }
+  };
+
+  const setBusy = (busy: boolean) => {
+    signingInRef.current = busy;
+    setSigningIn(busy);
+  };
+
+  const signIn = async () => {
+    setBusy(true);
+    const clientId = pushClientId();
+    const app = isIOS()
+      ? { channelName: 'normal', appName: '' }
+      : await lifetime.guard(askChannelAndAppName());
+    const reply = await lifetime.guard(
+      verifyCodeLogin({
+        mobile,
+        verifyCode: code,
+        encode: sms.reply?.encode ?? '',
+        clientId: isIOS() ? '' : clientId,
+        iosClientId: isIOS() ? 'ios' : '',
+        channelName: app.channelName,
+        password,
+        appName: app.appName,
+      }),
+    );
+    if (reply === undefined) {
+      showToast(TEXT.serverBusy, 1000);
+      setBusy(false);
+      return;
+    }
+    if (!isOk(reply)) {
+      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
+      setBusy(false);
+      return;
+    }
+    const account = asRecord(reply.result);
+    const token = typeof account.token === 'string' ? account.token : '';
+    saveSignIn(account, isIOS() ? '' : clientId, { huihuatoken: true });
+    sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
+    announceSignIn('sms');
+    if (isFirstRegistration(account.step, tokenDigest(token), registeredTokens())) {
+      rememberRegistration(token);
+      showToast(TEXT.registered, 1000, () => {
+        SycLogUtil.sycLogForRegister();
+        if (lifetime.alive) navigation.navigate('HoldPositions');
+      });
+    } else {
+      showToast(TEXT.signedIn, 1000, () => {
+        SycLogUtil.sycLogForLogin();
+        if (!lifetime.alive) return;
+        if (returnsToForm.current) navigation.goBack();
+        else navigation.navigate('My');
+      });
+    }
+  };
+
+  const onSubmit = () => {
+    track('10222', '40', '点击登录');
+    const verdict = checkSmsSignIn({
+      mobile,
+      code,
+      password,
+      signingIn: signingInRef.current,
+      agreed,
+      codeSent: sms.reply !== undefined,
+    });
+    if (verdict.kind === 'toast') showToast(verdict.text, verdict.duration);
+    else if (verdict.kind === 'submit') void signIn();
+  };
+
+  const toLoginSecret = () => {
+    track('10221', '40', '点击账号密码登录按钮');
+    if (toLoginSecretGuard.pass()) navigation.push('LoginSecret', { phoneNum: mobile });
+  };
+
+  const forgotPassword = () => {
+    track('10226', '41', '点击忘记密码按钮');
+    navigation.navigate('fiveThreeService');
+  };
+
+  const full = Boolean(mobile && code && password && !signingIn && agreed);
+  const dims = Boolean(mobile && code && !signingIn);
+
+  return (
+    <LoginPage testID="screen-LoginSms">
+      <LoginTop
+        title="手机验证码登录"
+        line="首次登录将自动注册"
+        onBack={() => {
+          trackBackArrow();
+          navigation.goBack();
+        }}
+      />
+      <View style={styles.form}>
+        <Field
+          testID="login-mobile"
+          value={mobile}
+          placeholder="请输入手机号码"
+          onChangeText={changeMobile}
+          maxLength={11}
+          keyboardType="numeric"
+          focused={focus === 'mobile'}
+          onFocus={() => {
+            setFocus('mobile');
+            track('10218', '40', '点击手机号输入框');
+          }}
+          onBlur={() => setFocus(undefined)}
+        />
+        <Field
+          testID="login-code"
+          value={code}
+          placeholder="请输入验证码"
+          onChangeText={setCode}
+          maxLength={6}
+          keyboardType="numeric"
+          focused={focus === 'code'}
+          onFocus={() => {
+            setFocus('code');
+            track('10220', '40', '点击验证码输入框');
+          }}
+          onBlur={() => setFocus(undefined)}
+          right={
+            <CodeButton
+              counting={sms.counting}
+              seconds={sms.seconds}
+              label="获取验证码"
+              onPress={onCodeButton}
+            />
+          }
+        />
+        <Field
+          testID="login-password"
+          value={password}
+          placeholder="请设置登录密码"
+          onChangeText={setPassword}
+          maxLength={16}
+          secureTextEntry
+          focused={focus === 'password'}
+          onFocus={() => setFocus('password')}
+          onBlur={onPasswordBlur}
+        />
+        <LinkRow left="账号密码登录" onLeft={toLoginSecret} right="忘记密码" onRight={forgotPassword} />
+      </View>
+      <View style={styles.buttonWrap}>
+        <TouchableOpacity testID="login-submit" activeOpacity={dims ? 0.2 : 1} onPress={onSubmit}>
+          <ThemeButton params={{ theme: 'red', message: '登录', loginShow: full }} />
+        </TouchableOpacity>
+      </View>
+      <MessageLine text={sms.message} />
+      <View style={styles.spacer} />
+      {focus === 'mobile' || focus === 'code' ? null : (
+        <AgreementRow
+          ticked={agreed}
+          onTick={() => setAgreed((t) => !t)}
+          lead="点击登录, 即代表已阅读并同意"
+          onOpen={() => navigation.navigate('Agreement', { other: true })}
+        />
+      )}
+      <Modal visible={captchaShown} transparent animationType="none" statusBarTranslucent>
+        {captchaShown ? (
+          <Slider
+            ImageChange={(solved) => {
+              setCaptchaShown(false);
+              if (solved) void sms.send(mobile);
+            }}
+            close={() => setCaptchaShown(false)}
+          />
+        ) : null}
+      </Modal>
+    </LoginPage>
+  );
+}

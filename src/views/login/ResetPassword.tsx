@@ -1,0 +1,158 @@
+// Password reset, first step: prove the number by SMS code and sign in with it.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import type { AppNavigation } from '../../navigation/types';
+import { checkMobile, verifyCodeLogin } from '../../shared/api/vrex_62';
+import { isOk, replyMessage } from '../../shared/http';
+import { useLifetime } from '../../shared/lifetime';
+import { getPixel } from '../../shared/pixel';
+import { saveStored } from '../../shared/storage';
+import { showToast } from '../../shared/toast';
+import { ThemeButton, TitleBar } from '../../shared/widgets';
+import { CodeButtonPale, Field, MessageLine, styles as parts } from './parts';
+import { isValidMobile, TEXT } from './rules';
+import { ACCOUNT_KEY, TOKEN_KEY } from './session';
+import { useSmsCodeSend } from './smsCodeSend';
+import { pushClientId } from './sycLogUtil';
+
+type Params = { phoneNum?: unknown } | undefined;
+
+export function ResetPassword() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const lifetime = useLifetime();
+  const initial =
+    typeof (route.params as Params)?.phoneNum === 'string' ? String((route.params as Params)?.phoneNum) : '';
+  const [mobile, setMobile] = useState(initial);
+  const [mobileValid, setMobileValid] = useState(() => isValidMobile(initial));
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [focus, setFocus] = useState<'mobile' | 'code' | undefined>(undefined);
+  const sms = useSmsCodeSend(lifetime, { company: 'Welkora', type: 'update', toastWhenNoAnswer: false });
+
+  const changeMobile = (text: string) => {
+    setMobile(text);
+    setMobileValid(isValidMobile(text));
+  };
+
+  const onCodeButton = async () => {
+    if (!mobileValid) {
+      showToast(TEXT.badMobile, 1000);
+      return;
+    }
+    const reply = await lifetime.guard(checkMobile(mobile));
+    if (!isOk(reply)) return;
+    if (reply.result === '未注册') showToast('该手机号未注册', 1000);
+    else void sms.send(mobile);
+  };
+
+  const markBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const onConfirm = async () => {
+    if (!mobile || !code || busyRef.current) return;
+    if (!sms.reply) {
+      showToast('请获取验证码', 1000);
+      return;
+    }
+    if (code.length !== 6) {
+      showToast(TEXT.codeLength, 1000);
+      return;
+    }
+    markBusy(true);
+    const reply = await lifetime.guard(
+      verifyCodeLogin({
+        mobile,
+        verifyCode: code,
+        encode: sms.reply.encode,
+        clientId: pushClientId(),
+      }),
+    );
+    markBusy(false);
+    if (reply === undefined) {
+      showToast(TEXT.serverBusy, 1000);
+      return;
+    }
+    if (!isOk(reply)) {
+      // The code button stays as it is: a count-down label shows only while one runs.
+      sms.setMessage(replyMessage(reply, ''));
+      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
+      return;
+    }
+    const result =
+      typeof reply.result === 'object' && reply.result !== null
+        ? (reply.result as Record<string, unknown>)
+        : {};
+    void saveStored(TOKEN_KEY, typeof result.token === 'string' ? result.token : '');
+    void saveStored(ACCOUNT_KEY, result);
+    navigation.navigate('ResetPasswordTwo', { mobile });
+  };
+
+  const full = Boolean(mobile && code && !busy);
+
+  return (
+    <View style={parts.page} testID="screen-ResetPassword">
+      <TitleBar
+        title="重置密码"
+        navigation={navigation}
+        backgroundColor="#fff"
+        titleColor="#333"
+        leftColor="#333"
+        statusBarBgColor="#fff"
+        barStyle="dark-content"
+      />
+      <View style={parts.form}>
+        <Field
+          testID="reset-mobile"
+          value={mobile}
+          placeholder="请输入手机号码"
+          onChangeText={changeMobile}
+          maxLength={11}
+          keyboardType="numeric"
+          focused={focus === 'mobile'}
+          onFocus={() => setFocus('mobile')}
+          onBlur={() => setFocus(undefined)}
+          underlined
+        />
+        <Field
+          testID="reset-code"
+          value={code}
+          placeholder="请输入验证码"
+          onChangeText={setCode}
+          maxLength={6}
+          keyboardType="numeric"
+          focused={focus === 'code'}
+          onFocus={() => setFocus('code')}
+          onBlur={() => setFocus(undefined)}
+          underlined
+          right={
+            <CodeButtonPale
+              counting={sms.counting}
+              seconds={sms.seconds}
+              onPress={() => void onCodeButton()}
+            />
+          }
+        />
+      </View>
+      <View style={local.button}>
+        <TouchableOpacity
+          testID="reset-confirm"
+          activeOpacity={full ? 0.2 : 1}
+          onPress={() => void onConfirm()}
+        >
+          <ThemeButton params={{ theme: 'red', message: '确认', loginShow: full }} />
+        </TouchableOpacity>
+      </View>
+      <MessageLine text={sms.message} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({
+  button: { marginTop: getPixel(80), alignItems: 'center' },
+});

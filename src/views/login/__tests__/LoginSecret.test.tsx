@@ -1,0 +1,154 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as http from '../../../shared/http';
+import { emit } from '../../../shared/notify';
+import { saveStored } from '../../../shared/storage';
+import { LoginSecret } from '../LoginSecret';
+import { tokenDigest } from '../session';
+import {
+  advance,
+  clearStore,
+  fakeServer,
+  flush,
+  Marker,
+  notificationLog,
+  ok,
+  refused,
+  renderStack,
+  stored,
+  toast,
+} from '../testkit';
+
+jest.mock('../../../shared/http', () => ({
+  ...jest.requireActual('../../../shared/http'),
+  getRequest: jest.fn(),
+  postRequest: jest.fn(),
+  track: jest.fn(),
+  trackBackArrow: jest.fn(),
+}));
+jest.mock('../../../platform/deviceInfo', () => ({
+  ...jest.requireActual('../../../platform/deviceInfo'),
+  isIOS: () => false,
+}));
+
+const mocked = http as jest.Mocked<typeof http>;
+const MOBILE = '13800138000';
+let server: ReturnType<typeof fakeServer>;
+
+function serve(answer: Parameters<typeof fakeServer>[0]) {
+  server = fakeServer(answer);
+  mocked.getRequest.mockImplementation(server.get);
+  mocked.postRequest.mockImplementation(server.post);
+}
+
+async function open() {
+  const view = renderStack({ Form: Marker, LoginSecret, LoginSms: Marker });
+  await act(async () => view.nav.navigate('Form'));
+  await act(async () => view.nav.navigate('LoginSecret'));
+  await flush();
+  return view;
+}
+
+const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+
+async function submit(mobile = MOBILE, password = 'any') {
+  type('login-mobile', mobile);
+  type('login-password', password);
+  fireEvent.press(screen.getByTestId('login-submit'));
+  await flush();
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await clearStore();
+});
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+test('once shown it removes "token" and "account" without a notification', async () => {
+  await saveStored('token', 't');
+  await saveStored('account', { mobile: MOBILE });
+  serve(() => undefined);
+  const notes = notificationLog();
+  await open();
+  expect(await stored('token')).toBeUndefined();
+  expect(await stored('account')).toBeUndefined();
+  expect(notes.log).toEqual([]);
+  notes.stop();
+});
+
+test('a sign-in posts its parameters in order, tells the tabs in its own order and always lands on My', async () => {
+  await saveStored('huihuatoken', tokenDigest('older'));
+  serve(() => ok({ token: 'tok-p', step: 1, investorId: 7, mobile: MOBILE }));
+  const notes = notificationLog();
+  // an announcement does not send a password sign-in back
+  emit('toLoginSms', { toLoginSms: 1 });
+  const view = await open();
+  await submit(MOBILE, 'as typed 1');
+  const [call] = server.to('account/login');
+  expect(call.method).toBe('POST');
+  expect(Object.entries(call.params)).toEqual([
+    ['mobile', MOBILE],
+    ['password', 'as typed 1'],
+    ['clientId', ''],
+    ['iosClientId', ''],
+    ['projectsId', 'morva'],
+  ]);
+  expect(notes.log).toEqual(['toLoginSms', 'timeId3:1', 'ChangeUi2', 'ChangeUi3']);
+  expect(await stored('token')).toBe('tok-p');
+  expect(await stored('investorId')).toBe(7);
+  expect(await stored('huihuatoken')).toBe(tokenDigest('tok-p'));
+  expect(screen.getByTestId('message-line').props.children).toBe(' 登录成功');
+  expect(toast()).toBe('登录成功');
+  await advance(1000);
+  expect(view.where()).toEqual(['TabNav:My']);
+  notes.stop();
+});
+
+test.each([
+  ['an invalid number', '12800138000', undefined, '请填写正确的手机号码', 0],
+  ['a refusal', MOBILE, refused('密码错误'), '密码错误', 1],
+  ['no answer', MOBILE, undefined, '服务器繁忙，请稍后再试！', 1],
+])('%s shows its toast', async (_name, mobile, reply, text, requests) => {
+  serve(() => reply);
+  await open();
+  await submit(mobile);
+  expect(toast()).toBe(text);
+  expect(server.to('account/login')).toHaveLength(requests);
+});
+
+test('the eye shows only while the password field has focus and holds text, and flips the entry', async () => {
+  serve(() => undefined);
+  await open();
+  const field = screen.getByTestId('login-password');
+  type('login-password', 'abc');
+  expect(screen.queryByTestId('password-eye')).toBeNull();
+  fireEvent(field, 'focus');
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(true);
+  fireEvent.press(screen.getByTestId('password-eye'));
+  expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
+  type('login-password', '');
+  expect(screen.queryByTestId('password-eye')).toBeNull();
+});
+
+test('"手机验证码登录" pushes the SMS sign-in at most once per 200 ms', async () => {
+  serve(() => undefined);
+  const view = await open();
+  const link = () => fireEvent.press(screen.getByText('手机验证码登录', { includeHiddenElements: true }));
+  link();
+  link();
+  expect(view.routeNames()).toEqual(['TabNav', 'Form', 'LoginSecret', 'LoginSms']);
+  await act(async () => view.nav.goBack());
+  await advance(199);
+  link();
+  expect(view.routeNames()).toHaveLength(3);
+  await advance(1);
+  link();
+  expect(view.routeNames()).toHaveLength(4);
+  expect(mocked.track.mock.calls.filter(([event]) => event === '10225')).toHaveLength(4);
+});

@@ -1,0 +1,259 @@
+// Pieces the sign-in screens draw alike.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
+
+import { images } from '../../assets';
+import { getPixel } from '../../shared/pixel';
+
+/** White status bar, and a scroll view that keeps the focused field above the keyboard. */
+export function LoginPage({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID={testID}
+    >
+      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.scroll}
+        style={styles.page}
+      >
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The top picture with the back arrow, the title and its line. */
+export function LoginTop({ title, line, onBack }: { title: string; line: string; onBack(): void }) {
+  return (
+    <ImageBackground source={images.login_top_back} style={styles.top}>
+      <Pressable testID="login-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
+        <Image source={images.nav_back_btn} style={styles.backIcon} />
+      </Pressable>
+      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.line}>{line}</Text>
+    </ImageBackground>
+  );
+}
+
+export type FieldProps = {
+  testID: string;
+  value: string;
+  placeholder: string;
+  onChangeText(text: string): void;
+  maxLength?: number;
+  keyboardType?: KeyboardTypeOptions;
+  secureTextEntry?: boolean;
+  focused: boolean;
+  onFocus(): void;
+  onBlur(): void;
+  /** Drawn at the left end (the visibility toggle). */
+  left?: ReactNode;
+  /** Drawn after the clear icon (the code button). */
+  right?: ReactNode;
+  /** Underlined look of the reset screens: the line is strong while the field holds text. */
+  underlined?: boolean;
+};
+
+/** A field with a grey clear icon while it has focus and holds text. */
+export function Field(props: FieldProps) {
+  const { value, focused, underlined } = props;
+  return (
+    <View
+      style={[styles.field, underlined ? (value ? styles.lineStrong : styles.linePale) : styles.lineGrey]}
+    >
+      {props.left}
+      <TextInput
+        testID={props.testID}
+        style={styles.input}
+        value={value}
+        placeholder={props.placeholder}
+        placeholderTextColor="#bbb"
+        onChangeText={props.onChangeText}
+        maxLength={props.maxLength}
+        keyboardType={props.keyboardType ?? 'default'}
+        secureTextEntry={props.secureTextEntry}
+        autoCapitalize="none"
+        autoCorrect={false}
+        onFocus={props.onFocus}
+        onBlur={props.onBlur}
+      />
+      {focused && value ? (
+        <Pressable
+          testID={`${props.testID}-clear`}
+          accessibilityLabel="清除"
+          onPress={() => props.onChangeText('')}
+          style={styles.clear}
+        >
+          <Image source={images.input_clear} style={styles.clearIcon} />
+        </Pressable>
+      ) : null}
+      {props.right}
+    </View>
+  );
+}
+
+/** The closed or open eye that flips a hidden password. */
+export function EyeToggle({ hidden, onPress }: { hidden: boolean; onPress(): void }) {
+  return (
+    <Pressable testID="password-eye" accessibilityRole="button" onPress={onPress} style={styles.eye}>
+      <Image source={hidden ? images.login_eye_close : images.login_eye_open} style={styles.eyeIcon} />
+    </Pressable>
+  );
+}
+
+/** The code button on its picture, or the count-down pill that takes no presses. */
+export function CodeButton(props: { counting: boolean; seconds: number; label: string; onPress(): void }) {
+  if (props.counting) {
+    return (
+      <View testID="code-countdown" style={styles.pill}>
+        <Text style={styles.pillText}>{`${props.seconds}s后重新获取`}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable testID="code-button" accessibilityRole="button" onPress={props.onPress}>
+      <ImageBackground source={images.login_code_btn} style={styles.codeButton}>
+        <Text style={styles.codeButtonText}>{props.label}</Text>
+      </ImageBackground>
+    </Pressable>
+  );
+}
+
+/** The reset screens' code button: "请获取验证码" on a pale pill, or the count-down label. */
+export function CodeButtonPale(props: { counting: boolean; seconds: number; onPress(): void }) {
+  if (props.counting) {
+    return (
+      <View testID="code-countdown" style={styles.pill}>
+        <Text style={styles.pillText}>{`${props.seconds}s后重新获取`}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID="code-button"
+      accessibilityRole="button"
+      onPress={props.onPress}
+      style={styles.palePill}
+    >
+      <Text style={styles.palePillText}>请获取验证码</Text>
+    </Pressable>
+  );
+}
+
+/** The two links under the fields. */
+export function LinkRow(props: { left: string; onLeft(): void; right: string; onRight(): void }) {
+  return (
+    <View style={styles.links}>
+      <Pressable testID="link-left" onPress={props.onLeft}>
+        <Text style={styles.link}>{props.left}</Text>
+      </Pressable>
+      <Pressable testID="link-right" onPress={props.onRight}>
+        <Text style={styles.link}>{props.right}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Grey, centred under the button: a blank, then the text. */
+export function MessageLine({ text }: { text: string }) {
+  return <Text testID="message-line" style={styles.message}>{` ${text}`}</Text>;
+}
+
+export function AgreementRow(props: { ticked: boolean; onTick(): void; lead: string; onOpen(): void }) {
+  return (
+    <View style={styles.agreement}>
+      <Pressable
+        testID="agreement-tick"
+        accessibilityRole="checkbox"
+        onPress={props.onTick}
+        style={styles.tick}
+      >
+        <Image source={props.ticked ? images.login_check : images.login_uncheck} style={styles.tickIcon} />
+      </Pressable>
+      <Text style={styles.agreementText}>
+        {`${props.lead} `}
+        <Text testID="agreement-link" style={styles.agreementLink} onPress={props.onOpen}>
+          《Welkora软件服务协议》
+        </Text>
+      </Text>
+    </View>
+  );
+}
+
+export const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  scroll: { flexGrow: 1, paddingBottom: getPixel(40) },
+  top: { width: '100%', height: getPixel(400), paddingHorizontal: getPixel(60) },
+  back: { marginTop: getPixel(60), width: getPixel(80), height: getPixel(80), justifyContent: 'center' },
+  backIcon: { width: getPixel(48), height: getPixel(48), tintColor: '#fff' },
+  title: { marginTop: getPixel(50), fontSize: getPixel(48), color: '#fff', fontWeight: 'bold' },
+  line: { marginTop: getPixel(20), fontSize: getPixel(28), color: '#fff' },
+  form: { paddingHorizontal: getPixel(60), paddingTop: getPixel(40) },
+  field: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: getPixel(110),
+    borderBottomWidth: 1,
+  },
+  lineGrey: { borderBottomColor: '#eee' },
+  lineStrong: { borderBottomColor: '#DF0107' },
+  linePale: { borderBottomColor: '#f5c6c7' },
+  input: { flex: 1, height: getPixel(100), fontSize: getPixel(30), color: '#333', paddingVertical: 0 },
+  clear: { padding: getPixel(10) },
+  clearIcon: { width: getPixel(36), height: getPixel(36) },
+  eye: { paddingRight: getPixel(16) },
+  eyeIcon: { width: getPixel(40), height: getPixel(40) },
+  codeButton: { width: getPixel(200), height: getPixel(64), alignItems: 'center', justifyContent: 'center' },
+  codeButtonText: { color: '#DF0107', fontSize: getPixel(26) },
+  pill: {
+    minWidth: getPixel(200),
+    height: getPixel(64),
+    paddingHorizontal: getPixel(16),
+    borderRadius: getPixel(32),
+    backgroundColor: '#eee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillText: { color: '#999', fontSize: getPixel(24) },
+  palePill: {
+    minWidth: getPixel(200),
+    height: getPixel(64),
+    paddingHorizontal: getPixel(16),
+    borderRadius: getPixel(32),
+    backgroundColor: '#fdecec',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  palePillText: { color: '#DF0107', fontSize: getPixel(24) },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: getPixel(30) },
+  link: { color: '#666', fontSize: getPixel(26), paddingVertical: getPixel(10) },
+  buttonWrap: { marginTop: getPixel(60), alignItems: 'center' },
+  message: { marginTop: getPixel(24), textAlign: 'center', color: '#999', fontSize: getPixel(26) },
+  spacer: { flexGrow: 1, minHeight: getPixel(60) },
+  agreement: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: getPixel(40),
+  },
+  tick: { padding: getPixel(8) },
+  tickIcon: { width: getPixel(30), height: getPixel(30) },
+  agreementText: { color: '#999', fontSize: getPixel(24), flexShrink: 1 },
+  agreementLink: { color: '#4793F1' },
+});

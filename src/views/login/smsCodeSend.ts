@@ -1,0 +1,95 @@
+// Asking for an SMS code and the 60-second wait before the next one.
+import { useCallback, useRef, useState } from 'react';
+
+import { startCountdown } from '../../platform/backgroundTimer';
+import { sendVerifyCode, type VerifyCodeType } from '../../shared/api/vrex_62';
+import { isOk, replyMessage } from '../../shared/http';
+import type { SubscriptionLifetime } from '../../shared/lifetime';
+import { showToast } from '../../shared/toast';
+import { isValidMobile, TEXT } from './rules';
+
+/** The `result` of a successful code request; `encode` goes back with the typed code. */
+export type VerifyCodeReply = { encode: string };
+
+export const COUNTDOWN_SECONDS = 60;
+
+export function parseVerifyCodeReply(result: unknown): VerifyCodeReply {
+  const encode =
+    typeof result === 'object' && result !== null ? (result as Record<string, unknown>).encode : undefined;
+  return { encode: typeof encode === 'string' || typeof encode === 'number' ? String(encode) : '' };
+}
+
+export type SmsCodeSendOptions = {
+  company: 'morva' | 'Welkora';
+  type: VerifyCodeType;
+  /** A request without answer shows "服务器繁忙，请稍后再试！". */
+  toastWhenNoAnswer: boolean;
+};
+
+export type SmsCodeSendState = {
+  counting: boolean;
+  /** Seconds left; 60 while no count-down runs. */
+  seconds: number;
+  /** The reply of the last successful request on this screen. */
+  reply: VerifyCodeReply | undefined;
+  /** The outcome of the last request, for the screen's message line. */
+  message: string;
+  setMessage(text: string): void;
+  send(mobile: string): Promise<void>;
+};
+
+/**
+ * The count-down starts with the request and runs its full course whatever the outcome; while it runs
+ * no second request goes out. It runs on the background timer and ends with the screen.
+ */
+export function useSmsCodeSend(
+  lifetime: SubscriptionLifetime,
+  options: SmsCodeSendOptions,
+): SmsCodeSendState {
+  const [counting, setCounting] = useState(false);
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  const [reply, setReply] = useState<VerifyCodeReply | undefined>(undefined);
+  const [message, setMessage] = useState('');
+  const countingRef = useRef(false);
+  const { company, type, toastWhenNoAnswer } = options;
+
+  const send = useCallback(
+    async (mobile: string) => {
+      if (countingRef.current) return;
+      if (!isValidMobile(mobile)) {
+        showToast(TEXT.badMobile, 1000);
+        return;
+      }
+      countingRef.current = true;
+      setCounting(true);
+      lifetime.own(
+        startCountdown({
+          seconds: COUNTDOWN_SECONDS,
+          onTick: (left) => {
+            if (lifetime.alive) setSeconds(left);
+          },
+          onDone: () => {
+            if (!lifetime.alive) return;
+            countingRef.current = false;
+            setSeconds(COUNTDOWN_SECONDS);
+            setCounting(false);
+          },
+        }),
+      );
+      const answer = await lifetime.guard(sendVerifyCode(company, type, mobile));
+      if (answer === undefined) {
+        if (toastWhenNoAnswer) showToast(TEXT.serverBusy, 1000);
+        return;
+      }
+      if (isOk(answer)) {
+        setReply(parseVerifyCodeReply(answer.result));
+        setMessage(TEXT.codeSent);
+      } else {
+        setMessage(replyMessage(answer, TEXT.codeNotSent));
+      }
+    },
+    [lifetime, company, type, toastWhenNoAnswer],
+  );
+
+  return { counting, seconds, reply, message, setMessage, send };
+}
