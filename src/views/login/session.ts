@@ -175,3 +175,6 @@ export function openLoginSms(navigation: Pick<AppNavigation, 'navigate'>, comeBa
   if (comeBack) emit('toLoginSms', { toLoginSms: 1 });
   navigation.navigate('LoginSms');
 }
+
+/** The sign-in test: "token" for the home, trade and My tabs and settings, "account" for the rest. */
+export const LoginGate = { hasToken, hasAccount, openLoginSms };
