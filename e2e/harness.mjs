@@ -68,6 +68,12 @@ export async function setup() {
   if (!existsSync(join(ROOT, 'dist-web/index.html'))) {
     throw new Error('No web export: run `node scripts/export-web.mjs` (npm run test:e2e does it).');
   }
+  // A stand-in left running (a dev server, an earlier run) would answer in place of ours.
+  const already = await fetch(CONTROL_URL + 'settings').then(
+    () => true,
+    () => false,
+  );
+  if (already) throw new Error('another operator stand-in is running on 127.0.0.1: stop it first');
   const operator = startOperator();
   const exited = new Promise((resolve) => operator.once('exit', resolve));
   await Promise.race([
