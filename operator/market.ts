@@ -100,8 +100,8 @@ export function limitsOf(stock: Pick<Stock, 'code' | 'prevClose'>): { upLimit: n
 /** Market code of a six-digit stock code. */
 export const marketCodeOf = (code: string): string => (code.startsWith('6') ? 'sh' : 'sz') + code;
 
-// Small fixed-seed generator, so that every reset opens the same market.
-function seeded(seed: number): () => number {
+/** A small fixed-seed generator: one seed always gives the same draws, so every reset opens the same market. */
+export function seeded(seed: number): () => number {
   let a = seed >>> 0;
   return () => {
     a = (a + 0x6d2b79f5) >>> 0;

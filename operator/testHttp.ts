@@ -35,3 +35,19 @@ export function request(
     req.end(options.body);
   });
 }
+
+type Query = Record<string, string | number>;
+
+/** The address of `path` on `port` of a stand-in started with `offset`, the parameters as the query. */
+export function serviceUrl(offset: number, port: number, path: string, params: Query = {}): string {
+  const query = Object.entries(params)
+    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
+    .join('&');
+  return `http://127.0.0.1:${port + offset}/${path}?${query}`;
+}
+
+/** Calls a service of a stand-in started with `offset`, on `defaultPort` unless told; gives the parsed reply. */
+export function serviceCaller(offset: number, defaultPort: number) {
+  return async (method: 'GET' | 'POST', path: string, params: Query = {}, token = '', port = defaultPort) =>
+    (await request(serviceUrl(offset, port, path, params), { method, headers: { token } })).json();
+}

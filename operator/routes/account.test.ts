@@ -2,27 +2,15 @@
 import { inflateSync } from 'node:zlib';
 
 import { startOperator, type Operator } from '../server';
-import { request } from '../testHttp';
+import { request, serviceCaller, serviceUrl } from '../testHttp';
 import { TOLERANCE } from './captcha';
 
 const OFFSET = 37000;
-const url = (port: number, path: string, params: Record<string, string | number> = {}) => {
-  const query = Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  return `http://127.0.0.1:${port + OFFSET}/${path}?${query}`;
-};
-const call = async (
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, string | number> = {},
-  token = '',
-  port = 9062,
-) => (await request(url(port, path, params), { method, headers: { token } })).json();
+const call = serviceCaller(OFFSET, 9062);
 const control = async (path: string, body?: unknown, params: Record<string, string> = {}) =>
   (
     await request(
-      url(9097, `control/${path}`, params),
+      serviceUrl(OFFSET, 9097, `control/${path}`, params),
       body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
     )
   ).json();

@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
-import { request } from '../testHttp';
+import { request, serviceUrl } from '../testHttp';
 
 const OFFSET = 45000;
 const PORT = 9046 + OFFSET;
-const get = async (path: string, params: Record<string, string | number> = { projectsId: 'morva' }) => {
-  const query = Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  return (await request(`http://127.0.0.1:${PORT}/morva-strategy/${path}?${query}`)).json();
-};
+const get = async (path: string, params: Record<string, string | number> = { projectsId: 'morva' }) =>
+  (await request(serviceUrl(OFFSET, 9046, `morva-strategy/${path}`, params))).json();
 
 let op: Operator;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 // The strategy service: banners with the pictures it serves, the "累计收益" and "今日涨幅" boards and the
 // win-rate ranking. Rows are fixed per start (a seeded draw); prices and today's change follow the market.
 import { fail, ok, type Ctx, type Reply, type Route } from '../kit';
-import { syncMarket, type Stock } from '../market';
+import { seeded, syncMarket, type Stock } from '../market';
 import { encodePng, newPicture, setPixel } from '../png';
 import { pageOf } from './paging';
 
@@ -12,17 +12,6 @@ const BANNERS = 3;
 const INCOME_ROWS = 25;
 const PCHG_ROWS = 22;
 const RANK_ROWS = 23;
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const yuan = (cents: number) => (cents / 100).toFixed(2);

@@ -1,21 +1,9 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
-import { request } from '../testHttp';
+import { serviceCaller } from '../testHttp';
 
 const OFFSET = 43000;
-const url = (port: number, path: string, params: Record<string, string | number> = {}) => {
-  const query = Object.entries(params)
-    .map(([k, v]) => `${k}=${encodeURIComponent(String(v))}`)
-    .join('&');
-  return `http://127.0.0.1:${port + OFFSET}/${path}?${query}`;
-};
-const call = async (
-  method: 'GET' | 'POST',
-  path: string,
-  params: Record<string, string | number> = {},
-  token = '',
-  port = 9060,
-) => (await request(url(port, path, params), { method, headers: { token } })).json();
+const call = serviceCaller(OFFSET, 9060);
 
 let op: Operator;
 beforeAll(async () => {

@@ -23,6 +23,12 @@ describe('base-address table', () => {
 
   test('a release build: switches 0, run-time values at their start', () => {
     expect(isTesting).toEqual({ isTestingNum: 0, isMarketServiceDirect: 0 });
-    expect(baseURL).toMatchObject({ projectsId: 'morva', channelId: '', nemTime: '', NetworkState: '1', isTesting: 0 });
+    expect(baseURL).toMatchObject({
+      projectsId: 'morva',
+      channelId: '',
+      nemTime: '',
+      NetworkState: '1',
+      isTesting: 0,
+    });
   });
 });

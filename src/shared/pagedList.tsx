@@ -82,13 +82,19 @@ export function usePagedList<Row>({
   };
 }
 
-/** The footer of a paged list. */
-export function PagedFooter({ state }: { state: PageFooter }) {
+/** The footer of a paged list; `loadingText` is what shows beside the spinner. */
+export function PagedFooter({
+  state,
+  loadingText = '正在加载更多数据...',
+}: {
+  state: PageFooter;
+  loadingText?: string;
+}) {
   if (state === 'loading') {
     return (
       <View style={styles.footer}>
         <ActivityIndicator size="small" color="#999" />
-        <Text style={styles.text}>正在加载更多数据...</Text>
+        <Text style={styles.text}>{loadingText}</Text>
       </View>
     );
   }

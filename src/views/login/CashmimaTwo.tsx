@@ -10,15 +10,19 @@ import { isOk, replyMessage, track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
-import { ThemeButton, TitleBar } from '../../shared/widgets';
-import { CodeButtonPale, Field, MessageLine, styles as parts } from './parts';
+import {
+  CodeButtonPale,
+  CodeField,
+  MessageLine,
+  MobileField,
+  styles as parts,
+  SubmitButton,
+  WhiteTitleBar,
+} from './parts';
 import { isValidMobile, TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag, type AccountInfo } from './session';
+import { accountOf, announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from './session';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushClientId, SycLogUtil } from './sycLogUtil';
-
-const asRecord = (value: unknown): AccountInfo =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
 
 export function CashmimaTwo() {
   const navigation = useNavigation<AppNavigation>();
@@ -89,7 +93,7 @@ export function CashmimaTwo() {
       markBusy(false);
       return;
     }
-    saveSignIn(asRecord(reply.result), clientId, { huihuatoken: false });
+    saveSignIn(accountOf(reply.result), clientId, { huihuatoken: false });
     sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
     setSignedIn(true);
     announceSignIn('tradeTabOnly');
@@ -105,42 +109,26 @@ export function CashmimaTwo() {
 
   return (
     <View style={parts.page} testID="screen-CashmimaTwo">
-      <TitleBar
-        navigation={navigation}
-        backgroundColor="#fff"
-        leftColor="#333"
-        statusBarBgColor="#fff"
-        barStyle="dark-content"
-      />
+      <WhiteTitleBar navigation={navigation} />
       <Text style={local.heading}>设置提现密码</Text>
       <View style={parts.form}>
-        <Field
+        <MobileField
           testID="older-mobile"
           value={mobile}
-          placeholder="请输入手机号码"
           onChangeText={changeMobile}
-          maxLength={11}
-          keyboardType="numeric"
           focused={focus === 'mobile'}
-          onFocus={() => {
-            setFocus('mobile');
-            track('10218', '40', '点击手机号输入框');
-          }}
+          onFocus={() => setFocus('mobile')}
+          focusEvent={['10218', '40', '点击手机号输入框']}
           onBlur={() => setFocus(undefined)}
           underlined
         />
-        <Field
+        <CodeField
           testID="older-code"
           value={code}
-          placeholder="请输入验证码"
           onChangeText={setCode}
-          maxLength={6}
-          keyboardType="numeric"
           focused={focus === 'code'}
-          onFocus={() => {
-            setFocus('code');
-            track('10220', '40', '点击验证码输入框');
-          }}
+          onFocus={() => setFocus('code')}
+          focusEvent={['10220', '40', '点击验证码输入框']}
           onBlur={() => setFocus(undefined)}
           underlined
           right={
@@ -159,14 +147,8 @@ export function CashmimaTwo() {
           <Text style={local.link}>账号密码登录</Text>
         </TouchableOpacity>
       </View>
-      <View style={local.button}>
-        <TouchableOpacity
-          testID="older-submit"
-          activeOpacity={full ? 0.2 : 1}
-          onPress={() => void onSubmit()}
-        >
-          <ThemeButton params={{ theme: 'red', message: '登录', loginShow: full }} />
-        </TouchableOpacity>
+      <View style={parts.buttonWrap}>
+        <SubmitButton testID="older-submit" label="登录" lit={full} onPress={() => void onSubmit()} />
       </View>
       <MessageLine text={sms.message} />
     </View>
@@ -182,5 +164,4 @@ const local = StyleSheet.create({
     fontWeight: 'bold',
   },
   link: { marginTop: getPixel(30), color: '#666', fontSize: getPixel(26) },
-  button: { marginTop: getPixel(60), alignItems: 'center' },
 });

@@ -1,7 +1,7 @@
 // Sign-in by mobile number and login password; always lands on the My tab.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
 import { isIOS } from '../../platform/deviceInfo';
@@ -9,15 +9,22 @@ import { login } from '../../shared/api/vrex_62';
 import { isOk, replyMessage, track, trackBackArrow } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
-import { ThemeButton } from '../../shared/widgets';
 import { toLoginSmsGuard } from './navTapGuard';
-import { AgreementRow, EyeToggle, Field, LinkRow, LoginPage, LoginTop, MessageLine, styles } from './parts';
+import {
+  AgreementRow,
+  EyeToggle,
+  Field,
+  LinkRow,
+  LoginPage,
+  LoginTop,
+  MessageLine,
+  MobileField,
+  styles,
+  SubmitButton,
+} from './parts';
 import { checkPasswordSignIn, TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn, type AccountInfo } from './session';
+import { accountOf, announceSignIn, clearLoginState, saveSignIn } from './session';
 import { pushClientId, SycLogUtil } from './sycLogUtil';
-
-const asRecord = (value: unknown): AccountInfo =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
 
 export function LoginSecret() {
   const navigation = useNavigation<AppNavigation>();
@@ -58,7 +65,7 @@ export function LoginSecret() {
       setBusy(false);
       return;
     }
-    saveSignIn(asRecord(reply.result), clientId, { huihuatoken: true });
+    saveSignIn(accountOf(reply.result), clientId, { huihuatoken: true });
     setMessage(TEXT.signedIn);
     announceSignIn('password');
     showToast(TEXT.signedIn, 1000, () => {
@@ -98,18 +105,13 @@ export function LoginSecret() {
         }}
       />
       <View style={styles.form}>
-        <Field
+        <MobileField
           testID="login-mobile"
           value={mobile}
-          placeholder="请输入手机号码"
           onChangeText={setMobile}
-          maxLength={11}
-          keyboardType="numeric"
           focused={focus === 'mobile'}
-          onFocus={() => {
-            setFocus('mobile');
-            track('10223', '41', '点击手机号输入框');
-          }}
+          onFocus={() => setFocus('mobile')}
+          focusEvent={['10223', '41', '点击手机号输入框']}
           onBlur={() => setFocus(undefined)}
         />
         <Field
@@ -119,23 +121,21 @@ export function LoginSecret() {
           onChangeText={setPassword}
           secureTextEntry={hidden}
           focused={focus === 'password'}
-          onFocus={() => {
-            setFocus('password');
-            track('10224', '41', '点击密码输入框');
-          }}
+          onFocus={() => setFocus('password')}
+          focusEvent={['10224', '41', '点击密码输入框']}
           onBlur={() => setFocus(undefined)}
           left={passwordActive ? <EyeToggle hidden={hidden} onPress={() => setHidden((h) => !h)} /> : null}
         />
         <LinkRow left="手机验证码登录" onLeft={toLoginSms} right="忘记密码" onRight={forgotPassword} />
       </View>
       <View style={styles.buttonWrap}>
-        <TouchableOpacity
+        <SubmitButton
           testID="login-submit"
-          activeOpacity={mobile && password ? 0.2 : 1}
+          label="登录"
+          lit={full}
+          dims={Boolean(mobile && password)}
           onPress={onSubmit}
-        >
-          <ThemeButton params={{ theme: 'red', message: '登录', loginShow: full }} />
-        </TouchableOpacity>
+        />
       </View>
       <MessageLine text={message} />
       <View style={styles.spacer} />

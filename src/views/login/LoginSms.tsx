@@ -1,7 +1,7 @@
 // Sign-in by SMS code; an unregistered number is registered on the way, with the password typed here.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, TouchableOpacity, View } from 'react-native';
+import { Modal, View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
 import { isIOS } from '../../platform/deviceInfo';
@@ -9,11 +9,23 @@ import { needVerifyCode, verifyCodeLogin } from '../../shared/api/vrex_62';
 import { isOk, replyMessage, track, trackBackArrow } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
-import { ThemeButton } from '../../shared/widgets';
 import { toLoginSecretGuard } from './navTapGuard';
-import { AgreementRow, CodeButton, Field, LinkRow, LoginPage, LoginTop, MessageLine, styles } from './parts';
+import {
+  AgreementRow,
+  CodeButton,
+  CodeField,
+  Field,
+  LinkRow,
+  LoginPage,
+  LoginTop,
+  MessageLine,
+  MobileField,
+  styles,
+  SubmitButton,
+} from './parts';
 import { checkSmsSignIn, isFirstRegistration, isValidMobile, isValidPassword, TEXT } from './rules';
 import {
+  accountOf,
   announceSignIn,
   clearLoginState,
   refreshRegisteredTokens,
@@ -22,14 +34,10 @@ import {
   saveSignIn,
   takeLoginBackFlag,
   tokenDigest,
-  type AccountInfo,
 } from './session';
 import { Slider } from './Slider';
 import { useSmsCodeSend } from './smsCodeSend';
 import { askChannelAndAppName, pushClientId, SycLogUtil } from './sycLogUtil';
-
-const asRecord = (value: unknown): AccountInfo =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
 
 export function LoginSms() {
   const navigation = useNavigation<AppNavigation>();
@@ -118,7 +126,7 @@ export function LoginSms() {
       setBusy(false);
       return;
     }
-    const account = asRecord(reply.result);
+    const account = accountOf(reply.result);
     const token = typeof account.token === 'string' ? account.token : '';
     saveSignIn(account, isIOS() ? '' : clientId, { huihuatoken: true });
     sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
@@ -177,32 +185,22 @@ export function LoginSms() {
         }}
       />
       <View style={styles.form}>
-        <Field
+        <MobileField
           testID="login-mobile"
           value={mobile}
-          placeholder="请输入手机号码"
           onChangeText={changeMobile}
-          maxLength={11}
-          keyboardType="numeric"
           focused={focus === 'mobile'}
-          onFocus={() => {
-            setFocus('mobile');
-            track('10218', '40', '点击手机号输入框');
-          }}
+          onFocus={() => setFocus('mobile')}
+          focusEvent={['10218', '40', '点击手机号输入框']}
           onBlur={() => setFocus(undefined)}
         />
-        <Field
+        <CodeField
           testID="login-code"
           value={code}
-          placeholder="请输入验证码"
           onChangeText={setCode}
-          maxLength={6}
-          keyboardType="numeric"
           focused={focus === 'code'}
-          onFocus={() => {
-            setFocus('code');
-            track('10220', '40', '点击验证码输入框');
-          }}
+          onFocus={() => setFocus('code')}
+          focusEvent={['10220', '40', '点击验证码输入框']}
           onBlur={() => setFocus(undefined)}
           right={
             <CodeButton
@@ -227,9 +225,7 @@ export function LoginSms() {
         <LinkRow left="账号密码登录" onLeft={toLoginSecret} right="忘记密码" onRight={forgotPassword} />
       </View>
       <View style={styles.buttonWrap}>
-        <TouchableOpacity testID="login-submit" activeOpacity={dims ? 0.2 : 1} onPress={onSubmit}>
-          <ThemeButton params={{ theme: 'red', message: '登录', loginShow: full }} />
-        </TouchableOpacity>
+        <SubmitButton testID="login-submit" label="登录" lit={full} dims={dims} onPress={onSubmit} />
       </View>
       <MessageLine text={sms.message} />
       <View style={styles.spacer} />

@@ -1,17 +1,23 @@
 // Password reset, first step: prove the number by SMS code and sign in with it.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
 import { checkMobile, verifyCodeLogin } from '../../shared/api/vrex_62';
 import { isOk, replyMessage } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
-import { getPixel } from '../../shared/pixel';
 import { saveStored } from '../../shared/storage';
 import { showToast } from '../../shared/toast';
-import { ThemeButton, TitleBar } from '../../shared/widgets';
-import { CodeButtonPale, Field, MessageLine, styles as parts } from './parts';
+import {
+  CodeButtonPale,
+  CodeField,
+  MessageLine,
+  MobileField,
+  styles as parts,
+  SubmitButton,
+  WhiteTitleBar,
+} from './parts';
 import { isValidMobile, TEXT } from './rules';
 import { ACCOUNT_KEY, TOKEN_KEY } from './session';
 import { useSmsCodeSend } from './smsCodeSend';
@@ -97,35 +103,21 @@ export function ResetPassword() {
 
   return (
     <View style={parts.page} testID="screen-ResetPassword">
-      <TitleBar
-        title="重置密码"
-        navigation={navigation}
-        backgroundColor="#fff"
-        titleColor="#333"
-        leftColor="#333"
-        statusBarBgColor="#fff"
-        barStyle="dark-content"
-      />
+      <WhiteTitleBar title="重置密码" navigation={navigation} />
       <View style={parts.form}>
-        <Field
+        <MobileField
           testID="reset-mobile"
           value={mobile}
-          placeholder="请输入手机号码"
           onChangeText={changeMobile}
-          maxLength={11}
-          keyboardType="numeric"
           focused={focus === 'mobile'}
           onFocus={() => setFocus('mobile')}
           onBlur={() => setFocus(undefined)}
           underlined
         />
-        <Field
+        <CodeField
           testID="reset-code"
           value={code}
-          placeholder="请输入验证码"
           onChangeText={setCode}
-          maxLength={6}
-          keyboardType="numeric"
           focused={focus === 'code'}
           onFocus={() => setFocus('code')}
           onBlur={() => setFocus(undefined)}
@@ -139,20 +131,10 @@ export function ResetPassword() {
           }
         />
       </View>
-      <View style={local.button}>
-        <TouchableOpacity
-          testID="reset-confirm"
-          activeOpacity={full ? 0.2 : 1}
-          onPress={() => void onConfirm()}
-        >
-          <ThemeButton params={{ theme: 'red', message: '确认', loginShow: full }} />
-        </TouchableOpacity>
+      <View style={parts.buttonWrapLow}>
+        <SubmitButton testID="reset-confirm" label="确认" lit={full} onPress={() => void onConfirm()} />
       </View>
       <MessageLine text={sms.message} />
     </View>
   );
 }
-
-const local = StyleSheet.create({
-  button: { marginTop: getPixel(80), alignItems: 'center' },
-});

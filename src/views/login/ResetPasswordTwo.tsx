@@ -1,7 +1,7 @@
 // Password reset, second step: set the new password, then sign in with it.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
 import { isIOS } from '../../platform/deviceInfo';
@@ -9,16 +9,11 @@ import { login, updateAccountInfo } from '../../shared/api/vrex_62';
 import { emit } from '../../shared/notify';
 import { isOk, replyMessage } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
-import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
-import { ThemeButton, TitleBar } from '../../shared/widgets';
-import { EyeToggle, Field, styles as parts } from './parts';
+import { EyeToggle, Field, styles as parts, SubmitButton, WhiteTitleBar } from './parts';
 import { isValidPassword, TEXT } from './rules';
-import { announceSignIn, saveSignIn, type AccountInfo } from './session';
+import { accountOf, announceSignIn, saveSignIn } from './session';
 import { pushClientId, SycLogUtil } from './sycLogUtil';
-
-const asRecord = (value: unknown): AccountInfo =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as AccountInfo) : {};
 
 export function ResetPasswordTwo() {
   const navigation = useNavigation<AppNavigation>();
@@ -50,7 +45,7 @@ export function ResetPasswordTwo() {
       markBusy(false);
       return;
     }
-    saveSignIn(asRecord(reply.result), clientId, { huihuatoken: false });
+    saveSignIn(accountOf(reply.result), clientId, { huihuatoken: false });
     announceSignIn('password');
     showToast(TEXT.signedIn, 1000, () => {
       SycLogUtil.sycLogForLogin();
@@ -90,15 +85,7 @@ export function ResetPasswordTwo() {
 
   return (
     <View style={parts.page} testID="screen-ResetPasswordTwo">
-      <TitleBar
-        title="重置密码"
-        navigation={navigation}
-        backgroundColor="#fff"
-        titleColor="#333"
-        leftColor="#333"
-        statusBarBgColor="#fff"
-        barStyle="dark-content"
-      />
+      <WhiteTitleBar title="重置密码" navigation={navigation} />
       <View style={parts.form}>
         <Field
           testID="reset-password"
@@ -113,17 +100,9 @@ export function ResetPasswordTwo() {
           left={password ? <EyeToggle hidden={hidden} onPress={() => setHidden((h) => !h)} /> : null}
         />
       </View>
-      <View style={local.button}>
-        <TouchableOpacity
-          testID="reset-confirm"
-          activeOpacity={full ? 0.2 : 1}
-          onPress={() => void onConfirm()}
-        >
-          <ThemeButton params={{ theme: 'red', message: '确认', loginShow: full }} />
-        </TouchableOpacity>
+      <View style={parts.buttonWrapLow}>
+        <SubmitButton testID="reset-confirm" label="确认" lit={full} onPress={() => void onConfirm()} />
       </View>
     </View>
   );
 }
-
-const local = StyleSheet.create({ button: { marginTop: getPixel(80), alignItems: 'center' } });

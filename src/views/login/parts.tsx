@@ -11,12 +11,15 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  TouchableOpacity,
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
 
 import { images } from '../../assets';
+import { track } from '../../shared/http';
 import { getPixel } from '../../shared/pixel';
+import { ThemeButton, TitleBar, type TitleBarProps } from '../../shared/widgets';
 
 /** White status bar, and a scroll view that keeps the focused field above the keyboard. */
 export function LoginPage({ children, testID }: { children: ReactNode; testID: string }) {
@@ -62,6 +65,8 @@ export type FieldProps = {
   focused: boolean;
   onFocus(): void;
   onBlur(): void;
+  /** The usage event sent on every focus, after `onFocus`: [event, page, title]. */
+  focusEvent?: readonly [string, string, string];
   /** Drawn at the left end (the visibility toggle). */
   left?: ReactNode;
   /** Drawn after the clear icon (the code button). */
@@ -90,7 +95,10 @@ export function Field(props: FieldProps) {
         secureTextEntry={props.secureTextEntry}
         autoCapitalize="none"
         autoCorrect={false}
-        onFocus={props.onFocus}
+        onFocus={() => {
+          props.onFocus();
+          if (props.focusEvent) track(...props.focusEvent);
+        }}
         onBlur={props.onBlur}
       />
       {focused && value ? (
@@ -108,6 +116,18 @@ export function Field(props: FieldProps) {
   );
 }
 
+type PresetFieldProps = Omit<FieldProps, 'placeholder' | 'maxLength' | 'keyboardType'>;
+
+/** The field for the 11-digit mobile number. */
+export function MobileField(props: PresetFieldProps) {
+  return <Field {...props} placeholder="请输入手机号码" maxLength={11} keyboardType="numeric" />;
+}
+
+/** The field for the 6-digit SMS code. */
+export function CodeField(props: PresetFieldProps) {
+  return <Field {...props} placeholder="请输入验证码" maxLength={6} keyboardType="numeric" />;
+}
+
 /** The closed or open eye that flips a hidden password. */
 export function EyeToggle({ hidden, onPress }: { hidden: boolean; onPress(): void }) {
   return (
@@ -117,15 +137,18 @@ export function EyeToggle({ hidden, onPress }: { hidden: boolean; onPress(): voi
   );
 }
 
-/** The code button on its picture, or the count-down pill that takes no presses. */
+/** The count-down pill that stands in for a code button and takes no presses. */
+function Countdown({ seconds }: { seconds: number }) {
+  return (
+    <View testID="code-countdown" style={styles.pill}>
+      <Text style={styles.pillText}>{`${seconds}s后重新获取`}</Text>
+    </View>
+  );
+}
+
+/** The code button on its picture, or the count-down pill. */
 export function CodeButton(props: { counting: boolean; seconds: number; label: string; onPress(): void }) {
-  if (props.counting) {
-    return (
-      <View testID="code-countdown" style={styles.pill}>
-        <Text style={styles.pillText}>{`${props.seconds}s后重新获取`}</Text>
-      </View>
-    );
-  }
+  if (props.counting) return <Countdown seconds={props.seconds} />;
   return (
     <Pressable testID="code-button" accessibilityRole="button" onPress={props.onPress}>
       <ImageBackground source={images.login_code_btn} style={styles.codeButton}>
@@ -137,13 +160,7 @@ export function CodeButton(props: { counting: boolean; seconds: number; label: s
 
 /** The reset screens' code button: "请获取验证码" on a pale pill, or the count-down label. */
 export function CodeButtonPale(props: { counting: boolean; seconds: number; onPress(): void }) {
-  if (props.counting) {
-    return (
-      <View testID="code-countdown" style={styles.pill}>
-        <Text style={styles.pillText}>{`${props.seconds}s后重新获取`}</Text>
-      </View>
-    );
-  }
+  if (props.counting) return <Countdown seconds={props.seconds} />;
   return (
     <Pressable
       testID="code-button"
@@ -167,6 +184,37 @@ export function LinkRow(props: { left: string; onLeft(): void; right: string; on
         <Text style={styles.link}>{props.right}</Text>
       </Pressable>
     </View>
+  );
+}
+
+/** The red main button: lit while `lit`; a press dims it only while `dims` (by default, while lit). */
+export function SubmitButton(props: {
+  testID: string;
+  label: string;
+  lit: boolean;
+  dims?: boolean;
+  onPress(): void;
+}) {
+  const dims = props.dims ?? props.lit;
+  return (
+    <TouchableOpacity testID={props.testID} activeOpacity={dims ? 0.2 : 1} onPress={props.onPress}>
+      <ThemeButton params={{ theme: 'red', message: props.label, loginShow: props.lit }} />
+    </TouchableOpacity>
+  );
+}
+
+/** The white title bar of the secondary sign-in screens, dark arrow and status bar text. */
+export function WhiteTitleBar({ title, navigation }: Pick<TitleBarProps, 'title' | 'navigation'>) {
+  return (
+    <TitleBar
+      title={title}
+      navigation={navigation}
+      backgroundColor="#fff"
+      titleColor="#333"
+      leftColor="#333"
+      statusBarBgColor="#fff"
+      barStyle="dark-content"
+    />
   );
 }
 
@@ -244,6 +292,8 @@ export const styles = StyleSheet.create({
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: getPixel(30) },
   link: { color: '#666', fontSize: getPixel(26), paddingVertical: getPixel(10) },
   buttonWrap: { marginTop: getPixel(60), alignItems: 'center' },
+  /** The reset screens sit their button lower. */
+  buttonWrapLow: { marginTop: getPixel(80), alignItems: 'center' },
   message: { marginTop: getPixel(24), textAlign: 'center', color: '#999', fontSize: getPixel(26) },
   spacer: { flexGrow: 1, minHeight: getPixel(60) },
   agreement: {

@@ -37,6 +37,9 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The account in a sign-in reply's result; anything but an object gives an empty record. */
+export const accountOf = (value: unknown): AccountInfo => (isRecord(value) ? (value as AccountInfo) : {});
+
 /** The stored record; absent, expired or unreadable gives undefined. */
 export async function loadAccountInfo(): Promise<AccountInfo | undefined> {
   const value = await loadStored(ACCOUNT_KEY);

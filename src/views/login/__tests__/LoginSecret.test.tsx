@@ -8,16 +8,19 @@ import { tokenDigest } from '../session';
 import {
   advance,
   clearStore,
-  fakeServer,
+  type FakeServer,
   flush,
   Marker,
   notificationLog,
   ok,
   refused,
   renderStack,
+  type Route,
+  serveWith,
   stored,
+  TabNav,
   toast,
-} from '../testkit';
+} from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
   ...jest.requireActual('../../../shared/http'),
@@ -33,16 +36,14 @@ jest.mock('../../../platform/deviceInfo', () => ({
 
 const mocked = http as jest.Mocked<typeof http>;
 const MOBILE = '13800138000';
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 
-function serve(answer: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(answer);
-  mocked.getRequest.mockImplementation(server.get);
-  mocked.postRequest.mockImplementation(server.post);
+function serve(answer: Route) {
+  server = serveWith(http, answer);
 }
 
 async function open() {
-  const view = renderStack({ Form: Marker, LoginSecret, LoginSms: Marker });
+  const view = renderStack({ TabNav, Form: Marker, LoginSecret, LoginSms: Marker });
   await act(async () => view.nav.navigate('Form'));
   await act(async () => view.nav.navigate('LoginSecret'));
   await flush();
@@ -120,6 +121,17 @@ test.each([
   await submit(mobile);
   expect(toast()).toBe(text);
   expect(server.to('account/login')).toHaveLength(requests);
+});
+
+test.each([
+  ['login-mobile', ['10223', '41', '点击手机号输入框']],
+  ['login-password', ['10224', '41', '点击密码输入框']],
+])('focusing %s sends its usage event', async (testID, event) => {
+  serve(() => undefined);
+  await open();
+  mocked.track.mockClear();
+  fireEvent(screen.getByTestId(testID), 'focus');
+  expect(mocked.track.mock.calls).toEqual([event]);
 });
 
 test('the eye shows only while the password field has focus and holds text, and flips the entry', async () => {

@@ -9,17 +9,20 @@ import { tokenDigest } from '../session';
 import {
   advance,
   clearStore,
-  fakeServer,
+  type FakeServer,
   flush,
   Marker,
   notificationLog,
   ok,
   refused,
   renderStack,
+  type Route,
+  serveWith,
   stored,
+  TabNav,
   toast,
   touchAt,
-} from '../testkit';
+} from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
   ...jest.requireActual('../../../shared/http'),
@@ -48,12 +51,10 @@ const mocked = http as jest.Mocked<typeof http>;
 const native = SycLogModule as jest.Mocked<typeof SycLogModule>;
 
 const MOBILE = '13800138000';
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 
-function serve(answer: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(answer);
-  mocked.getRequest.mockImplementation(server.get);
-  mocked.postRequest.mockImplementation(server.post);
+function serve(answer: Route) {
+  server = serveWith(http, answer);
 }
 
 /** A friendly stand-in: no captcha, codes sent, sign-in answered by `signIn`. */
@@ -67,7 +68,7 @@ function standIn(signIn: () => http.ServerReply | undefined | 'hold', captcha: u
 }
 
 async function openFromForm() {
-  const view = renderStack({ Form: Marker, LoginSms, LoginSecret: Marker });
+  const view = renderStack({ TabNav, Form: Marker, LoginSms, LoginSecret: Marker });
   await act(async () => view.nav.navigate('Form'));
   await act(async () => view.nav.navigate('LoginSms'));
   await flush();
@@ -378,6 +379,18 @@ describe('a successful sign-in', () => {
     await advance(1000);
     expect(view.where()).toEqual(['TabNav:My']);
   });
+});
+
+test.each([
+  ['login-mobile', [['10218', '40', '点击手机号输入框']]],
+  ['login-code', [['10220', '40', '点击验证码输入框']]],
+  ['login-password', []],
+])('focusing %s sends its usage event', async (testID, events) => {
+  standIn(() => undefined);
+  await openFromForm();
+  mocked.track.mockClear();
+  fireEvent(screen.getByTestId(testID), 'focus');
+  expect(mocked.track.mock.calls).toEqual(events);
 });
 
 describe('links', () => {

@@ -8,16 +8,19 @@ import { ResetPasswordTwo } from '../ResetPasswordTwo';
 import {
   advance,
   clearStore,
-  fakeServer,
+  type FakeServer,
   flush,
   Marker,
   notificationLog,
   ok,
   refused,
   renderStack,
+  type Route,
+  serveWith,
   stored,
+  TabNav,
   toast,
-} from '../testkit';
+} from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
   ...jest.requireActual('../../../shared/http'),
@@ -32,18 +35,16 @@ jest.mock('../../../platform/deviceInfo', () => ({
   isIOS: () => false,
 }));
 
-const mocked = http as jest.Mocked<typeof http>;
 const MOBILE = '13800138000';
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 
-function serve(answer: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(answer);
-  mocked.getRequest.mockImplementation(server.get);
-  mocked.postRequest.mockImplementation(server.post);
+function serve(answer: Route) {
+  server = serveWith(http, answer);
 }
 
 async function open(name: string, params?: object) {
   const view = renderStack({
+    TabNav,
     Form: Marker,
     ResetPassword,
     ResetPasswordTwo,
@@ -241,4 +242,18 @@ describe('CashmimaTwo', () => {
     expect(view.where()).toEqual(['TabNav:HoldPositions', 'Form']);
     notes.stop();
   });
+});
+
+test.each([
+  ['CashmimaTwo', 'older-mobile', [['10218', '40', '点击手机号输入框']]],
+  ['CashmimaTwo', 'older-code', [['10220', '40', '点击验证码输入框']]],
+  ['ResetPassword', 'reset-mobile', []],
+  ['ResetPassword', 'reset-code', []],
+  ['ResetPasswordTwo', 'reset-password', []],
+])('on %s, focusing %s sends its usage event, if any', async (name, testID, events) => {
+  serve(() => undefined);
+  await open(name);
+  jest.mocked(http.track).mockClear();
+  fireEvent(screen.getByTestId(testID), 'focus');
+  expect(jest.mocked(http.track).mock.calls).toEqual(events);
 });

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import * as http from '../../../shared/http';
 import { ToastHost } from '../../../shared/toast';
 import { Slider } from '../Slider';
-import { advance, fakeServer, flush, ok, refused, toast, touchAt } from '../testkit';
+import { advance, type FakeServer, flush, ok, refused, serveWith, toast, touchAt } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
   ...jest.requireActual('../../../shared/http'),
@@ -12,20 +12,17 @@ jest.mock('../../../shared/http', () => ({
   postRequest: jest.fn(),
 }));
 
-const mocked = http as jest.Mocked<typeof http>;
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 const challenge = (id: string) =>
   ok({ image1: `piece-${id}`, image2: `bg-${id}`, y: 40, height: 100, width: 630, captchaId: id });
 
 function serve(verdict: () => http.ServerReply | undefined) {
   let n = 0;
-  server = fakeServer(({ path }) => {
+  server = serveWith(http, ({ path }) => {
     if (path === 'captcha/getCaptcha') return challenge(`c${++n}`);
     if (path === 'captcha/verifyCaptcha') return verdict();
     return undefined;
   });
-  mocked.getRequest.mockImplementation(server.get);
-  mocked.postRequest.mockImplementation(server.post);
 }
 
 async function show() {

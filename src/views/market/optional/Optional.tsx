@@ -1,12 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { colorSheet } from '../../../shared/colors';
 import { track } from '../../../shared/http';
-import type { PageFooter } from '../../../shared/pagedList';
+import { PagedFooter } from '../../../shared/pagedList';
 import { getPixel } from '../../../shared/pixel';
 import { useWatchlist } from './useWatchlist';
 import { rowCells, type WatchRow } from './watchlistRules';
@@ -53,7 +53,12 @@ export function Optional() {
             <Row row={item} localFlag={watch.localFlag} onPress={() => openStock(item)} />
           )}
           ItemSeparatorComponent={Separator}
-          ListFooterComponent={<Footer state={watch.footer} />}
+          ListFooterComponent={
+            // The watchlist's own loading text has no dots, and an idle list has no footer at all.
+            watch.footer === 'idle' ? null : (
+              <PagedFooter state={watch.footer} loadingText="正在加载更多数据" />
+            )
+          }
           onEndReached={watch.loadMore}
           onEndReachedThreshold={0.5}
           testID="optional-list"
@@ -121,25 +126,6 @@ function Separator() {
   return <View style={styles.separator} />;
 }
 
-function Footer({ state }: { state: PageFooter }) {
-  if (state === 'loading') {
-    return (
-      <View style={styles.footer}>
-        <ActivityIndicator size="small" color="#999" />
-        <Text style={styles.footerText}>正在加载更多数据</Text>
-      </View>
-    );
-  }
-  if (state === 'end') {
-    return (
-      <View style={styles.footer}>
-        <Text style={styles.footerText}>没有更多数据了</Text>
-      </View>
-    );
-  }
-  return null;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   header: { backgroundColor: '#fff', paddingHorizontal: getPixel(30), paddingBottom: getPixel(16) },
@@ -181,8 +167,6 @@ const styles = StyleSheet.create({
   },
   percentText: { color: '#fff', fontSize: getPixel(28) },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5', marginHorizontal: getPixel(30) },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', height: getPixel(80) },
-  footerText: { color: '#999', fontSize: getPixel(26), marginLeft: getPixel(10) },
   empty: { flex: 1, alignItems: 'center', paddingTop: getPixel(160) },
   emptyPicture: { width: getPixel(300), height: getPixel(376) },
   emptyText: { color: colorSheet.black999, fontSize: getPixel(28), marginTop: getPixel(20) },

@@ -3,8 +3,16 @@ import { FlatList } from 'react-native';
 
 import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
-import { failReply, fakeServer, okReply } from '../../testkit/fakeServer';
-import { Marker, renderStack } from '../../testkit/stack';
+import {
+  type FakeServer,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type Route,
+  serveWith,
+} from '../../../../testkit';
 import { Optionaledtier } from '../Optionaledtier';
 
 jest.mock('../../../../shared/http', () => ({
@@ -21,20 +29,17 @@ const watchlist = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ stockName: `股票${i + 1}`, stockCode: String(600000 + i + 1) }));
 
 function pageOf(rows: object[], page: number) {
-  return okReply({ data: rows.slice((page - 1) * 10, page * 10), pages: Math.ceil(rows.length / 10) });
+  return ok({ data: rows.slice((page - 1) * 10, page * 10), pages: Math.ceil(rows.length / 10) });
 }
 
-let server: ReturnType<typeof fakeServer>;
-function setUp(route: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(route);
-  mocked.getRequest.mockImplementation(server.get);
-  mocked.postRequest.mockImplementation(server.post);
+let server: FakeServer;
+function setUp(route: Route) {
+  server = serveWith(http, route);
 }
 
 // Rows beyond the first screenful are not drawn without a layout; the list's data says what it holds.
 const listed = (): string[] =>
   screen.UNSAFE_getByType(FlatList).props.data.map((r: { stockName: string }) => r.stockName);
-const flush = () => act(async () => undefined);
 const pages = () => server.to('accountStock/getAccountStockMarket').map((c) => c.params);
 const endOfList = async () => {
   fireEvent(screen.getByTestId('edit-list'), 'onEndReached');
@@ -103,7 +108,7 @@ test('a later page without an answer frees the footer, and the next end of the l
 
 test('a refused page, also a later one, gives way to the empty state, whose button opens the search', async () => {
   const stocks = watchlist(25);
-  setUp(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : failReply('请先登录')));
+  setUp(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : refused('请先登录')));
   const view = await open();
   await endOfList();
   expect(screen.queryByText('股票1')).toBeNull();
@@ -114,7 +119,7 @@ test('a refused page, also a later one, gives way to the empty state, whose butt
 });
 
 test('an empty watchlist shows an empty list with its end, not the empty state', async () => {
-  setUp(() => okReply({ data: [], pages: 0 }));
+  setUp(() => ok({ data: [], pages: 0 }));
   await open();
   expect(screen.getByText('没有更多数据了')).toBeTruthy();
   expect(screen.queryByText('你还没有添加股票哦')).toBeNull();
@@ -137,7 +142,7 @@ test('a pull empties the list and asks page 1 again', async () => {
 
 describe('removing', () => {
   test('an accepted removal takes the row away, tells the watchlist and shows the name', async () => {
-    setUp(({ path }) => (path === 'accountStock/removeOptionalStock' ? okReply() : pageOf(watchlist(3), 1)));
+    setUp(({ path }) => (path === 'accountStock/removeOptionalStock' ? ok() : pageOf(watchlist(3), 1)));
     const changes = jest.fn();
     const stop = listen('ChangeUi2', changes);
     await open();
@@ -156,8 +161,8 @@ describe('removing', () => {
   });
 
   test.each([
-    [failReply(), '登录失败，请检查手机和密码！'],
-    [failReply('该股票不在自选中'), '该股票不在自选中'],
+    [refused(), '登录失败，请检查手机和密码！'],
+    [refused('该股票不在自选中'), '该股票不在自选中'],
   ])('a refused removal keeps the row and says why', async (reply, text) => {
     setUp(({ path }) => (path === 'accountStock/removeOptionalStock' ? reply : pageOf(watchlist(3), 1)));
     await open();

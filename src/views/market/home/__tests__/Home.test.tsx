@@ -6,8 +6,7 @@ import { baseURL } from '../../../../shared/config';
 import * as http from '../../../../shared/http';
 import { emit, listen } from '../../../../shared/notify';
 import { removeStored, saveStored } from '../../../../shared/storage';
-import { failReply, fakeServer, okReply } from '../../testkit/fakeServer';
-import { Marker, renderStack } from '../../testkit/stack';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '../../../../testkit';
 import { Home } from '../Home';
 
 jest.mock('../../../../shared/http', () => ({
@@ -40,7 +39,7 @@ const RANK = 'tradingRecord/getWinningRankData';
 const BANNER = 'banner/getBannerList';
 type Path = typeof INCOME | typeof PCHG | typeof RANK | typeof BANNER;
 let replies: Partial<Record<Path, http.ServerReply | undefined>>;
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 
 const settle = async () => {
   for (let i = 0; i < 6; i++) await act(async () => undefined);
@@ -54,8 +53,7 @@ const wait = async (ms: number) => {
 const pointsShown = (code: string) => screen.getByTestId(`home-index-points-${code}`).props.children;
 
 async function open() {
-  server = fakeServer(({ path }) => replies[path as Path]);
-  mocked.getRequest.mockImplementation(server.get);
+  server = serveWith(http, ({ path }) => replies[path as Path]);
   const view = renderStack(
     { Home, OptionalSearch: Marker, LoginSms: Marker, fiveThreeService: Marker, ShareDetails: Marker },
     { name: 'Home' },
@@ -71,14 +69,14 @@ beforeEach(() => {
   points = { s_sh000001: '3052.37', s_sz399001: '9486.15', s_sz399006: '1853.62' };
   percent = '0.40';
   replies = {
-    [BANNER]: okReply([{ img: 'http://127.0.0.1:9046/morva-strategy/banner/img/1.png' }]),
-    [INCOME]: okReply({
+    [BANNER]: ok([{ img: 'http://127.0.0.1:9046/morva-strategy/banner/img/1.png' }]),
+    [INCOME]: ok({
       data: [{ stockName: '浦发银行', stockCode: '600000', profitLossYield: 12.345, positionDay: 3 }],
     }),
-    [PCHG]: okReply({
+    [PCHG]: ok({
       data: [{ stockName: '平安银行', stockCode: '000001', pchg: -1.5, stockPositionDay: 2 }],
     }),
-    [RANK]: okReply({ data: [{ nickName: '高手', profitCount: 8, ranking: '75.5', gender: '女' }] }),
+    [RANK]: ok({ data: [{ nickName: '高手', profitCount: 8, ranking: '75.5', gender: '女' }] }),
   };
 });
 afterEach(async () => {
@@ -175,7 +173,7 @@ describe('banner', () => {
   });
 
   test('without banners one placeholder page shows', async () => {
-    replies[BANNER] = failReply('x');
+    replies[BANNER] = refused('x');
     await open();
     expect(screen.getByTestId('home-banner-page-0')).toBeTruthy();
     expect(screen.queryByTestId('home-banner-page-1')).toBeNull();
@@ -206,10 +204,10 @@ describe('previews', () => {
   });
 
   test.each([
-    ['a refusal', failReply('x')],
+    ['a refusal', refused('x')],
     ['no answer', undefined],
-    ['an empty list', okReply({ data: [] })],
-    ['an empty record', okReply({})],
+    ['an empty list', ok({ data: [] })],
+    ['an empty record', ok({})],
   ])('%s shows "暂无数据"', async (_, reply) => {
     replies[INCOME] = reply;
     replies[RANK] = reply;

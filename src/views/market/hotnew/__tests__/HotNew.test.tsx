@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { getPixel } from '../../../../shared/pixel';
 import { loadStored, removeStored, saveStored } from '../../../../shared/storage';
-import { Marker, renderStack } from '../../testkit/stack';
+import { Marker, renderStack } from '../../../../testkit';
 import { dateLine } from '../articleRules';
 import { HotNew } from '../HotNew';
 

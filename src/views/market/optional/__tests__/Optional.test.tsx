@@ -4,8 +4,7 @@ import { baseURL } from '../../../../shared/config';
 import * as http from '../../../../shared/http';
 import { emit } from '../../../../shared/notify';
 import { removeStored, saveStored } from '../../../../shared/storage';
-import { failReply, fakeServer, okReply } from '../../testkit/fakeServer';
-import { Marker, renderStack } from '../../testkit/stack';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '../../../../testkit';
 import { Optional } from '../Optional';
 import { watchlistMemory } from '../useWatchlist';
 
@@ -21,7 +20,7 @@ const ROWS = [
   { stockName: '浦发银行', stockCode: '600000', currentPrice: '7.20', pchg: '0.00', upsdowns: '0.00' },
   { stockName: '平安银行', stockCode: '000001', currentPrice: '10.50', pchg: '0.48', upsdowns: '0.05' },
 ];
-const pageOf = (rows: object[], pages = 1) => okReply({ data: rows, pages });
+const pageOf = (rows: object[], pages = 1) => ok({ data: rows, pages });
 
 // The outside world of the tab: the quote snapshot service and the public time service.
 let quotePrice = { sh600000: '7.35', sz000001: '10.40' };
@@ -45,7 +44,7 @@ const fetchMock = jest.fn(async (url: string) => {
 });
 const quoteCalls = () => fetchMock.mock.calls.filter(([url]) => url.startsWith(baseURL.vrex_83));
 
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 const settle = async () => {
   for (let i = 0; i < 6; i++) await act(async () => undefined);
 };
@@ -59,8 +58,7 @@ const latest = (code: string) => screen.getByTestId(`optional-latest-${code}`).p
 
 async function open(now: Date, route = (path: string) => (path === MARKET ? pageOf(ROWS) : undefined)) {
   jest.setSystemTime(now);
-  server = fakeServer(({ path }) => route(path));
-  mocked.getRequest.mockImplementation(server.get);
+  server = serveWith(http, ({ path }) => route(path));
   const view = renderStack({ Optional, ShareDetails: Marker }, { name: 'Optional' });
   await settle();
   return view;
@@ -206,8 +204,17 @@ describe('the list', () => {
     expect(screen.getByText('没有更多数据了')).toBeTruthy();
   });
 
+  test('while the next page is on its way the footer reads "正在加载更多数据", without dots', async () => {
+    await open(new Date(2024, 4, 17, 10, 0, 0), (path) => (path === MARKET ? pageOf(ROWS, 2) : undefined));
+    server.route(() => 'hold');
+    fireEvent(screen.getByTestId('optional-list'), 'onEndReached');
+    await settle();
+    expect(screen.getByText('正在加载更多数据')).toBeTruthy();
+    expect(screen.queryByText('正在加载更多数据...')).toBeNull();
+  });
+
   test.each([
-    ['a refused page', () => failReply('请先登录')],
+    ['a refused page', () => refused('请先登录')],
     ['a signed-out user', () => pageOf(ROWS)],
   ])('%s shows the empty state', async (name, reply) => {
     if (name === 'a signed-out user') await removeStored('account');

@@ -3,8 +3,16 @@ import { FlatList } from 'react-native';
 
 import { images } from '../../../../assets';
 import * as http from '../../../../shared/http';
-import { failReply, fakeServer, okReply } from '../../testkit/fakeServer';
-import { Marker, renderStack } from '../../testkit/stack';
+import {
+  type FakeServer,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type Route,
+  serveWith,
+} from '../../../../testkit';
 import { Ranking } from '../Ranking';
 import { avatarOf, medalOf, rateText } from '../rankingRules';
 
@@ -13,7 +21,6 @@ jest.mock('../../../../shared/http', () => ({
   getRequest: jest.fn(),
 }));
 
-const mocked = http as jest.Mocked<typeof http>;
 const RANK = 'tradingRecord/getWinningRankData';
 
 const users = (count: number) =>
@@ -25,14 +32,12 @@ const users = (count: number) =>
     ranking: String(90 - i),
   }));
 const pageOf = (rows: object[], page: number) =>
-  okReply({ data: rows.slice((page - 1) * 10, page * 10), pages: Math.ceil(rows.length / 10) });
+  ok({ data: rows.slice((page - 1) * 10, page * 10), pages: Math.ceil(rows.length / 10) });
 
-let server: ReturnType<typeof fakeServer>;
-function setUp(route: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(route);
-  mocked.getRequest.mockImplementation(server.get);
+let server: FakeServer;
+function setUp(route: Route) {
+  server = serveWith(http, route);
 }
-const flush = () => act(async () => undefined);
 const listed = () =>
   screen.UNSAFE_getByType(FlatList).props.data.map((r: { nickName: string }) => r.nickName);
 const endOfList = async () => {
@@ -67,7 +72,7 @@ test('a ranking of 23 users loads three pages as the list ends, then shows its e
 });
 
 test('a first page with no rows shows the header alone', async () => {
-  setUp(() => okReply({ data: [], pages: 0 }));
+  setUp(() => ok({ data: [], pages: 0 }));
   await open();
   expect(screen.getByText('胜率')).toBeTruthy();
   expect(screen.queryByText('暂无数据')).toBeNull();
@@ -76,7 +81,7 @@ test('a first page with no rows shows the header alone', async () => {
 });
 
 test('a refused first page keeps the spinner', async () => {
-  setUp(() => failReply('忙'));
+  setUp(() => refused('忙'));
   await open();
   expect(screen.getByTestId('rank-spinner')).toBeTruthy();
 });
@@ -87,7 +92,7 @@ test('a refused later page frees the footer, so the next end of the list asks ag
   await open();
   await endOfList();
   expect(screen.getByText('正在加载更多数据...')).toBeTruthy();
-  await act(async () => server.calls[1].answer(failReply('忙')));
+  await act(async () => server.calls[1].answer(refused('忙')));
   expect(screen.queryByText('正在加载更多数据...')).toBeNull();
   expect(listed()).toHaveLength(10);
   await endOfList();

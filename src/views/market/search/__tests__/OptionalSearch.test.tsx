@@ -3,8 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
 import { pressBackKey } from '../../../../platform/backKey';
-import { failReply, fakeServer, okReply } from '../../testkit/fakeServer';
-import { Marker, renderStack } from '../../testkit/stack';
+import {
+  type FakeServer,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type Route,
+  serveWith,
+} from '../../../../testkit';
 import { OptionalSearch } from '../OptionalSearch';
 
 jest.mock('../../../../shared/http', () => ({
@@ -17,21 +25,19 @@ jest.mock('../../../../shared/http', () => ({
 
 const mocked = http as jest.Mocked<typeof http>;
 
-const LISTS = okReply({
+const LISTS = ok({
   hotBuyStockData: [{ stockName: '贵州茅台', stockCode: '600519' }],
   historyStockData: [{ stockName: '平安银行', stockCode: '000001' }],
 });
-const HITS_600 = okReply([
+const HITS_600 = ok([
   { stockName: '浦发银行', stockCode: '600000', isfollow: 0 },
   { stockName: '中信证券', stockCode: '600030', isfollow: '1', isHighrisk: true },
 ]);
 
-let server: ReturnType<typeof fakeServer>;
+let server: FakeServer;
 
-function setUp(route: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(route);
-  mocked.getRequest.mockImplementation(server.get);
-  mocked.postRequest.mockImplementation(server.post);
+function setUp(route: Route) {
+  server = serveWith(http, route);
 }
 
 /** The tab bar with the search screen opened over it. */
@@ -41,7 +47,6 @@ async function openSearch() {
   return view;
 }
 
-const flush = () => act(async () => undefined);
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
   await flush();
@@ -61,9 +66,7 @@ describe('typing', () => {
     setUp(({ path, params }) => {
       if (path === 'accountStock/getHotAndHistoryStock') return LISTS;
       if (path === 'accountStock/searchStock')
-        return params.stockCode === '600'
-          ? HITS_600
-          : okReply([{ stockName: '中国石油', stockCode: '601857' }]);
+        return params.stockCode === '600' ? HITS_600 : ok([{ stockName: '中国石油', stockCode: '601857' }]);
       return undefined;
     });
     await openSearch();
@@ -96,7 +99,7 @@ describe('typing', () => {
     await type('600');
     const [first, second] = server.to('accountStock/searchStock');
     await act(async () => second.answer(HITS_600));
-    await act(async () => first.answer(okReply([{ stockName: '中国石油', stockCode: '601857' }])));
+    await act(async () => first.answer(ok([{ stockName: '中国石油', stockCode: '601857' }])));
     expect(screen.getByText('浦发银行')).toBeTruthy();
     expect(screen.queryByText('中国石油')).toBeNull();
   });
@@ -105,7 +108,7 @@ describe('typing', () => {
     setUp(({ path, params }) => {
       if (path !== 'accountStock/searchStock') return LISTS;
       if (params.stockCode === '600') return HITS_600;
-      return params.stockCode === '6000' ? failReply('请先登录') : failReply();
+      return params.stockCode === '6000' ? refused('请先登录') : refused();
     });
     await openSearch();
     await type('600');
@@ -126,7 +129,7 @@ describe('lists', () => {
     await act(async () =>
       server
         .to('accountStock/getHotAndHistoryStock')[0]
-        .answer(okReply({ hotBuyStockData: [], historyStockData: [] })),
+        .answer(ok({ hotBuyStockData: [], historyStockData: [] })),
     );
     expect(screen.getByText('搜索历史:')).toBeTruthy();
     expect(screen.getByText('清除所有记录')).toBeTruthy();
@@ -134,8 +137,8 @@ describe('lists', () => {
 
   test.each([
     ['no answer', undefined, '删除失败，请稍后重试', 1],
-    ['a refusal', failReply('稍后再试'), '稍后再试', 1],
-    ['success', okReply(), '清除成功', 2],
+    ['a refusal', refused('稍后再试'), '稍后再试', 1],
+    ['success', ok(), '清除成功', 2],
   ])('clearing the history: %s', async (_case, reply, toast, listLoads) => {
     setUp(({ path }) => (path === 'accountStock/removeHistoryStock' ? reply : LISTS));
     await openSearch();
@@ -199,8 +202,8 @@ describe('picking a stock', () => {
 
 describe('watchlist buttons', () => {
   test.each([
-    ['accepted', okReply(), '浦发银行\n已成功加入', 'hit-remove-600000', 1],
-    ['refused without a message', failReply(), '搜索失败，请输入正确格式', 'hit-add-600000', 0],
+    ['accepted', ok(), '浦发银行\n已成功加入', 'hit-remove-600000', 1],
+    ['refused without a message', refused(), '搜索失败，请输入正确格式', 'hit-add-600000', 0],
   ])('adding, %s', async (_case, reply, toast, button, broadcasts) => {
     setUp(({ path }) => {
       if (path === 'accountStock/searchStock') return HITS_600;
@@ -226,7 +229,7 @@ describe('watchlist buttons', () => {
   test('a refused removal shows nothing and keeps the minus button', async () => {
     setUp(({ path }) => {
       if (path === 'accountStock/searchStock') return HITS_600;
-      if (path === 'accountStock/removeOptionalStock') return failReply('不行');
+      if (path === 'accountStock/removeOptionalStock') return refused('不行');
       return LISTS;
     });
     await openSearch();

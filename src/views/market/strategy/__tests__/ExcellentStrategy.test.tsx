@@ -3,8 +3,16 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
-import { failReply, fakeServer, okReply } from '../../testkit/fakeServer';
-import { Marker, renderStack } from '../../testkit/stack';
+import {
+  type FakeServer,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type Route,
+  serveWith,
+} from '../../../../testkit';
 import { ExcellentStrategy } from '../ExcellentStrategy';
 
 jest.mock('../../../../shared/http', () => ({
@@ -37,16 +45,14 @@ const pchgRow = (i: number, extra: object = {}) => ({
   msg: '卖出',
   ...extra,
 });
-const page = (rows: object[], pages: number) => okReply({ data: rows, pages });
+const page = (rows: object[], pages: number) => ok({ data: rows, pages });
 const tenRows = (make: (i: number) => object, from = 1) =>
   Array.from({ length: 10 }, (_, i) => make(from + i));
 
-let server: ReturnType<typeof fakeServer>;
-function setUp(route: Parameters<typeof fakeServer>[0]) {
-  server = fakeServer(route);
-  mocked.getRequest.mockImplementation(server.get);
+let server: FakeServer;
+function setUp(route: Route) {
+  server = serveWith(http, route);
 }
-const flush = () => act(async () => undefined);
 const listed = () =>
   screen.UNSAFE_getByType(FlatList).props.data.map((r: { stockName: string }) => r.stockName);
 const endOfList = async (kind: string) => {
@@ -121,14 +127,14 @@ test('a card opens the stock and sends its event', async () => {
 
 describe('"累计收益"', () => {
   test('a failed first page keeps the spinner', async () => {
-    setUp(({ path }) => (path === INCOME ? failReply('忙') : 'hold'));
+    setUp(({ path }) => (path === INCOME ? refused('忙') : 'hold'));
     await open();
     expect(screen.getByTestId('board-spinner')).toBeTruthy();
   });
 
   test.each([
     ['no answer', undefined],
-    ['a refusal', failReply('忙')],
+    ['a refusal', refused('忙')],
   ])('a later page with %s frees the footer; the next end of the list asks it again', async (_c, reply) => {
     setUp(({ path, params }) =>
       path === INCOME && params.page === 1 ? page(tenRows(incomeRow), 3) : 'hold',

@@ -1,13 +1,15 @@
 // Renders screens inside a small navigation stack, with the toast layer, for component tests.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ToastHost } from '../../../shared/toast';
+import { ToastHost } from '../shared/toast';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
+const Tab = createBottomTabNavigator<Record<string, object | undefined>>();
 
 /** A screen that only says where the app is: "screen:<route name>:<params as JSON>". */
 export function Marker({ route }: { route: { name: string; params?: object } }) {
@@ -18,14 +20,25 @@ export function Marker({ route }: { route: { name: string; params?: object } }) 
   );
 }
 
+/** The tab bar of the sign-in flows: the trade tab first and My, as in the app. */
+export function TabNav() {
+  return (
+    <Tab.Navigator screenOptions={{ headerShown: false }}>
+      <Tab.Screen name="HoldPositions" component={Marker} />
+      <Tab.Screen name="My" component={Marker} />
+    </Tab.Navigator>
+  );
+}
+
+/** A stack of `screens` that opens on `initial`, or on the first of them. */
 export function renderStack(
   screens: Record<string, ComponentType<any>>,
-  initial: { name: string; params?: object },
+  initial: { name: string; params?: object } = { name: Object.keys(screens)[0] },
 ) {
   const nav = createNavigationContainerRef<Record<string, object | undefined>>();
   const utils = render(
     <>
-      <NavigationContainer ref={nav}>
+      <NavigationContainer ref={nav} navigationInChildEnabled>
         <Stack.Navigator
           initialRouteName={initial.name}
           screenOptions={{ headerShown: false, animation: 'none' }}
@@ -44,6 +57,13 @@ export function renderStack(
     </>,
   );
   const routeNames = () => nav.getRootState()?.routes.map((r) => r.name) ?? [];
+  /** The stack's routes, with the tab bar shown as "TabNav:<tab>". */
+  const where = () =>
+    nav.getRootState()?.routes.map((r) => {
+      if (r.name !== 'TabNav' || !r.state) return r.name;
+      const tabs = r.state as { index?: number; routes: { name: string }[] };
+      return `TabNav:${tabs.routes[tabs.index ?? 0].name}`;
+    }) ?? [];
   // Every navigation action dispatched, also those that leave the stack as it was (a second
   // navigate() to the screen on top).
   const opened: { name: string; params?: object }[] = [];
@@ -52,5 +72,5 @@ export function renderStack(
     if (action.type === 'NAVIGATE' || action.type === 'PUSH')
       opened.push(action.payload as { name: string; params?: object });
   });
-  return { ...utils, nav, routeNames, opened, unmount: () => (stop(), utils.unmount()) };
+  return { ...utils, nav, routeNames, where, opened, unmount: () => (stop(), utils.unmount()) };
 }

@@ -1,6 +1,6 @@
 // A stand-in for the transport in component tests: every request is recorded, and answered by a
 // routing function or held until the test answers it.
-import type { Params, ServerReply } from '../../../shared/http';
+import type { getRequest, Params, postRequest, ServerReply } from '../shared/http';
 
 export type Call = {
   method: 'GET' | 'POST';
@@ -43,5 +43,21 @@ export function fakeServer(route: Route = () => 'hold') {
   };
 }
 
-export const okReply = (result?: unknown): ServerReply => ({ code: 200, message: 'success', result });
-export const failReply = (message?: string): ServerReply => ({ code: 500, message });
+export type FakeServer = ReturnType<typeof fakeServer>;
+
+type Transport = { getRequest: typeof getRequest; postRequest: typeof postRequest };
+
+/**
+ * A new fake server behind the test's mocked transport: GETs always, POSTs where the test mocked
+ * `postRequest` too (a test that mocks only GETs keeps the real POST).
+ */
+export function serveWith(transport: Transport, route?: Route): FakeServer {
+  const server = fakeServer(route);
+  jest.mocked(transport.getRequest).mockImplementation(server.get);
+  if (jest.isMockFunction(transport.postRequest))
+    jest.mocked(transport.postRequest).mockImplementation(server.post);
+  return server;
+}
+
+export const ok = (result?: unknown, message = 'success'): ServerReply => ({ code: 200, message, result });
+export const refused = (message?: string): ServerReply => ({ code: 500, message });
