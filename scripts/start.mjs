@@ -22,7 +22,7 @@ process.on('SIGINT', () => stopAll(0));
 process.on('SIGTERM', () => stopAll(0));
 
 run('npx', ['tsx', 'operator/main.ts']);
-run('npx', ['expo', 'start', '--web', '--offline', '--host', 'localhost', '--port', '8081'], {
+run('npx', ['expo', 'start', '--web', '--offline', '--port', '8081'], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
 });
