@@ -17,6 +17,9 @@ export const outsideBase = withTrailingSlash(
   process.env.EXPO_PUBLIC_OUTSIDE_BASE || 'http://127.0.0.1:9099/',
 );
 
+/** The finance site's address that the public quote service expects as `Referer`. */
+export const quoteReferer = process.env.EXPO_PUBLIC_QUOTE_REFERER || outsideBase;
+
 /** An account that both buy forms treat specially; none when empty. */
 export const presetAccountMobile = process.env.EXPO_PUBLIC_PRESET_ACCOUNT_MOBILE || '';
 

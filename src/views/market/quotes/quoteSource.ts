@@ -2,7 +2,9 @@
 // `isMarketServiceDirect` the public quote service, which answers in the same line format.
 // Quotes go out as plain GETs without the login token and without a time-out of their own.
 import { baseURL, isTesting } from '../../../shared/config';
-import { outside, outsideBase } from '../../../shared/deployment';
+import { outside, quoteReferer } from '../../../shared/deployment';
+
+export { quoteReferer };
 import {
   parseQuoteEntries,
   parseQuoteLine,
@@ -12,9 +14,6 @@ import {
 } from './quoteLine';
 
 export type QuoteService = 'snapshot' | 'public';
-
-/** The finance site the public quote service expects as `Referer` (a deployment setting). */
-export const quoteReferer = process.env.EXPO_PUBLIC_QUOTE_REFERER || outsideBase;
 
 /** Which service quotes come from, read at each request. */
 export function quoteService(): QuoteService {
