@@ -3,8 +3,6 @@
 // Quotes go out as plain GETs without the login token and without a time-out of their own.
 import { baseURL, isTesting } from '../../../shared/config';
 import { outside, quoteReferer } from '../../../shared/deployment';
-
-export { quoteReferer };
 import {
   parseQuoteEntries,
   parseQuoteLine,
@@ -12,6 +10,8 @@ import {
   type QuoteEntry,
   type QuoteLine,
 } from './quoteLine';
+
+export { quoteReferer };
 
 export type QuoteService = 'snapshot' | 'public';
 
