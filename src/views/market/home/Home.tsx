@@ -24,6 +24,7 @@ import { useHomeTab, type IndexSlots } from './useHomeTab';
 
 const UP = colorSheet.priceUp;
 const DOWN = colorSheet.priceDown;
+const SWITCH_ON_TEXT = '#a80a10';
 
 /** The home tab "首页": search pill, banner, the three indices, board previews and the ranking preview. */
 export function Home() {
@@ -329,8 +330,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   switchPicture: { position: 'absolute', width: getPixel(174), height: getPixel(64) },
-  switchText: { color: colorSheet.black666, fontSize: getPixel(26) },
-  switchTextOn: { color: '#fff' },
+  // The selected switch reads dark red on its light picture, the other white on its red one.
+  switchText: { color: '#fff', fontSize: getPixel(26) },
+  switchTextOn: { color: SWITCH_ON_TEXT },
   state: { height: getPixel(200), alignItems: 'center', justifyContent: 'center' },
   empty: { color: colorSheet.black999, fontSize: getPixel(26) },
   cards: { paddingRight: getPixel(20) },

@@ -117,13 +117,18 @@ export function fetchStockLine(
 /** What a list reader's row offers for pairing. */
 export type QuoteRowKey = { stockCode?: unknown; stockName?: unknown };
 
+/** What a requested row gets when the public service's answer ran out of lines before it: no price. */
+export const NO_PRICE_LINE: QuoteLine = [];
+
 /**
  * Pairs the lines of a batch answer with the rows, one entry per row: the row's line, or undefined
  * when the row keeps its values. Only requested rows are paired (`listMarketCode`), so a row that was
  * left out of the request never takes another stock's line.
  * - snapshot service: a requested row takes the line whose name (field 0) equals its `stockName`;
  * - public service: lines follow the request order, so the i-th line goes to the i-th requested row,
- *   provided the line's name holds that row's market code; rows without such a line keep their values.
+ *   provided the line's name holds that row's market code (else the row keeps its values); requested
+ *   rows after the last line are given no price (`NO_PRICE_LINE`). An answer without any line pairs
+ *   nothing.
  */
 export function pairQuoteLines(
   rows: readonly QuoteRowKey[],
@@ -138,7 +143,8 @@ export function pairQuoteLines(
       return entries.find((entry) => entry.fields[0] === row.stockName)?.fields;
     }
     const entry = entries[next++];
-    return entry && entry.name.includes(marketCode) ? entry.fields : undefined;
+    if (!entry) return entries.length > 0 ? NO_PRICE_LINE : undefined;
+    return entry.name.includes(marketCode) ? entry.fields : undefined;
   });
 }
 

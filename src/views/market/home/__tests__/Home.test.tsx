@@ -189,6 +189,10 @@ describe('previews', () => {
     expect(screen.getByText('-1.50%')).toBeTruthy();
     expect(screen.queryByText('12.35%')).toBeNull();
     expect(server.calls.length).toBe(asked);
+    // The selected switch reads dark red on its picture.
+    const colourOf = (label: string) => StyleSheet.flatten(screen.getAllByText(label)[0].props.style).color;
+    expect(colourOf('今日涨幅')).toBe('#a80a10');
+    expect(colourOf('累计收益')).not.toBe('#a80a10');
     fireEvent.press(screen.getByText('平安银行'));
     await settle();
     expect(view.opened.at(-1)).toEqual({ name: 'ShareDetails', params: { stockCode: '000001' } });

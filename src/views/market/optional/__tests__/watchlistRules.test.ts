@@ -57,6 +57,16 @@ describe('a quote refresh', () => {
     expect(quoteRefresh(rows, lines, service) === undefined).toBe(dropped);
   });
 
+  test('a row that the public service gave no price shows "--" in every value column', () => {
+    const values = quoteRefresh(rows, [fields('浦发银行', '7.00', '7.35'), undefined, []], 'public');
+    expect(values?.[2]).toEqual({ currentPrice: '', pchg: '', upsdowns: '' });
+    expect(rowCells({ ...rows[2], ...values?.[2] }, true)).toMatchObject({
+      latest: '--',
+      change: '--',
+      percent: '--',
+    });
+  });
+
   test('a zero price on a "--" row drops nothing', () => {
     expect(quoteRefresh(rows, [undefined, fields('平安银行', '10.00', '0'), undefined], 'snapshot')).toEqual([
       undefined,

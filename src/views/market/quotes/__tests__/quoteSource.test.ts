@@ -117,6 +117,20 @@ describe('public quote service', () => {
     expect(lines?.map((l) => l?.[0])).toEqual(['浦发银行', undefined, '平安银行']);
   });
 
+  test('requested rows after the last line are given no price', async () => {
+    const rows = [
+      { stockCode: '600000', stockName: '浦发银行' },
+      { stockCode: '830799', stockName: '艾融软件' },
+      { stockCode: '000001', stockName: '平安银行' },
+      { stockCode: '300750', stockName: '宁德时代' },
+    ];
+    answer = { text: line('sh600000', '浦发银行', '7.30') };
+    const lines = await fetchQuoteRows(rows);
+    expect(lines?.map((l) => l?.[3])).toEqual(['7.30', undefined, undefined, undefined]);
+    // The row left out keeps its values; the requested ones without a line have no price at all.
+    expect(lines?.map((l) => l === undefined)).toEqual([false, true, false, false]);
+  });
+
   test('a reply that is no quote text pairs nothing', async () => {
     answer = { text: '<html><head><meta charset="utf-8"></head><body>error</body></html>' };
     expect(await fetchQuoteRows([{ stockCode: '600000', stockName: '浦发银行' }])).toEqual([undefined]);
