@@ -33,6 +33,26 @@ describe('paged list', () => {
     expect(asked).toHaveLength(4);
   });
 
+  test('a page 1 that fails leaves the footer as it was, and no page beyond the end is asked', async () => {
+    const { asked, fetchPage } = deferredFetch();
+    const { result } = renderHook(() => usePagedList({ fetchPage }));
+    await act(async () => asked[0].answer({ rows: [1], pages: 1 }));
+    act(() => void result.current.onRefresh());
+    await act(async () => asked[1].answer(undefined));
+    expect(result.current).toMatchObject({ rows: [1], footer: 'end', refreshing: false });
+    act(() => result.current.loadMore());
+    expect(asked).toHaveLength(2);
+
+    // A page 1 that fails while a later page was loading still frees the footer.
+    const other = deferredFetch();
+    const second = renderHook(() => usePagedList({ fetchPage: other.fetchPage }));
+    await act(async () => other.asked[0].answer({ rows: [1], pages: 2 }));
+    act(() => second.result.current.loadMore());
+    act(() => void second.result.current.reload());
+    await act(async () => other.asked[2].answer(undefined));
+    expect(second.result.current.footer).toBe('idle');
+  });
+
   test('a reload starts from page 1 and wins over a page still on its way', async () => {
     const { asked, fetchPage } = deferredFetch();
     const { result } = renderHook(() => usePagedList({ fetchPage }));

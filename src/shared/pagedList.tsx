@@ -11,13 +11,20 @@ export type PagedState<Row> = { rows: Row[]; page: number; footer: PageFooter; r
 
 export const initialPagedState: PagedState<never> = { rows: [], page: 0, footer: 'idle', refreshing: false };
 
-/** The list after page `page` answered `reply`; a failed page leaves the rows and frees the footer. */
+/**
+ * The list after page `page` answered `reply`. A failed page leaves the rows; a failed later page frees
+ * the footer for the next try, while a failed page 1 leaves the footer as it was (unless a later page
+ * was still loading: its answer no longer counts).
+ */
 export function applyPage<Row>(
   state: PagedState<Row>,
   page: number,
   reply: { rows: Row[]; pages: number } | undefined,
 ): PagedState<Row> {
-  if (!reply) return { ...state, footer: 'idle', refreshing: false };
+  if (!reply) {
+    const footer = page > 1 || state.footer === 'loading' ? 'idle' : state.footer;
+    return { ...state, footer, refreshing: false };
+  }
   const rows = page <= 1 ? reply.rows : [...state.rows, ...reply.rows];
   return { rows, page, footer: page >= reply.pages ? 'end' : 'idle', refreshing: false };
 }
@@ -82,26 +89,29 @@ export function usePagedList<Row>({
   };
 }
 
-/** The footer of a paged list; `loadingText` is what shows beside the spinner. */
+/** The footer of a paged list; `loadingText` is what shows beside the spinner, `fontSize` its size. */
 export function PagedFooter({
   state,
   loadingText = '正在加载更多数据...',
+  fontSize,
 }: {
   state: PageFooter;
   loadingText?: string;
+  fontSize?: number;
 }) {
+  const text = fontSize === undefined ? styles.text : [styles.text, { fontSize }];
   if (state === 'loading') {
     return (
       <View style={styles.footer}>
         <ActivityIndicator size="small" color="#999" />
-        <Text style={styles.text}>{loadingText}</Text>
+        <Text style={text}>{loadingText}</Text>
       </View>
     );
   }
   if (state === 'end') {
     return (
       <View style={styles.footer}>
-        <Text style={styles.text}>没有更多数据了</Text>
+        <Text style={text}>没有更多数据了</Text>
       </View>
     );
   }

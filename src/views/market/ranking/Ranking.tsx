@@ -25,6 +25,9 @@ import { avatarOf, medalOf, PAGE_SIZE, rateText, type RankRow, toRankRow } from 
 
 type Shows = 'spinner' | 'rows' | 'nothing';
 
+// The ranking's footer text has no dots.
+const LOADING = '正在加载更多数据';
+
 /** Users ranked by the win rate of their trades, in pages of 10. */
 export function Ranking() {
   const navigation = useNavigation<AppNavigation>();
@@ -97,7 +100,11 @@ export function Ranking() {
           data={list.rows}
           keyExtractor={(_row, index) => String(index)}
           renderItem={row}
-          ListFooterComponent={list.rows.length > 0 ? <PagedFooter state={list.footer} /> : null}
+          ListFooterComponent={
+            list.rows.length > 0 ? (
+              <PagedFooter state={list.footer} loadingText={LOADING} fontSize={14} />
+            ) : null
+          }
           onEndReached={loadMore}
           onEndReachedThreshold={1}
           // The indicator is let go at once; the rows shown stay until the answer replaces them.

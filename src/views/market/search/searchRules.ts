@@ -30,10 +30,14 @@ function chips(value: unknown): StockChip[] {
     .map((row) => ({ stockName: text(row.stockName), stockCode: text(row.stockCode) }));
 }
 
-/** The hot and history lists of "getHotAndHistoryStock"; a reply without `result` gives two empty lists. */
-export function parseHotAndHistory(result: unknown): { hot: StockChip[]; history: StockChip[] } {
+/**
+ * The hot and history lists of "getHotAndHistoryStock"; a reply without `result` gives two empty lists.
+ * A missing hot list counts as empty, while a missing history list is none (its block stays hidden).
+ */
+export function parseHotAndHistory(result: unknown): { hot: StockChip[]; history: StockChip[] | undefined } {
   if (!isRecord(result)) return { hot: [], history: [] };
-  return { hot: chips(result.hotBuyStockData), history: chips(result.historyStockData) };
+  const history = Array.isArray(result.historyStockData) ? chips(result.historyStockData) : undefined;
+  return { hot: chips(result.hotBuyStockData), history };
 }
 
 export function parseHits(result: unknown): StockSearchItem[] {

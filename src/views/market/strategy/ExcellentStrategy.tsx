@@ -25,6 +25,8 @@ import { BOARDS, type BoardKind, boardLook, type BoardRow, figureText } from './
 import { useBoard } from './useBoard';
 
 const PAGE = '2';
+// The boards' footer text has no dots.
+const LOADING = '正在加载更多数据';
 
 /** The two strategy boards, "累计收益" and "今日涨幅", each a paged list of cards. */
 export function ExcellentStrategy() {
@@ -139,7 +141,7 @@ export function ExcellentStrategy() {
           data={board.rows}
           keyExtractor={(row, index) => `${row.stockCode}-${index}`}
           renderItem={card}
-          ListFooterComponent={<PagedFooter state={board.footer} />}
+          ListFooterComponent={<PagedFooter state={board.footer} loadingText={LOADING} fontSize={14} />}
           onEndReached={board.loadMore}
           onEndReachedThreshold={1}
           // The indicator is let go at once; the board shows the answer when it comes.

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { getAccumulateIncome, getCurrentPchg } from '../../../shared/api/vrex_46';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
@@ -17,6 +17,8 @@ export function useBoard(kind: BoardKind, lifetime: SubscriptionLifetime) {
   const [shows, setShows] = useState<BoardShows>('spinner');
   // "今日涨幅" empties its cards on a pull until page 1 answers.
   const [cleared, setCleared] = useState(false);
+  // The cards the board holds; none while it shows its spinner or its empty picture.
+  const held = useRef<BoardRow[] | undefined>(undefined);
 
   const fetchPage = useCallback(
     async (page: number) => {
@@ -28,6 +30,10 @@ export function useBoard(kind: BoardKind, lifetime: SubscriptionLifetime) {
         if (kind === 'pchg') setShows('nothing');
         return undefined;
       }
+      // "今日涨幅" leaves the board as it is when a page brings exactly the cards it already holds
+      // (an empty page 1 after a pull keeps its footer).
+      if (kind === 'pchg' && held.current && JSON.stringify(outcome.rows) === JSON.stringify(held.current))
+        return undefined;
       if (page <= 1) {
         setCleared(false);
         setShows((now) => (now === 'nothing' ? now : 'rows'));
@@ -38,6 +44,7 @@ export function useBoard(kind: BoardKind, lifetime: SubscriptionLifetime) {
   );
   const list = usePagedList<BoardRow>({ fetchPage, lifetime, loadOnMount: false });
   const { onRefresh, loadMore } = list;
+  held.current = shows === 'rows' ? (cleared ? [] : list.rows) : undefined;
 
   const pull = useCallback(() => {
     if (kind === 'income') setShows('spinner');

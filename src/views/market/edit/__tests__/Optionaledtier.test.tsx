@@ -140,6 +140,17 @@ test('a pull empties the list and asks page 1 again', async () => {
   expect(screen.queryByText('股票1')).toBeNull();
 });
 
+test('a pull that gets no answer leaves the emptied list with its footer as it was', async () => {
+  setUp(() => pageOf(watchlist(3), 1));
+  await open();
+  server.route(() => undefined);
+  await pull();
+  expect(listed()).toEqual([]);
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  await endOfList();
+  expect(pages().map((p) => p.page)).toEqual([1, 1]);
+});
+
 describe('removing', () => {
   test('an accepted removal takes the row away, tells the watchlist and shows the name', async () => {
     setUp(({ path }) => (path === 'accountStock/removeOptionalStock' ? ok() : pageOf(watchlist(3), 1)));

@@ -91,12 +91,24 @@ test('a refused later page frees the footer, so the next end of the list asks ag
   setUp(({ params }) => (params.page === 1 ? pageOf(all, 1) : 'hold'));
   await open();
   await endOfList();
-  expect(screen.getByText('正在加载更多数据...')).toBeTruthy();
+  expect(screen.getByText('正在加载更多数据')).toBeTruthy();
   await act(async () => server.calls[1].answer(refused('忙')));
-  expect(screen.queryByText('正在加载更多数据...')).toBeNull();
+  expect(screen.queryByText('正在加载更多数据')).toBeNull();
   expect(listed()).toHaveLength(10);
   await endOfList();
   expect(server.calls.map((c) => c.params.page)).toEqual([1, 2, 2]);
+});
+
+test('a pull refused after the end keeps the rows and their end, and asks no page beyond it', async () => {
+  const all = users(3);
+  setUp(() => pageOf(all, 1));
+  await open();
+  server.route(() => refused('忙'));
+  await act(async () => screen.getByTestId('rank-list').props.refreshControl.props.onRefresh());
+  expect(listed()).toEqual(all.map((u) => u.nickName));
+  expect(screen.getByText('没有更多数据了')).toBeTruthy();
+  await endOfList();
+  expect(server.calls.map((c) => c.params.page)).toEqual([1, 1]);
 });
 
 test('a page without an answer, also a later one, gives way to "暂无数据"', async () => {

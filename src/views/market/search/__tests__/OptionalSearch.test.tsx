@@ -136,6 +136,22 @@ describe('lists', () => {
   });
 
   test.each([
+    ['without `result`: two empty lists, the history heading shows', ok(), true, null],
+    [
+      'without a history list: no history block, the hot list shows',
+      ok({ hotBuyStockData: [{ stockName: '贵州茅台', stockCode: '600519' }] }),
+      false,
+      '贵州茅台',
+    ],
+  ])('a lists reply %s', async (_case, reply, historyShown, hotChip) => {
+    setUp(() => reply);
+    await openSearch();
+    expect(screen.queryByText('搜索历史:') !== null).toBe(historyShown);
+    expect(screen.getByText('热门买入:')).toBeTruthy();
+    if (hotChip) expect(screen.getByText(hotChip)).toBeTruthy();
+  });
+
+  test.each([
     ['no answer', undefined, '删除失败，请稍后重试', 1],
     ['a refusal', refused('稍后再试'), '稍后再试', 1],
     ['success', ok(), '清除成功', 2],

@@ -141,9 +141,9 @@ describe('"累计收益"', () => {
     );
     await open();
     await endOfList('income');
-    expect(screen.getByText('正在加载更多数据...')).toBeTruthy();
+    expect(screen.getByText('正在加载更多数据')).toBeTruthy();
     await act(async () => server.to(INCOME)[1].answer(reply));
-    expect(screen.queryByText('正在加载更多数据...')).toBeNull();
+    expect(screen.queryByText('正在加载更多数据')).toBeNull();
     expect(listed()).toHaveLength(10);
 
     await endOfList('income');
@@ -189,5 +189,25 @@ describe('"今日涨幅"', () => {
     await act(async () => server.to(PCHG)[1].answer(page([], 1)));
     expect(listed()).toEqual([]);
     expect(screen.queryByTestId('board-empty')).toBeNull();
+  });
+
+  test('a page that brings exactly the cards held changes nothing, the footer included', async () => {
+    const first = tenRows(pchgRow);
+    setUp(({ path, params }) => (path === PCHG && params.page === 1 ? page(first, 2) : 'hold'));
+    await open({ isYX: false });
+    server.route(() => 'hold');
+    await act(async () => screen.getByTestId('board-list-pchg').props.refreshControl.props.onRefresh());
+    // The pull emptied the board, so an empty page 1 is the board as it is: no end shows.
+    await act(async () => server.to(PCHG)[1].answer(page([], 1)));
+    expect(listed()).toEqual([]);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
+
+    await act(async () => screen.getByTestId('board-list-pchg').props.refreshControl.props.onRefresh());
+    await act(async () => server.to(PCHG)[2].answer(page(first, 2)));
+    expect(listed()).toHaveLength(10);
+    await endOfList('pchg');
+    await act(async () => server.to(PCHG)[3].answer(page(first, 2)));
+    expect(listed()).toHaveLength(10);
+    expect(screen.queryByText('没有更多数据了')).toBeNull();
   });
 });
