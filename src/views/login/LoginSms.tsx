@@ -1,7 +1,7 @@
 // Sign-in by SMS code; an unregistered number is registered on the way, with the password typed here.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Modal, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
 import { isIOS } from '../../platform/deviceInfo';
@@ -175,7 +175,22 @@ export function LoginSms() {
   const dims = Boolean(mobile && code && !signingIn);
 
   return (
-    <LoginPage testID="screen-LoginSms">
+    <LoginPage
+      testID="screen-LoginSms"
+      overlay={
+        // Not a Modal: a Modal is a window of its own, above the toast layer, and would hide the
+        // verdict toasts of the slide.
+        captchaShown ? (
+          <Slider
+            ImageChange={(solved) => {
+              setCaptchaShown(false);
+              if (solved) void sms.send(mobile);
+            }}
+            close={() => setCaptchaShown(false)}
+          />
+        ) : null
+      }
+    >
       <LoginTop
         title="手机验证码登录"
         line="首次登录将自动注册"
@@ -218,6 +233,7 @@ export function LoginSms() {
           onChangeText={setPassword}
           maxLength={16}
           secureTextEntry
+          clearable={false}
           focused={focus === 'password'}
           onFocus={() => setFocus('password')}
           onBlur={onPasswordBlur}
@@ -237,17 +253,6 @@ export function LoginSms() {
           onOpen={() => navigation.navigate('Agreement', { other: true })}
         />
       )}
-      <Modal visible={captchaShown} transparent animationType="none" statusBarTranslucent>
-        {captchaShown ? (
-          <Slider
-            ImageChange={(solved) => {
-              setCaptchaShown(false);
-              if (solved) void sms.send(mobile);
-            }}
-            close={() => setCaptchaShown(false)}
-          />
-        ) : null}
-      </Modal>
     </LoginPage>
   );
 }

@@ -21,8 +21,19 @@ import { track } from '../../shared/http';
 import { getPixel } from '../../shared/pixel';
 import { ThemeButton, TitleBar, type TitleBarProps } from '../../shared/widgets';
 
-/** White status bar, and a scroll view that keeps the focused field above the keyboard. */
-export function LoginPage({ children, testID }: { children: ReactNode; testID: string }) {
+/**
+ * White status bar, and a scroll view that keeps the focused field above the keyboard. `overlay` covers
+ * the whole screen in the app's own window, so that the toasts still show above it.
+ */
+export function LoginPage({
+  children,
+  testID,
+  overlay,
+}: {
+  children: ReactNode;
+  testID: string;
+  overlay?: ReactNode;
+}) {
   return (
     <KeyboardAvoidingView
       style={styles.page}
@@ -37,6 +48,7 @@ export function LoginPage({ children, testID }: { children: ReactNode; testID: s
       >
         {children}
       </ScrollView>
+      {overlay}
     </KeyboardAvoidingView>
   );
 }
@@ -73,11 +85,13 @@ export type FieldProps = {
   right?: ReactNode;
   /** Underlined look of the reset screens: the line is strong while the field holds text. */
   underlined?: boolean;
+  /** The clear icon while focused and not empty; on by default. */
+  clearable?: boolean;
 };
 
-/** A field with a grey clear icon while it has focus and holds text. */
+/** A field with a grey clear icon while it has focus and holds text (unless `clearable` is false). */
 export function Field(props: FieldProps) {
-  const { value, focused, underlined } = props;
+  const { value, focused, underlined, clearable = true } = props;
   return (
     <View
       style={[styles.field, underlined ? (value ? styles.lineStrong : styles.linePale) : styles.lineGrey]}
@@ -101,7 +115,7 @@ export function Field(props: FieldProps) {
         }}
         onBlur={props.onBlur}
       />
-      {focused && value ? (
+      {clearable && focused && value ? (
         <Pressable
           testID={`${props.testID}-clear`}
           accessibilityLabel="清除"

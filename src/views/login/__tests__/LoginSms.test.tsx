@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import * as http from '../../../shared/http';
 import { emit } from '../../../shared/notify';
@@ -198,6 +199,9 @@ describe('the code button', () => {
     expect(screen.getByTestId('slider')).toBeTruthy();
     expect(server.to('account/sendVerifyCode')).toHaveLength(0);
 
+    // the overlay shares the app's window with the toast layer: a Modal would be a window above it
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+
     const knob = screen.getByTestId('slider-knob');
     fireEvent(knob, 'responderGrant', touchAt(200));
     fireEvent(knob, 'responderRelease', touchAt(200));
@@ -391,6 +395,18 @@ test.each([
   mocked.track.mockClear();
   fireEvent(screen.getByTestId(testID), 'focus');
   expect(mocked.track.mock.calls).toEqual(events);
+});
+
+test.each([
+  ['login-mobile', true],
+  ['login-code', true],
+  ['login-password', false],
+])('%s shows a clear icon while focused and not empty: %s', async (testID, clearable) => {
+  standIn(() => undefined);
+  await openFromForm();
+  fireEvent(screen.getByTestId(testID), 'focus');
+  type(testID, 'abc12345');
+  expect(screen.queryByTestId(`${testID}-clear`) !== null).toBe(clearable);
 });
 
 describe('links', () => {
