@@ -3,6 +3,7 @@
 
 import type { AppNavigation } from '../../navigation/types';
 import { emit, listen } from '../../shared/notify';
+import { isRecord } from '../../shared/records';
 import { sha256Hex } from '../../shared/sha256';
 import { loadStored, removeStored, saveStored } from '../../shared/storage';
 
@@ -32,10 +33,6 @@ export type AccountInfo = {
 
 export const TOKEN_KEY = 'token';
 export const ACCOUNT_KEY = 'account';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The account in a sign-in reply's result; anything but an object gives an empty record. */
 export const accountOf = (value: unknown): AccountInfo => (isRecord(value) ? (value as AccountInfo) : {});

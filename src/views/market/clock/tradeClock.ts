@@ -1,6 +1,7 @@
 // The trading clock: the server alone decides whether the market trades; screens follow its code.
 import { baseURL } from '../../../shared/config';
 import { isOk, postRequest, type ServerReply } from '../../../shared/http';
+import { isRecord } from '../../../shared/records';
 
 /** The `result` of a successful clock answer. */
 export type TradeTimeInfo = {
@@ -40,7 +41,7 @@ export type ClockAnswer = {
 };
 
 const asRecord = (value: unknown): TradeTimeInfo | undefined =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as TradeTimeInfo) : undefined;
+  isRecord(value) ? (value as TradeTimeInfo) : undefined;
 
 function codeOf(value: unknown): number {
   if (typeof value === 'number') return value;

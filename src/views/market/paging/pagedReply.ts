@@ -1,14 +1,12 @@
 // How the market lists read a page reply. A page is either rows with a page count, a refusal (a
 // reply with another code) or no answer at all; the screens treat the last two differently.
 import { isOk, type ServerReply } from '../../../shared/http';
+import { isRecord, shownText } from '../../../shared/records';
 
 export type Fields = Record<string, unknown>;
 
 export type PageOutcome<Row> =
   { kind: 'rows'; rows: Row[]; pages: number } | { kind: 'refused' } | { kind: 'none' };
-
-const isRecord = (value: unknown): value is Fields =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function readPage<Row>(
   reply: ServerReply | undefined,
@@ -24,8 +22,7 @@ export function readPage<Row>(
 }
 
 /** A field shown as the server sent it. */
-export const shown = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+export const shown = shownText;
 
 /** `value` read as a number, undefined when it is none. */
 export function asNumber(value: unknown): number | undefined {

@@ -1,6 +1,8 @@
 // What the search screen reads from its replies. Every field is checked: a missing or wrongly typed
 // one gives an empty value, never a crash.
 
+import { isRecord, shownText } from '../../../shared/records';
+
 export const SEARCH_FAILED = '搜索失败，请输入正确格式';
 export const CLEAR_FAILED = '删除失败，请稍后重试';
 export const TOAST_MS = 1500;
@@ -17,11 +19,7 @@ export type StockSearchItem = {
   isHighrisk?: boolean;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const text = shownText;
 
 function chips(value: unknown): StockChip[] {
   if (!Array.isArray(value)) return [];
