@@ -5,7 +5,7 @@ import type { AppNavigation } from '../../navigation/types';
 import { emit, listen } from '../../shared/notify';
 import { isRecord } from '../../shared/records';
 import { sha256Hex } from '../../shared/sha256';
-import { loadStored, removeStored, saveStored } from '../../shared/storage';
+import { loadStored, removeStored, saveStored, storage } from '../../shared/storage';
 
 /** The signed-in user's record, stored whole under "account"; the app never edits a field. */
 export type AccountInfo = {
@@ -57,6 +57,20 @@ export async function hasToken(): Promise<boolean> {
 /** Signed in for the watchlist, the detail screen, the trade forms and the record lists. */
 export async function hasAccount(): Promise<boolean> {
   return (await loadAccountInfo()) !== undefined;
+}
+
+/**
+ * The tabs' sign-in test on one stored key: true when a value is stored, false when the read fails
+ * (absent or expired), undefined for a stored but empty value, which leaves the tab as it was.
+ */
+export async function readSignedIn(key: typeof TOKEN_KEY | typeof ACCOUNT_KEY): Promise<boolean | undefined> {
+  let value: unknown;
+  try {
+    value = await storage.load({ key });
+  } catch {
+    return false;
+  }
+  return value === '' || value === null || value === undefined || value === false ? undefined : true;
 }
 
 /** Saves a fresh record from "account/getUserInfo". */
@@ -177,4 +191,4 @@ export function openLoginSms(navigation: Pick<AppNavigation, 'navigate'>, comeBa
 }
 
 /** The sign-in test: "token" for the home, trade and My tabs and settings, "account" for the rest. */
-export const LoginGate = { hasToken, hasAccount, openLoginSms };
+export const LoginGate = { hasToken, hasAccount, readSignedIn, openLoginSms };

@@ -14,7 +14,7 @@ import { emit } from '../../../shared/notify';
 import { pingBlur, pingFocus } from '../focusPing';
 import { INDEX_CODES, type QuoteLine } from '../quotes/quoteLine';
 import { fetchQuoteLine } from '../quotes/quoteSource';
-import { readSignedIn } from '../signInTest';
+import { readSignedIn } from '../../login/session';
 import {
   nextBanners,
   readPreview,

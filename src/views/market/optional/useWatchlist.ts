@@ -10,7 +10,7 @@ import { usePagedList } from '../../../shared/pagedList';
 import { fetchSysTimeHour } from '../clock/sysTime';
 import { pingFocus } from '../focusPing';
 import { fetchQuoteRows, quoteService } from '../quotes/quoteSource';
-import { readSignedIn } from '../signInTest';
+import { readSignedIn } from '../../login/session';
 import {
   QUOTE_INTERVAL_MS,
   WATCH_PAGE_SIZE,
