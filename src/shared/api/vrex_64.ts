@@ -1,4 +1,20 @@
 // Positions, the position summary and position notices.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
-export {};
+import { baseURL } from '../config';
+import { getRequest, postRequest, type ServerReply } from '../http';
+
+/** The account summary (`PositionSummary`) of the trade tab. */
+export function getMyStockPositionInfo(): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}stockPosition/getMyStockPositionInfo`);
+}
+
+/** The position notices: a list of texts. */
+export function getRedisNoticeMsgList(): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}stockPosition/getRedisNoticeMsgList`);
+}
+
+/** Acknowledges the position notices; the answer is not read. */
+export function removeRedisNoticeMsg(): Promise<ServerReply | undefined> {
+  return postRequest(`${baseURL.vrex_64}stockPosition/removeRedisNoticeMsg`);
+}

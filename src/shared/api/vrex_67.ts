@@ -1,4 +1,30 @@
 // Risk service and stop prices.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
-export {};
+import { baseURL } from '../config';
+import { getRequest, postRequest, type ServerReply } from '../http';
+
+/** The positions of one risk category: 0 under warning, 1 safe; `result` is a list of rows. */
+export function getStockPositionRisk(category: 0 | 1): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_67}risk/risk/getStockPositionRisk`, { category });
+}
+
+/** Sets stop prices; `prices` is the compact JSON text {"stopLoss":..,"stopProfit":..}. */
+export function addPositionThreshold(
+  prices: string,
+  positionId: string,
+  stockNum: string,
+  stockCode: string,
+): Promise<ServerReply | undefined> {
+  return postRequest(`${baseURL.vrex_67}risk/positionThreshold/addPositionThreshold`, {
+    prices,
+    positionId,
+    stockNum,
+    stockCode,
+  });
+}
+
+/** Deletes the position's stop prices. */
+export function removePositionThreshold(positionId: string): Promise<ServerReply | undefined> {
+  return postRequest(`${baseURL.vrex_67}risk/positionThreshold/removePositionThreshold`, { positionId });
+}
