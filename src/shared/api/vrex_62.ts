@@ -102,3 +102,8 @@ export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<Serv
 export function getUserInfo(): Promise<ServerReply | undefined> {
   return getRequest(at('getUserInfo'));
 }
+
+/** The balance and the number of bound cards (`BalanceAndCard`). */
+export function getBalanceAndCard(): Promise<ServerReply | undefined> {
+  return getRequest(at('getBalanceAndCard'));
+}
