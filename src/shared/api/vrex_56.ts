@@ -1,4 +1,30 @@
 // Recharge service.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
-export {};
+import { baseURL } from '../config';
+import { getRequest, postRequest, type ServerReply } from '../http';
+
+/** The merchant's receiving account (`MerchantAccount`): a `bankcardNo` selects bank transfer. */
+export function getAlipayMerchantAccount(): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_56}gatheringRecord/getAlipayMerchantAccount`);
+}
+
+export type GatheringType = 'alipay' | 'bankcard';
+
+/** A new recharge order; `result` holds `tradingNo` and, for the payment app, `payUrl`. */
+export function rechargeMoney(
+  money: string,
+  oldTradingNo: string,
+  gatheringType: GatheringType,
+): Promise<ServerReply | undefined> {
+  return postRequest(`${baseURL.vrex_56}gatheringRecord/rechargeMoney`, {
+    money,
+    oldTradingNo,
+    gatheringType,
+  });
+}
+
+/** `code` 200 once the payment-app order has been paid. */
+export function checkStatus(tradingNo: string): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_56}gatheringRecord/checkStatus`, { tradingNo });
+}

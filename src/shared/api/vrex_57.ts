@@ -1,4 +1,14 @@
 // Withdrawal service.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
-export {};
+import { baseURL } from '../config';
+import { postRequest, type ServerReply } from '../http';
+
+/** A withdrawal to the card; the password travels in the query string, as the server reads it there. */
+export function withdrawMoney(
+  money: string,
+  cardNo: string,
+  withdrawPassword: string,
+): Promise<ServerReply | undefined> {
+  return postRequest(`${baseURL.vrex_57}withdrawRecord/withdrawMoney`, { money, cardNo, withdrawPassword });
+}

@@ -107,3 +107,71 @@ export function getUserInfo(): Promise<ServerReply | undefined> {
 export function getBalanceAndCard(): Promise<ServerReply | undefined> {
   return getRequest(at('getBalanceAndCard'));
 }
+
+// Identity, bank cards and cooperation modes, on the same service.
+const on62 = (path: string) => `${baseURL.vrex_62}${path}`;
+
+/** The real-name check; the ID number travels in the query string, as the server reads it there. */
+export function submitIdentity(idName: string, idCard: string): Promise<ServerReply | undefined> {
+  return postRequest(on62('accountIdentity/submit'), { idName, idCard });
+}
+
+/** The verified identity (`IdentityInfo`: `idName`, `idCode`, `idCodeNew`). */
+export function checkCardInfo(): Promise<ServerReply | undefined> {
+  return getRequest(on62('accountIdentity/checkCardInfo'));
+}
+
+/** Binds a debit card. */
+export function submitBankCard(
+  bankName: string,
+  bankCardNumber: string,
+  branchBankName: string,
+): Promise<ServerReply | undefined> {
+  return postRequest(on62('bankCard/submitBankCard'), { bankName, bankCardNumber, branchBankName });
+}
+
+/** The bound cards (`BankCardInfo` rows), in the server's order. */
+export function getBankCardList(): Promise<ServerReply | undefined> {
+  return getRequest(on62('bankCard/getBankCardList'));
+}
+
+/** The bank's name (`result.bankName`) for a bank code from the card lookup. */
+export function getBankInfoForCode(code: string): Promise<ServerReply | undefined> {
+  return getRequest(on62('bankInfo/getBankInfoForCode'), { code });
+}
+
+/** The cooperation modes on offer (`ChargingMode` list; position = mode id - 1). */
+export function getChargingModeList(): Promise<ServerReply | undefined> {
+  return getRequest(on62('chargingMode/getChargingModeList'));
+}
+
+/** Days left before the mode may change again; 0 allows it now. */
+export function getResidualTimes(): Promise<ServerReply | undefined> {
+  return getRequest(on62('accountMode/getResidualTimes'));
+}
+
+export type AccountModeChange = {
+  chargingModeId: number;
+  profitRate: unknown;
+  quota: unknown;
+  lever: unknown;
+  deferredCharges: unknown;
+};
+
+/** Changes the account's mode; the figures go back as the list sent them. */
+export function updateAccountMode(change: AccountModeChange): Promise<ServerReply | undefined> {
+  const figure = (value: unknown) =>
+    typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? value : '';
+  return postRequest(on62('accountMode/updateAccountMode'), {
+    chargingModeId: change.chargingModeId,
+    profitRate: figure(change.profitRate),
+    quota: figure(change.quota),
+    lever: figure(change.lever),
+    deferredCharges: figure(change.deferredCharges),
+  });
+}
+
+/** One page of the account's mode history. */
+export function getAccountModeList(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(on62('accountMode/getAccountModeList'), { page, pageSize });
+}
