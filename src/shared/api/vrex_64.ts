@@ -18,3 +18,8 @@ export function getRedisNoticeMsgList(): Promise<ServerReply | undefined> {
 export function removeRedisNoticeMsg(): Promise<ServerReply | undefined> {
   return postRequest(`${baseURL.vrex_64}stockPosition/removeRedisNoticeMsg`);
 }
+
+/** One page of the user's positions: rows in `result.pageData.data`, page count in `result.pageData.pages`. */
+export function getStockPositionList(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}stockPosition/getStockPositionList`, { page, pageSize });
+}

@@ -2,9 +2,77 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { postRequest, type ServerReply } from '../http';
+import { getRequest, postRequest, type ServerReply } from '../http';
 
 /** Moves `deposit` yuan (the typed text) from the balance into the position's margin. */
 export function additionalMargin(stockCode: string, deposit: string): Promise<ServerReply | undefined> {
   return postRequest(`${baseURL.vrex_66}trading/buy/additionalMargin`, { stockCode, deposit });
+}
+
+const at66 = (path: string) => `${baseURL.vrex_66}${path}`;
+
+/** The buy fee quote (`BuyChargeList` in `result`); `lever` is the lever as sent (1 goes as 5). */
+export function getChargeList(
+  stockName: string,
+  stockPrice: string,
+  stockQuantity: string,
+  lever: number,
+): Promise<ServerReply | undefined> {
+  return getRequest(at66('trading/buy/getChargeList'), { stockName, stockPrice, stockQuantity, lever });
+}
+
+/** A market buy; `result` is the order number. */
+export function sendBuyOrder(
+  stockCode: string,
+  entrustQuantity: string,
+  accountCouponId: string,
+  lever: number,
+): Promise<ServerReply | undefined> {
+  return postRequest(at66('trading/buy/sendOrder'), {
+    stockCode,
+    entrustQuantity,
+    accountCouponId,
+    lever,
+    sendChannel: 'app',
+  });
+}
+
+/** A reservation buy at `entrustPrice`; `result.tradingNo` is the order number. */
+export function sendBuyEntrustOrder(
+  stockCode: string,
+  entrustPrice: string,
+  entrustQuantity: string,
+  accountCouponId: string,
+  lever: number,
+): Promise<ServerReply | undefined> {
+  return postRequest(at66('trading/buy/sendEntrustOrder'), {
+    stockCode,
+    entrustPrice,
+    entrustQuantity,
+    accountCouponId,
+    lever,
+    sendChannel: 'app',
+  });
+}
+
+/** The status of an accepted order; the forms send it once and read nothing of it. */
+export function getOrderStatus(tradingNo: string): Promise<ServerReply | undefined> {
+  return getRequest(at66('trading/buy/getOrderStatus'), { tradingNo });
+}
+
+/** Coupons offered for an order (paged); page "1" of size "1" gives the count in `result.total`. */
+export function getAvailableAccountCoupon(
+  page: number | string,
+  pageSize: number | string,
+): Promise<ServerReply | undefined> {
+  return getRequest(at66('trading/accountCoupon/getAvailableAccountCoupon'), { page, pageSize });
+}
+
+/** The account's coupons of one status (0 valid), paged. */
+export function getAccountCouponForPage(
+  page: number,
+  pageSize: number,
+  couponStatus: number,
+): Promise<ServerReply | undefined> {
+  return getRequest(at66('trading/accountCoupon/getAccountCouponForPage'), { page, pageSize, couponStatus });
 }
