@@ -31,6 +31,14 @@ export const outside = {
   time: `${outsideBase}time/`,
   /** Bank-card BIN lookup. */
   cardbin: `${outsideBase}cardbin`,
+  /** Hosted cooperation agreement, shown inside the cooperation mode screen. */
+  agreementTwo: `${outsideBase}qnt/AgreementTwo.html`,
+  /** Hosted software service agreement. */
+  agreement: `${outsideBase}help/wkhelp/Agreement.html`,
+  /** Where a phone without the payment app gets it. */
+  paymentAppDownload: `${outsideBase}payment/download`,
+  /** In the browser: the page that stands in for the payment app, handed the payment address. */
+  paymentHandOver: `${outsideBase}payment/handover`,
 } as const;
 
 /** Keys that have no release value of their own sit on the operator host by their number. */
