@@ -1,4 +1,23 @@
 // Trade records service.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
-export {};
+import { baseURL } from '../config';
+import { getRequest, type ServerReply } from '../http';
+
+/** One page of the user's orders of one stock (`EntrustOrder` rows). */
+export function getEntrustTradingOrder(
+  stockCode: string,
+  page: number,
+  pageSize: number,
+): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getEntrustTradingOrder`, { stockCode, page, pageSize });
+}
+
+/** One page of the user's operating records of one stock (`OperatingRecord` rows). */
+export function getOperatingRecord(
+  stockCode: string,
+  page: number,
+  pageSize: number,
+): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getOperatingRecord`, { stockCode, page, pageSize });
+}

@@ -23,3 +23,13 @@ export function removeRedisNoticeMsg(): Promise<ServerReply | undefined> {
 export function getStockPositionList(page: number, pageSize: number): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_64}stockPosition/getStockPositionList`, { page, pageSize });
 }
+
+/** The account's holding of one stock (`StockPosition`, single form), or a no-holding record. */
+export function getStockPosition(stockCode: string): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}stockPosition/getStockPosition`, { stockCode });
+}
+
+/** The position information handed to the hosted risk-control page, forwarded as it comes. */
+export function getPositionInfoForRiskPage(): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}position/getMyStockPositionInfo`);
+}

@@ -1,4 +1,29 @@
 // Sell orders and sell fee quotes.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
-export {};
+import { baseURL } from '../config';
+import { getRequest, postRequest, type ServerReply } from '../http';
+
+const at65 = (path: string) => `${baseURL.vrex_65}${path}`;
+
+/** The sell fee quote (`SellChargeList`: `stampTax`, `serviceCharge`, ...). */
+export function getSellChargeList(
+  stockCode: string,
+  sellPrice: string | number,
+  sellQuantity: string | number,
+): Promise<ServerReply | undefined> {
+  return getRequest(at65('trading/sell/getSellChargeList'), { stockCode, sellPrice, sellQuantity });
+}
+
+/** The one-step market sell: no coupon goes with it; `result` is the order number. */
+export function sendQuickSellOrder(
+  stockCode: string,
+  entrustQuantity: number,
+): Promise<ServerReply | undefined> {
+  return postRequest(at65('trading/sell/sendOrder'), { stockCode, entrustQuantity, sendChannel: 'app' });
+}
+
+/** The status of an accepted sell order; asked once, the answer is not read. */
+export function getSellOrderStatus(tradingNo: string): Promise<ServerReply | undefined> {
+  return getRequest(at65('trading/sell/getOrderStatus'), { tradingNo });
+}

@@ -76,3 +76,9 @@ export function getAccountCouponForPage(
 ): Promise<ServerReply | undefined> {
   return getRequest(at66('trading/accountCoupon/getAccountCouponForPage'), { page, pageSize, couponStatus });
 }
+
+/** Cancels an order, buy or sell alike; `type` is the order's `typeNum` as sent. */
+export function cancelOrder(tradingNo: string, type: unknown): Promise<ServerReply | undefined> {
+  const sent = typeof type === 'number' || typeof type === 'string' ? type : '';
+  return getRequest(at66('trading/buy/cancelOrder'), { tradingNo, type: sent });
+}

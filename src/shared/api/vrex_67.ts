@@ -28,3 +28,8 @@ export function addPositionThreshold(
 export function removePositionThreshold(positionId: string): Promise<ServerReply | undefined> {
   return postRequest(`${baseURL.vrex_67}risk/positionThreshold/removePositionThreshold`, { positionId });
 }
+
+/** The risk service's row of one holding (`PositionRiskRow`). */
+export function getOneStockRisk(stockCode: string): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_67}risk/risk/getOneStockRisk`, { stockCode });
+}

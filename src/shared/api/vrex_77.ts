@@ -8,3 +8,13 @@ import { getRequest, type ServerReply } from '../http';
 export function searchByCode(stockCode: string): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_77}searchByCode`, { stockCode });
 }
+
+/** The detail screen's form of the stock limits (`StockLimits`, fields beside `code`). */
+export function searchByStockCode(stockCode: string): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_77}searchByStockCode`, { stockCode });
+}
+
+/** The day's intraday series: `result` with `times`, `currentPrices` and `avgPrices`. */
+export function getTimeSharingMarket(stockCode: string): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_77}stockdata/getTimeSharingMarket`, { stockCode });
+}
