@@ -2,8 +2,18 @@
 import http from 'node:http';
 
 import { controlRoutes, holdKey } from './control';
+import {
+  faultable,
+  faultControlRoutes,
+  FaultPicker,
+  faultyReply,
+  LATE_MS,
+  type FaultHolder,
+  type FaultSettings,
+} from './faults';
 import type { Ctx, Reply, Route } from './kit';
 import { CONTROL_PORT, SERVICES, serviceOf, type Service } from './ports';
+import { countCall, readRoutes } from './reads';
 import { routes as registeredRoutes } from './routes';
 import { State } from './state';
 
@@ -16,9 +26,19 @@ export type OperatorOptions = {
   portOffset?: number;
   /** The endpoint routes; by default every registered module. */
   routes?: Route[];
+  /** Fault mode from the start (the control interface can change it). */
+  faults?: FaultSettings;
+  /** How late a 'late' fault answers; tests shorten it. */
+  lateMs?: number;
 };
 
-export type Operator = { close(): Promise<void>; state: State; portOffset: number };
+export type Operator = {
+  close(): Promise<void>;
+  state: State;
+  portOffset: number;
+  /** The fault mode in force, if any. */
+  faults(): FaultPicker | undefined;
+};
 
 const LOOPBACK = '127.0.0.1';
 const MAX_BODY_BYTES = 1024 * 1024;
@@ -169,9 +189,32 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     throw new Error(`operator stand-in: portOffset must be a whole number from 0 to ${MAX_PORT - highest}`);
 
   const state = new State(quiet);
-  const table = buildTable([...(options.routes ?? registeredRoutes), ...controlRoutes]);
+  const holder: FaultHolder = {
+    faults: options.faults && options.faults.rate > 0 ? new FaultPicker(options.faults) : undefined,
+  };
+  const lateMs = options.lateMs ?? LATE_MS;
+  const table = buildTable([
+    ...(options.routes ?? registeredRoutes),
+    ...controlRoutes,
+    ...faultControlRoutes(holder),
+    ...readRoutes,
+  ]);
   // delayed replies, cancelled on close
   const pending = new Set<() => void>();
+  const wait = (ms: number, res: http.ServerResponse) =>
+    new Promise<void>((resolve) => {
+      const cancel = () => {
+        clearTimeout(timer);
+        pending.delete(cancel);
+        res.destroy();
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        pending.delete(cancel);
+        resolve();
+      }, ms);
+      pending.add(cancel);
+    });
 
   async function serve(service: Service, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     if (req.method === 'OPTIONS') {
@@ -214,19 +257,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     }
 
     if (hold?.mode === 'delay') {
-      await new Promise<void>((resolve) => {
-        const cancel = () => {
-          clearTimeout(timer);
-          pending.delete(cancel);
-          res.destroy();
-          resolve();
-        };
-        const timer = setTimeout(() => {
-          pending.delete(cancel);
-          resolve();
-        }, hold.ms);
-        pending.add(cancel);
-      });
+      await wait(hold.ms, res);
       if (res.destroyed) return;
     }
 
@@ -252,7 +283,16 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
         console.error(`[operator] ${service.port} ${route.path}: handler failed (${(err as Error)?.name})`);
       reply = envelope(500, 'server error');
     }
-    send(res, reply);
+    if (service.port === CONTROL_PORT) return send(res, reply);
+    countCall(state, service.port, route.path);
+    // The handler has acted; under faults the answer may still be lost on the way.
+    const picker = faultable(service.port, ctx.headers) ? holder.faults : undefined;
+    const fault = picker?.pick();
+    if (fault === 'late') {
+      await wait(lateMs, res);
+      if (res.destroyed) return;
+    }
+    send(res, picker && fault ? faultyReply(fault, reply, picker) : reply);
   }
 
   const servers = SERVICES.map((service) => {
@@ -285,5 +325,5 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
       if (!quiet) console.error(`[operator] server error: ${err.name}`);
     });
   }
-  return { close, state, portOffset };
+  return { close, state, portOffset, faults: () => holder.faults };
 }
