@@ -39,6 +39,16 @@ export const outside = {
   paymentAppDownload: `${outsideBase}payment/download`,
   /** In the browser: the page that stands in for the payment app, handed the payment address. */
   paymentHandOver: `${outsideBase}payment/handover`,
+  /** The help centre. */
+  help: `${outsideBase}help/wkhelp/help.html`,
+  /** The customer-service chat's client page for the operator's chat account. */
+  chat: `${outsideBase}code/client/${process.env.EXPO_PUBLIC_CHAT_ACCOUNT || 'welkora'}/1`,
+  /** The second help page, on a help host of its own. */
+  helpTwo: `${process.env.EXPO_PUBLIC_HELP_TWO_BASE || outsideBase}help/qnthelp/help.html`,
+  /** What the bare web page shows when opened without parameters. */
+  defaultPage: process.env.EXPO_PUBLIC_DEFAULT_PAGE || `${outsideBase}pages/default.html`,
+  /** The payment service's QR payment page for the merchant's receiving account. */
+  qrPayment: process.env.EXPO_PUBLIC_QR_PAYMENT_PAGE || `${outsideBase}payment/qr.html`,
 } as const;
 
 /** Keys that have no release value of their own sit on the operator host by their number. */

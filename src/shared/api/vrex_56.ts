@@ -14,14 +14,14 @@ export type GatheringType = 'alipay' | 'bankcard';
 /** A new recharge order; `result` holds `tradingNo` and, for the payment app, `payUrl`. */
 export function rechargeMoney(
   money: string,
-  oldTradingNo: string,
-  gatheringType: GatheringType,
+  oldTradingNo?: string,
+  gatheringType?: GatheringType,
 ): Promise<ServerReply | undefined> {
-  return postRequest(`${baseURL.vrex_56}gatheringRecord/rechargeMoney`, {
-    money,
-    oldTradingNo,
-    gatheringType,
-  });
+  // The balance trial page sends the amount alone.
+  const params: Record<string, string> = { money };
+  if (oldTradingNo !== undefined) params.oldTradingNo = oldTradingNo;
+  if (gatheringType !== undefined) params.gatheringType = gatheringType;
+  return postRequest(`${baseURL.vrex_56}gatheringRecord/rechargeMoney`, params);
 }
 
 /** `code` 200 once the payment-app order has been paid. */

@@ -87,11 +87,26 @@ export type UpdateAccountInfoParams = {
   name?: string;
   gender?: string;
   signature?: string;
+  /** The proof of a password or number change: the code checked on this token, and its `encode`. */
+  verifyCode?: string;
+  encode?: string;
+  /** A number change also carries the typed ID number. */
+  idCode?: string;
 };
 
 export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<ServerReply | undefined> {
   const ordered: Record<string, string> = {};
-  for (const key of ['mobile', 'newPassword', 'name', 'gender', 'signature'] as const) {
+  const keys = [
+    'mobile',
+    'newPassword',
+    'name',
+    'gender',
+    'signature',
+    'verifyCode',
+    'encode',
+    'idCode',
+  ] as const;
+  for (const key of keys) {
     const value = params[key];
     if (value !== undefined) ordered[key] = value;
   }
@@ -101,6 +116,42 @@ export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<Serv
 /** The signed-in user's current record (`AccountInfo`). */
 export function getUserInfo(): Promise<ServerReply | undefined> {
   return getRequest(at('getUserInfo'));
+}
+
+/** Checks a typed SMS code; a success is remembered for this token and this number. */
+export function checkVerifyCode(
+  mobile: string,
+  verifyCode: string,
+  encode: string,
+  order: 'mobileFirst' | 'mobileLast' = 'mobileFirst',
+): Promise<ServerReply | undefined> {
+  const params = order === 'mobileFirst' ? { mobile, verifyCode, encode } : { verifyCode, encode, mobile };
+  return getRequest(at('checkVerifyCode'), params);
+}
+
+export type WithdrawPasswordChange = {
+  mobile: string;
+  verifyCode: string;
+  encode: string;
+  withdrawPassword: string;
+  idCode: string;
+};
+
+/** Sets or changes the six-digit withdrawal password; `message` is the text to show. */
+export function updateWithdrawPassword(change: WithdrawPasswordChange): Promise<ServerReply | undefined> {
+  return postRequest(at('updateWithdrawPassword'), {
+    mobile: change.mobile,
+    verifyCode: change.verifyCode,
+    encode: change.encode,
+    withdrawPassword: change.withdrawPassword,
+    idCode: change.idCode,
+    projectsId: baseURL.projectsId,
+  });
+}
+
+/** Flips whether the user's strategies are public; the request carries no value. */
+export function setSecret(): Promise<ServerReply | undefined> {
+  return postRequest(at('setSecret'));
 }
 
 /** The balance and the number of bound cards (`BalanceAndCard`). */
