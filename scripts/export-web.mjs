@@ -1,6 +1,10 @@
 // Builds the web export that the browser tests and the benchmark load.
 import { spawnSync } from 'node:child_process';
 
+// The chart page's library module is generated at install time; make sure it is there.
+const inlined = spawnSync('node', ['scripts/inline-echarts.mjs'], { stdio: 'inherit' });
+if (inlined.status !== 0) process.exit(inlined.status ?? 1);
+
 const result = spawnSync(
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
