@@ -36,6 +36,8 @@ export type NotificationPayloads = {
   toLoginSms: { toLoginSms: 1 };
   /** The profile screen reloads the user record. */
   userInfo: TimeId;
+  /** Sent just before the settings page opens: an open settings page reads the login again. */
+  istoken: TimeId;
   /** An index quote's code without its leading "s_". */
   dapcode: { dapcode: string };
 };
