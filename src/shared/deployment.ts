@@ -31,6 +31,10 @@ export const outside = {
   time: `${outsideBase}time/`,
   /** Bank-card BIN lookup. */
   cardbin: `${outsideBase}cardbin`,
+  /** The hosted risk-control page ("关于风控"); the only page given the account's position figures. */
+  riskControlPage: `${outsideBase}help/qnthelp/fengkongInfo.html`,
+  /** The hosted chart demo page of the two demo screens. */
+  chartDemoPage: `${outsideBase}help/chartDemo.html`,
   /** Hosted cooperation agreement, shown inside the cooperation mode screen. */
   agreementTwo: `${outsideBase}qnt/AgreementTwo.html`,
   /** Hosted software service agreement. */
