@@ -1,0 +1,50 @@
+// Recharge rules: the amount filter, the method the merchant account selects, the order checks and the
+// merchant card's number in groups.
+import type { Switch } from '../../../shared/config';
+import { isRecord, shownText } from '../../../shared/records';
+
+/** Digits only, with at least one that is not 0 (leading zeros pass). */
+export const RELEASE_AMOUNT = /^[0-9]*[1-9][0-9]*$/;
+
+/** The amount field's new text: the typed one when taken, else the previous one. */
+export function filterRechargeAmount(text: string, previous: string, testing: Switch): string {
+  if (text === '') return '';
+  if (testing) return text;
+  return RELEASE_AMOUNT.test(text) ? text : previous;
+}
+
+/** The first refusal of an amount before an order is sent, or undefined when it may go. */
+export function rechargeAmountRefusal(amount: string): string | undefined {
+  if (amount === '') return '请输入充值金额';
+  const n = Number(amount);
+  if (!(n > 0)) return '充值金额必须大于0元';
+  return undefined;
+}
+
+export type MerchantAccount = { bankcardNo: string; bankcardName: string; bankLogo: string; name: string };
+
+export const parseMerchant = (value: unknown): MerchantAccount | undefined =>
+  isRecord(value)
+    ? {
+        bankcardNo: shownText(value.bankcardNo),
+        bankcardName: shownText(value.bankcardName),
+        bankLogo: shownText(value.bankLogo),
+        name: shownText(value.name),
+      }
+    : undefined;
+
+/** -1 not known yet, 1 the payment app, 4 bank transfer. */
+export type RechargeMethod = -1 | 1 | 4;
+
+export const methodOf = (merchant: MerchantAccount): RechargeMethod => (merchant.bankcardNo !== '' ? 4 : 1);
+
+/** A blank after every run of four digits, none at the ends. */
+export function cordChange(text: string): string {
+  return text.replace(/(\d{4})/g, '$1 ').trim();
+}
+
+/** The order reply's order number and payment address, each '' when missing. */
+export function orderOf(result: unknown): { tradingNo: string; payUrl: string } | undefined {
+  if (!isRecord(result)) return undefined;
+  return { tradingNo: shownText(result.tradingNo), payUrl: shownText(result.payUrl) };
+}

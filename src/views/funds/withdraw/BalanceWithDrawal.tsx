@@ -1,0 +1,305 @@
+// Withdrawal to the bound card behind the six-digit withdrawal password.
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { images } from '../../../assets';
+import type { AppNavigation } from '../../../navigation/types';
+import { useBackKey } from '../../../platform/useBackKey';
+import { withdrawMoney } from '../../../shared/api/vrex_57';
+import { getBankCardList } from '../../../shared/api/vrex_62';
+import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
+import { showAlert, showGate } from '../../../shared/alert';
+import { isOk, replyMessage } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { emit } from '../../../shared/notify';
+import { getPixel } from '../../../shared/pixel';
+import { showToast } from '../../../shared/toast';
+import { NavigationBar, PinBoxInput, ThemeButton } from '../../../shared/widgets';
+import { loadAccountInfo, type AccountInfo } from '../../login/session';
+import {
+  cardLabel,
+  cardsOf,
+  checkWithdraw,
+  filterWithdrawAmount,
+  sheetAmount,
+  withdrawableOf,
+  type BankCardRow,
+} from './withdrawRules';
+
+const BUSY = '服务器繁忙，请稍后再试！';
+
+export function BalanceWithDrawal() {
+  const navigation = useNavigation<AppNavigation>();
+  const lifetime = useLifetime();
+
+  const [thisBalance, setThisBalance] = useState('');
+  const [cards, setCards] = useState<BankCardRow[]>([]);
+  const [rechargenum, setRechargenum] = useState('');
+  const [sheetShown, setSheetShown] = useState(false);
+  const [sheetKey, setSheetKey] = useState(0);
+  // getCardsFlag, inverted: a withdrawal request is in flight; also set synchronously for a double tap.
+  const [inFlight, setInFlightState] = useState(false);
+  const inFlightRef = useRef(false);
+  const alertShown = useRef(false);
+  const account = useRef<AccountInfo | undefined>(undefined);
+
+  const setInFlight = (value: boolean) => {
+    inFlightRef.current = value;
+    setInFlightState(value);
+  };
+
+  useEffect(() => {
+    void lifetime.guard(getMyStockPositionInfo()).then((reply) => {
+      if (isOk(reply)) setThisBalance(withdrawableOf(reply.result));
+    });
+    void lifetime.guard(getBankCardList()).then((reply) => {
+      if (reply === undefined) showToast(BUSY, 500);
+      else if (isOk(reply)) setCards(cardsOf(reply.result));
+    });
+    void lifetime.guard(loadAccountInfo()).then((info) => {
+      account.current = info;
+    });
+  }, [lifetime]);
+
+  useFocusEffect(
+    useCallback(() => {
+      emit('timeId2', { timeId: Math.random() });
+    }, []),
+  );
+
+  useBackKey(() => {
+    if (sheetShown || alertShown.current) return true;
+    navigation.goBack();
+    return true;
+  });
+
+  const openSheet = () => {
+    setSheetKey((k) => k + 1);
+    setSheetShown(true);
+  };
+
+  const hideSheet = () => {
+    Keyboard.dismiss();
+    setSheetShown(false);
+  };
+
+  const alertOnce = (message: string, onOk: () => void) => {
+    alertShown.current = true;
+    showAlert({
+      title: '提示',
+      message,
+      buttons: [
+        {
+          text: 'OK',
+          onPress: () => {
+            alertShown.current = false;
+            onOk();
+          },
+        },
+      ],
+    });
+  };
+
+  const withdrawRequest = async (password: string) => {
+    if (inFlightRef.current) return;
+    const card = cards[0];
+    if (!card) return;
+    setInFlight(true);
+    const reply = await lifetime.guard(withdrawMoney(rechargenum, card.cardNo, password));
+    if (isOk(reply)) {
+      emit('ChangeUi3', { timeId: Math.random() });
+      // Stays in flight: nothing more is sent from this screen.
+      alertOnce(replyMessage(reply, '提现申请成功'), () => navigation.navigate('My'));
+      return;
+    }
+    alertOnce(replyMessage(reply, BUSY), () => {
+      setInFlight(false);
+      hideSheet();
+    });
+  };
+
+  const inputmima = (text: string) => {
+    if (text.length === 6) void withdrawRequest(text);
+  };
+
+  const confirm = () => {
+    const check = checkWithdraw({
+      inFlight: inFlightRef.current,
+      cardCount: cards.length,
+      step: account.current?.step,
+      amount: rechargenum,
+      withdrawable: thisBalance,
+    });
+    if (check.kind === 'identity') {
+      showGate('您还未完成身份认证，请完成身份认证', '去认证', () => navigation.navigate('IdentityShow'));
+    } else if (check.kind === 'toast') {
+      showToast(check.text, check.ms);
+    } else if (check.kind === 'sheet') {
+      openSheet();
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="screen-BalanceWithDrawal">
+      <StatusBar backgroundColor={sheetShown ? 'rgba(0,0,0,.8)' : '#fff'} barStyle="dark-content" />
+      <NavigationBar title="余额提现" navigation1={navigation} />
+      <ImageBackground source={images.option_edit_list_top_back} style={styles.back} resizeMode="stretch">
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <View style={styles.row}>
+            <Text style={styles.rowLabel}>提现至</Text>
+            <Text style={styles.rowValue} testID="withdraw-card">
+              {cards[0] ? cardLabel(cards[0]) : '添加银行卡'}
+            </Text>
+          </View>
+          <View style={styles.block}>
+            <Text style={styles.rowLabel}>提现金额</Text>
+            <View style={styles.amountRow}>
+              <Text style={styles.yuan}>￥</Text>
+              <TextInput
+                testID="withdraw-amount"
+                style={styles.amount}
+                value={rechargenum}
+                onChangeText={(text) => setRechargenum((previous) => filterWithdrawAmount(text, previous))}
+                keyboardType="numeric"
+              />
+              <Pressable testID="withdraw-all" onPress={() => setRechargenum(thisBalance)} style={styles.all}>
+                <Text style={styles.allText}>全部提现</Text>
+              </Pressable>
+            </View>
+            <Text style={styles.balance} testID="withdraw-balance">
+              可提现金额{thisBalance}元
+            </Text>
+          </View>
+          <Pressable testID="withdraw-confirm" onPress={confirm} style={styles.button}>
+            <ThemeButton
+              params={{ theme: 'red', message: '确认提现', loginShow: rechargenum !== '' && !inFlight }}
+            />
+          </Pressable>
+          <View style={styles.rules}>
+            <Text style={styles.rulesHead}>提现规则</Text>
+            <Text style={styles.rule}>1.可提现金额必须大于10元</Text>
+            <Text style={styles.rule}>
+              2.周一至周五提现处理时间为上午9:00--下午17:00，预计2小时内到账，一般5分钟内可处理完毕
+            </Text>
+            <Text style={styles.rule}>
+              3.周末及节假日提现会在之后首个工作日处理，处理时间请参考提现规则第2条
+            </Text>
+            <Text style={styles.rule}>
+              4.如有疑问，请:{' '}
+              <Text
+                testID="withdraw-service"
+                style={styles.link}
+                onPress={() => navigation.navigate('fiveThreeService')}
+              >
+                联系客服
+              </Text>{' '}
+            </Text>
+          </View>
+        </ScrollView>
+      </ImageBackground>
+      {sheetShown ? (
+        <View style={styles.backdrop} testID="withdraw-sheet">
+          <Pressable style={StyleSheet.absoluteFill} onPress={hideSheet} testID="withdraw-backdrop" />
+          <View style={styles.sheet}>
+            <Pressable onPress={hideSheet} style={styles.close} testID="withdraw-sheet-close" hitSlop={10}>
+              <Text style={styles.closeText}>✕</Text>
+            </Pressable>
+            <Text style={styles.sheetTitle}>请输入提现密码</Text>
+            <Text style={styles.sheetLabel}>提现金额</Text>
+            <Text style={styles.sheetAmount}>￥{sheetAmount(rechargenum)}</Text>
+            <PinBoxInput
+              key={sheetKey}
+              maxLength={6}
+              onChange={inputmima}
+              testID="withdraw-pin"
+              style={styles.pins}
+            />
+            <Pressable
+              testID="withdraw-forgot"
+              onPress={() => {
+                hideSheet();
+                navigation.navigate('Cashmima');
+              }}
+              style={styles.forgot}
+            >
+              <Text style={styles.forgotText}>忘记密码?</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  back: { flex: 1 },
+  content: { paddingBottom: getPixel(60) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: getPixel(100),
+    paddingHorizontal: getPixel(30),
+    backgroundColor: '#fff',
+    marginTop: getPixel(20),
+  },
+  rowLabel: { fontSize: getPixel(30), color: '#333', marginRight: getPixel(30) },
+  rowValue: { fontSize: getPixel(30), color: '#333' },
+  block: { backgroundColor: '#fff', marginTop: getPixel(20), padding: getPixel(30) },
+  amountRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    marginTop: getPixel(20),
+  },
+  yuan: { fontSize: getPixel(44), color: '#333', marginRight: getPixel(12) },
+  amount: { flex: 1, fontSize: getPixel(44), height: getPixel(100), color: '#333' },
+  all: {
+    backgroundColor: '#fe6e00',
+    borderRadius: getPixel(30),
+    paddingHorizontal: getPixel(20),
+    paddingVertical: getPixel(8),
+  },
+  allText: { color: '#fff', fontSize: getPixel(24) },
+  balance: { fontSize: getPixel(26), color: '#999', marginTop: getPixel(20) },
+  button: { marginTop: getPixel(60) },
+  rules: { paddingHorizontal: getPixel(30), marginTop: getPixel(50) },
+  rulesHead: { fontSize: getPixel(30), fontWeight: 'bold', color: '#333', marginBottom: getPixel(16) },
+  rule: { fontSize: getPixel(26), color: '#666', lineHeight: getPixel(44) },
+  link: { color: '#de0006' },
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.8)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 100,
+  },
+  sheet: {
+    width: getPixel(640),
+    minHeight: getPixel(500),
+    backgroundColor: '#fff',
+    borderRadius: getPixel(16),
+    alignItems: 'center',
+    paddingBottom: getPixel(30),
+  },
+  close: { alignSelf: 'flex-end', padding: getPixel(20) },
+  closeText: { fontSize: getPixel(36), color: '#999' },
+  sheetTitle: { fontSize: getPixel(34), color: '#333', fontWeight: 'bold' },
+  sheetLabel: { fontSize: getPixel(26), color: '#666', marginTop: getPixel(24) },
+  sheetAmount: { fontSize: getPixel(48), color: '#333', marginTop: getPixel(8), marginBottom: getPixel(30) },
+  pins: { alignSelf: 'center' },
+  forgot: { alignSelf: 'flex-end', marginTop: getPixel(24), marginRight: getPixel(40) },
+  forgotText: { color: '#4793F1', fontSize: getPixel(26) },
+});
