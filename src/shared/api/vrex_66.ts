@@ -11,12 +11,12 @@ export function additionalMargin(stockCode: string, deposit: string): Promise<Se
 
 const at66 = (path: string) => `${baseURL.vrex_66}${path}`;
 
-/** The buy fee quote (`BuyChargeList` in `result`); `lever` is the lever as sent (1 goes as 5). */
+/** The buy fee quote (`BuyChargeList` in `result`); `lever` is the lever as sent (1 goes as 5; empty before the stock's levers are in). */
 export function getChargeList(
   stockName: string,
   stockPrice: string,
   stockQuantity: string,
-  lever: number,
+  lever: number | string,
 ): Promise<ServerReply | undefined> {
   return getRequest(at66('trading/buy/getChargeList'), { stockName, stockPrice, stockQuantity, lever });
 }
@@ -26,7 +26,7 @@ export function sendBuyOrder(
   stockCode: string,
   entrustQuantity: string,
   accountCouponId: string,
-  lever: number,
+  lever: number | string,
 ): Promise<ServerReply | undefined> {
   return postRequest(at66('trading/buy/sendOrder'), {
     stockCode,
@@ -43,7 +43,7 @@ export function sendBuyEntrustOrder(
   entrustPrice: string,
   entrustQuantity: string,
   accountCouponId: string,
-  lever: number,
+  lever: number | string,
 ): Promise<ServerReply | undefined> {
   return postRequest(at66('trading/buy/sendEntrustOrder'), {
     stockCode,

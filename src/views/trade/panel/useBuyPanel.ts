@@ -1,0 +1,664 @@
+// The buy panel's state and operations: account, positions with live profit and loss, stock search
+// and choice, quote, limits, fee quote, coupons, the 5,000 ms refresh and the order road.
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { isTesting } from '../../../shared/config';
+import { presetAccountMobile } from '../../../shared/deployment';
+import { isOk, replyMessage, track } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { money2, toAmount } from '../../../shared/money';
+import { isRecord, shownText } from '../../../shared/records';
+import { showToast } from '../../../shared/toast';
+import * as vrex60 from '../../../shared/api/vrex_60';
+import { getBalanceAndCard } from '../../../shared/api/vrex_62';
+import * as vrex64 from '../../../shared/api/vrex_64';
+import * as vrex66 from '../../../shared/api/vrex_66';
+import * as vrex77 from '../../../shared/api/vrex_77';
+import { loadAccountInfo, openLoginSms, type AccountInfo } from '../../login/session';
+import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
+import type { QuoteLine } from '../../market/quotes/quoteLine';
+import { QuoteSource } from '../../market/quotes/quoteSource';
+import {
+  buyGate,
+  buyLabels,
+  buyPress,
+  confirmRefusal,
+  guestEstimate,
+  keypadAccept,
+  leverSent,
+  limitStateOf,
+  marginCouponStillCovers,
+  payableAmount,
+  priceStep,
+  quantityMinus,
+  quantityPlus,
+  quickQuantity,
+  quoteQuantity,
+  readChargeReply,
+  readStockLimits,
+  type ChargeFigures,
+  type EntrustKind,
+  type PressInput,
+} from '../buy/buyRules';
+import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../coupons/couponRules';
+import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
+import { useOrderFlow } from '../flow/useOrderFlow';
+import { applyQuotes, readPositionPage, sortStep, type PositionRows, type StockPosition } from './positionRows';
+
+export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
+
+export type BuyPanelState = {
+  account: AccountInfo | false | '';
+  accountFlag: 0 | 1;
+  balance: string | number;
+  stockCodeTopValue: string;
+  thisStockTwo: QuoteLine | undefined;
+  getStockPositionFlag: boolean;
+  upLimit: string;
+  downLimit: string;
+  isHighrisk: boolean;
+  isHighriskFlag: boolean;
+  leverARR: number[];
+  multipleIndex: number | '';
+  multipleFlag: boolean;
+  entrustIndex: EntrustKind;
+  entrustFlag: boolean;
+  choiceCodeValue: string;
+  choiceCodeNumOne: string;
+  choiceCodeNumTwo: string;
+  shuliangIndex: number;
+  feiyongFlag: boolean;
+  figures: ChargeFigures | undefined;
+  packetNum: number | false;
+  changeRedPacket: AccountCoupon | false;
+  isOpen: number | undefined;
+  isNODay: boolean;
+  newTime: 1 | 3 | undefined;
+  pageOneSearchFlag: boolean;
+  pageOneSearchVlue: string;
+  pageOneSearchList: SearchItem[];
+  historyStockData: SearchItem[];
+  messageDetailsFlag: boolean;
+  /** 0 closed, 1 quantity, 2 price. */
+  KeyboardNum: 0 | 1 | 2;
+  /** 0 never opened, 1 price keys, 2 quantity keys. */
+  KeyboardOpacity: 0 | 1 | 2;
+  searchList: PositionRows;
+  showFoot: 0 | 1 | 2;
+  refreshing: boolean;
+  ChangeIndexTwo: 0 | 1 | 2;
+};
+
+const initialState: BuyPanelState = {
+  account: '',
+  accountFlag: 0,
+  balance: '',
+  stockCodeTopValue: '',
+  thisStockTwo: undefined,
+  getStockPositionFlag: false,
+  upLimit: '',
+  downLimit: '',
+  isHighrisk: false,
+  isHighriskFlag: false,
+  leverARR: [],
+  multipleIndex: '',
+  multipleFlag: false,
+  entrustIndex: 1,
+  entrustFlag: false,
+  choiceCodeValue: '',
+  choiceCodeNumOne: '',
+  choiceCodeNumTwo: '',
+  shuliangIndex: -1,
+  feiyongFlag: false,
+  figures: undefined,
+  packetNum: false,
+  changeRedPacket: false,
+  isOpen: undefined,
+  isNODay: false,
+  newTime: undefined,
+  pageOneSearchFlag: false,
+  pageOneSearchVlue: '',
+  pageOneSearchList: [],
+  historyStockData: [],
+  messageDetailsFlag: false,
+  KeyboardNum: 0,
+  KeyboardOpacity: 0,
+  searchList: [],
+  showFoot: 1,
+  refreshing: false,
+  ChangeIndexTwo: 0,
+};
+
+// Kept for all buy panels together, across their openings.
+const shared = {
+  lastTradeTime: undefined as TradeTimeInfo | undefined,
+  chosenStockName: '',
+  positionsPage: 1,
+  positionsPageCount: 10,
+  rowKey: 0,
+};
+
+export const POSITIONS_PAGE_SIZE = 15;
+export const REFRESH_MS = 5000;
+
+const PAGE = '13';
+
+export type BuyPanelHost = { navigation: AppNavigation; isModalVisible?: (flag: boolean) => void };
+
+export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
+  const lifetime = useLifetime();
+  const [state, setState] = useState<BuyPanelState>(initialState);
+  const ref = useRef(state);
+  const update = useCallback((patch: Partial<BuyPanelState>) => {
+    ref.current = { ...ref.current, ...patch };
+    setState(ref.current);
+  }, []);
+  const hostRef = useRef({ navigation, isModalVisible });
+  hostRef.current = { navigation, isModalVisible };
+  const stopRefresh = useRef<() => void>(() => undefined);
+
+  const signedIn = () => isRecord(ref.current.account);
+  const account = () => (isRecord(ref.current.account) ? ref.current.account : undefined);
+  const quantityOf = (s: BuyPanelState) => (s.entrustIndex === 1 ? s.choiceCodeNumOne : s.choiceCodeNumTwo);
+
+  // ---- fee quote ----
+  const getChargeList = () => {
+    const s = ref.current;
+    const quote = s.thisStockTwo;
+    if (!quote || quote.length === 0) return;
+    const quantity = quoteQuantity(quantityOf(s));
+    if (quantity === undefined) return;
+    const price = s.entrustIndex === 1 ? shownText(quote[3]) : s.choiceCodeValue;
+    const lever = s.multipleIndex === '' ? '' : leverSent(s.multipleIndex);
+    if (!signedIn()) {
+      const figures = guestEstimate('panel', toAmount(price) ?? 0, quantity, lever === '' ? 5 : lever);
+      update({ figures, feiyongFlag: true, balance: '' });
+      return;
+    }
+    void lifetime
+      .guard(vrex66.getChargeList(shownText(quote[0]), price, String(quantity), lever))
+      .then((reply) => {
+        const outcome = readChargeReply(reply);
+        if (!outcome) return;
+        if ('failed' in outcome) {
+          if (outcome.failed !== '') showToast(outcome.failed, 1000);
+          return;
+        }
+        const { figures } = outcome;
+        const coupon = ref.current.changeRedPacket;
+        update({
+          figures,
+          feiyongFlag: true,
+          balance: figures.balance,
+          changeRedPacket: marginCouponStillCovers(coupon, figures) ? coupon : false,
+        });
+      });
+  };
+
+  // ---- positions ----
+  const fetchData = (page: number) => {
+    if (page === 1) update({ searchList: '-1' });
+    void lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
+      const read = readPositionPage(reply);
+      if (!read) {
+        // A later page that fails keeps the rows already shown; the footer is free again.
+        if (page > 1 && Array.isArray(ref.current.searchList)) update({ showFoot: 0 });
+        else update({ searchList: false });
+        return;
+      }
+      const rows = read.rows.map((value) => ({ key: ++shared.rowKey, value }));
+      shared.positionsPageCount = read.pages;
+      const before = ref.current.searchList;
+      update({
+        searchList: page === 1 || !Array.isArray(before) ? rows : [...before, ...rows],
+        showFoot: page >= read.pages ? 1 : 0,
+      });
+    });
+  };
+
+  const tick = () => {
+    const s = ref.current;
+    if (s.isOpen === -1 || s.isOpen === 4) return;
+    getTime();
+    xinlanData();
+    if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
+    if (s.thisStockTwo && s.thisStockTwo.length > 0) getChargeList();
+  };
+
+  const tiemeDate = () => {
+    stopRefresh.current();
+    stopRefresh.current = lifetime.setInterval(tick, REFRESH_MS);
+  };
+
+  const _onRefresh = () => {
+    stopRefresh.current();
+    update({ refreshing: true, searchList: [] });
+    shared.positionsPage = 1;
+    fetchData(1);
+    update({ refreshing: false });
+    tiemeDate();
+  };
+
+  const _onEndReached = () => {
+    const s = ref.current;
+    if (s.showFoot !== 0) return;
+    if (shared.positionsPage === 1 || shared.positionsPage < shared.positionsPageCount) {
+      shared.positionsPage += 1;
+      update({ showFoot: 2 });
+      fetchData(shared.positionsPage);
+    }
+  };
+
+  const getTime = () => {
+    const next = priceWindow(shared.lastTradeTime, ref.current.isNODay, ref.current.newTime);
+    if (next !== ref.current.newTime) update({ newTime: next });
+  };
+
+  const xinlanData = () => {
+    const rows = ref.current.searchList;
+    const window = ref.current.newTime;
+    if (!Array.isArray(rows) || rows.length === 0 || window === undefined) return;
+    const asked = rows.map((r) => r.value);
+    void lifetime.guard(QuoteSource.fetchQuoteRows(asked)).then((lines) => {
+      const current = ref.current.searchList;
+      if (!lines || !Array.isArray(current) || current.length === 0) return;
+      const next = applyQuotes(current, asked, lines, window);
+      if (next) update({ searchList: next });
+    });
+  };
+
+  const numberChangeTwo = () => {
+    const rows = ref.current.searchList;
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    const sorted = sortStep(rows, ref.current.ChangeIndexTwo);
+    update({ searchList: sorted.rows, ChangeIndexTwo: sorted.order });
+  };
+
+  // ---- stock ----
+  const getThisStock = (code: string) => {
+    const marketCode = QuoteSource.toMarketCode(code);
+    void lifetime.guard(QuoteSource.fetchQuoteText(marketCode)).then((text) => {
+      if (text === undefined) return;
+      const line = QuoteSource.parseQuoteLine(text, marketCode);
+      if (line) update({ thisStockTwo: line });
+    });
+  };
+
+  const stockdetils = (code: string) => {
+    void lifetime.guard(vrex77.searchByCode(code)).then((reply) => {
+      const limits = readStockLimits(reply, code);
+      if (!limits) return;
+      update({
+        isHighrisk: limits.isHighrisk,
+        isHighriskFlag: true,
+        upLimit: limits.upLimit,
+        downLimit: limits.downLimit,
+        leverARR: limits.levers,
+        multipleIndex: limits.levers.length >= 2 ? limits.levers[limits.levers.length - 1] : 5,
+      });
+    });
+  };
+
+  const changeInput = (text: string) => {
+    update(text === '' ? { pageOneSearchVlue: text, stockCodeTopValue: '', thisStockTwo: undefined } : { pageOneSearchVlue: text });
+    void lifetime.guard(vrex60.searchStock(text)).then((reply) => {
+      if (!reply) return;
+      if (!isOk(reply)) {
+        showToast(replyMessage(reply, '搜索失败，请输入正确格式'), 1500);
+        return;
+      }
+      update({ pageOneSearchList: Array.isArray(reply.result) ? reply.result.filter(isRecord) : [] });
+    });
+  };
+
+  const getHistoryData = () => {
+    void lifetime.guard(vrex60.getHotAndHistoryStock()).then((reply) => {
+      if (!reply) return;
+      if (!isOk(reply)) {
+        showToast(replyMessage(reply, '搜索失败，请输入正确格式'), 1500);
+        return;
+      }
+      const result = isRecord(reply.result) ? reply.result : {};
+      const list = Array.isArray(result.historyStockData) ? result.historyStockData.filter(isRecord) : [];
+      update({ historyStockData: list });
+    });
+  };
+
+  const choiceCode = (item: SearchItem | StockPosition) => {
+    const code = shownText(item.stockCode);
+    if (code === '') return;
+    update({
+      stockCodeTopValue: code,
+      pageOneSearchVlue: code,
+      pageOneSearchFlag: false,
+      choiceCodeValue: '',
+      choiceCodeNumOne: '',
+      choiceCodeNumTwo: '',
+      shuliangIndex: -1,
+      getStockPositionFlag: false,
+      changeRedPacket: false,
+      multipleFlag: false,
+      multipleIndex: '',
+    });
+    shared.chosenStockName = shownText(item.stockName);
+    getThisStock(code);
+    stockdetils(code);
+    changeInput(code);
+    const rows = ref.current.searchList;
+    if (Array.isArray(rows) && rows.some((r) => shownText(r.value.stockCode) === code))
+      update({ getStockPositionFlag: true });
+  };
+
+  const choiceCode2 = () => {
+    update({
+      pageOneSearchFlag: false,
+      choiceCodeValue: '',
+      choiceCodeNumOne: '',
+      choiceCodeNumTwo: '',
+      shuliangIndex: -1,
+      thisStockTwo: undefined,
+      figures: undefined,
+      balance: '',
+      feiyongFlag: true,
+      changeRedPacket: false,
+      multipleIndex: '',
+    });
+  };
+
+  // ---- coupons ----
+  const getData = () => {
+    void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
+      const count = readCouponCount(reply);
+      if (!count) return;
+      if ('refusal' in count) {
+        if (count.refusal !== '') showToast(count.refusal, 1000);
+        return;
+      }
+      update({ packetNum: count.count });
+    });
+  };
+
+  // ---- order road ----
+  const [order, flow] = useOrderFlow({
+    timeoutCount: BUY_TIMEOUT_COUNT,
+    texts: {
+      marketAccepted: '订单已受理，正在处理',
+      marketNoReply: '下单失败',
+      reservationNoReply: '请求超时',
+      reservationSending: '确认买入',
+    },
+    queryStatus: (tradingNo) => void vrex66.getOrderStatus(tradingNo),
+    onAccepted: (kind) => {
+      if (kind === 'reservation') getData();
+    },
+    onClosed: () => {
+      hostRef.current.isModalVisible?.(false);
+      update({ changeRedPacket: false });
+      _onRefresh();
+      getChargeList();
+    },
+  });
+
+  const payable = (s: BuyPanelState = ref.current) =>
+    payableAmount({
+      signedIn: isRecord(s.account),
+      quantityGiven: quantityOf(s) !== '',
+      held: s.getStockPositionFlag,
+      coupon: s.changeRedPacket,
+      figures: s.figures,
+      feeWaived: isRecord(s.account) && shownText(s.account.communicationsFeeRate) === '0',
+    });
+
+  const pressInput = (): PressInput => {
+    const s = ref.current;
+    const quote = s.thisStockTwo;
+    const limitState =
+      quote && s.isHighriskFlag && s.newTime !== undefined ? limitStateOf(quote, s.upLimit, s.downLimit) : '';
+    return {
+      form: 'panel',
+      mobile: account()?.mobile,
+      presetMobile: presetAccountMobile,
+      payable: payable(s),
+      balance: s.balance,
+      clockCode: s.isOpen,
+      testing: isTesting.isTestingNum === 1,
+      kind: s.entrustIndex,
+      highRisk: s.isHighrisk,
+      lever: s.multipleIndex === '' ? NaN : s.multipleIndex,
+      limitState,
+      quote,
+      quoted: s.feiyongFlag,
+      price: s.choiceCodeValue,
+      quantity: quantityOf(s),
+      upLimit: s.upLimit,
+      downLimit: s.downLimit,
+    };
+  };
+
+  const gateOpen = (): boolean => {
+    const gate = buyGate(signedIn(), account());
+    if (!gate) return false;
+    if (gate === 'LoginSms') openLoginSms(hostRef.current.navigation);
+    else hostRef.current.navigation.navigate(gate);
+    return true;
+  };
+
+  const hasQuote = () => !!ref.current.thisStockTwo && ref.current.thisStockTwo.length > 0;
+
+  /** The buy button and the quantity keypad's action key. */
+  const toggleModal1 = () => {
+    if (gateOpen() || !hasQuote()) return;
+    track('10101', PAGE, '点击买入按钮', [{ stockName: shared.chosenStockName }]);
+    const outcome = buyPress(pressInput());
+    if ('open' in outcome) {
+      if (outcome.open === 'Recharge') hostRef.current.navigation.navigate('Recharge', { navigationName: 'Recharge' });
+      else hostRef.current.navigation.navigate('IdentityShow');
+    } else if ('toast' in outcome) showToast(outcome.toast, outcome.ms);
+    else if ('loginBack' in outcome) openLoginSms(hostRef.current.navigation, true);
+    else if ('confirm' in outcome) {
+      flow.open();
+      hostRef.current.isModalVisible?.(true);
+    }
+  };
+
+  /** The dialog's order button. */
+  const toggleModal2 = () => {
+    const phase = flow.phase();
+    if (phase === 'ended') return flow.close();
+    if (phase === 'sending') return;
+    if (gateOpen() || !hasQuote()) return;
+    const refusal = confirmRefusal(pressInput());
+    if (refusal) return showToast(refusal.toast, refusal.ms);
+    const s = ref.current;
+    const lever = s.multipleIndex === '' ? '' : leverSent(s.multipleIndex);
+    const coupon = couponIdOf(s.changeRedPacket);
+    if (s.entrustIndex === 1) {
+      flow.send('market', () => vrex66.sendBuyOrder(s.stockCodeTopValue, s.choiceCodeNumOne, coupon, lever));
+    } else {
+      flow.send('reservation', () =>
+        vrex66.sendBuyEntrustOrder(s.stockCodeTopValue, s.choiceCodeValue, s.choiceCodeNumTwo, coupon, lever),
+      );
+    }
+  };
+
+  // ---- form edits ----
+  const setField = (patch: Partial<BuyPanelState>, quoteAfter = true) => {
+    update(patch);
+    if (quoteAfter) getChargeList();
+  };
+
+  const shuliangChange = () => {
+    const s = ref.current;
+    if (s.shuliangIndex < 0) return;
+    const balance = toAmount(s.balance);
+    if (balance === undefined || balance === 0 || s.stockCodeTopValue === '') return;
+    if (s.entrustIndex === 2 && s.choiceCodeValue === '') {
+      showToast('请输入预约价格');
+      return;
+    }
+    const price = toAmount(s.entrustIndex === 1 ? s.thisStockTwo?.[3] : s.choiceCodeValue) ?? 0;
+    const lever = s.multipleIndex === '' ? 5 : s.multipleIndex;
+    const quantity = quickQuantity({
+      form: 'panel',
+      kind: s.entrustIndex,
+      chip: s.shuliangIndex,
+      balance: s.balance,
+      price,
+      lever,
+    });
+    if (quantity === undefined) return;
+    setField(s.entrustIndex === 1 ? { choiceCodeNumOne: quantity } : { choiceCodeNumTwo: quantity });
+  };
+
+  const chooseChip = (index: number) => {
+    update({ shuliangIndex: ref.current.shuliangIndex === index ? -1 : index });
+    shuliangChange();
+  };
+
+  const quantityKey = (plus: boolean) => {
+    if (!hasQuote()) return;
+    const s = ref.current;
+    const next = plus ? quantityPlus(quantityOf(s)) : quantityMinus('panel', quantityOf(s));
+    setField({ ...(s.entrustIndex === 1 ? { choiceCodeNumOne: next } : { choiceCodeNumTwo: next }), shuliangIndex: -1 });
+  };
+
+  const priceKey = (plus: boolean) => {
+    track(plus ? '10096' : '10097', PAGE, plus ? '点击价格增加按钮' : '点击价格减少按钮');
+    const s = ref.current;
+    if (!hasQuote()) return;
+    const step = priceStep('panel', s.choiceCodeValue, s.thisStockTwo?.[3], plus ? 0.01 : -0.01, s);
+    if (!step) return;
+    if ('refusal' in step) return showToast(step.refusal);
+    setField({ choiceCodeValue: step.price, shuliangIndex: -1 });
+  };
+
+  const limitKey = (which: 'down' | 'up') => {
+    track(which === 'down' ? '10098' : '10099', PAGE, which === 'down' ? '点击跌停按钮' : '点击涨停按钮');
+    const s = ref.current;
+    if (s.entrustIndex !== 2) return;
+    setField({ choiceCodeValue: which === 'down' ? s.downLimit : s.upLimit });
+  };
+
+  const bookTap = (price: unknown) => {
+    const text = money2(price, '');
+    track('10103', PAGE, '点击五档信息', [{ fifthOrder: ref.current.thisStockTwo ? text : '' }]);
+    if (ref.current.entrustIndex === 2 && ref.current.thisStockTwo && text !== '') update({ choiceCodeValue: text });
+  };
+
+  const keyboardDown = (key: string) => {
+    const s = ref.current;
+    if (s.KeyboardNum === 1) {
+      const next = keypadAccept('quantity', quantityOf(s), key);
+      if (next === undefined) return;
+      setField(s.entrustIndex === 1 ? { choiceCodeNumOne: next } : { choiceCodeNumTwo: next });
+    } else if (s.KeyboardNum === 2) {
+      const next = keypadAccept('price', s.choiceCodeValue, key);
+      if (next === undefined) return;
+      setField({ choiceCodeValue: next });
+    }
+  };
+
+  const keyboardDownOne = () => {
+    const s = ref.current;
+    if (s.KeyboardNum === 1) {
+      const q = quantityOf(s).slice(0, -1);
+      setField(s.entrustIndex === 1 ? { choiceCodeNumOne: q } : { choiceCodeNumTwo: q });
+    } else if (s.KeyboardNum === 2) setField({ choiceCodeValue: s.choiceCodeValue.slice(0, -1) });
+  };
+
+  const chooseLever = (lever: number) => {
+    update({ multipleIndex: lever, multipleFlag: false });
+    getChargeList();
+    shuliangChange();
+    track('10094', PAGE, '选择倍数', [{ lever }]);
+  };
+
+  const couponPress = () => {
+    const s = ref.current;
+    if (s.packetNum === false || s.packetNum <= 0) return showToast('暂无抵扣券');
+    const quantity = quantityOf(s);
+    const price = s.entrustIndex === 1 ? shownText(s.thisStockTwo?.[3]) : s.choiceCodeValue;
+    if (quantity === '' || (s.entrustIndex === 2 && price === '')) return showToast('价格和数量不能为空');
+    const figures = s.figures;
+    const quoted = figures !== undefined && figures.totalMoney !== 0;
+    hostRef.current.navigation.push('redEnvelopes', {
+      stockPrice: price,
+      stockQuantity: quantity,
+      deposit: quoted ? money2(figures.deposit) : (figures?.totalMoney ?? ''),
+      chiCangFlag: s.getStockPositionFlag,
+      serviceCharge: figures?.serviceCharge ?? '',
+    });
+  };
+
+  // ---- opening ----
+  useEffect(() => {
+    void lifetime.guard(getBalanceAndCard()).then((reply) => {
+      if (reply && isOk(reply) && isRecord(reply.result)) {
+        const balance = reply.result.balance;
+        if (typeof balance === 'number' || typeof balance === 'string') update({ balance });
+      }
+    });
+    lifetime.listen('changeRedPacket2', (payload) => update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }));
+    lifetime.setTimeout(() => {
+      lifetime.listen('pageChangesTime', (payload) => {
+        const code = toAmount(payload?.isOpen);
+        update({ isNODay: payload?.isNODay === true, isOpen: code });
+        shared.lastTradeTime = isRecord(payload?.getTradeTimeData)
+          ? (payload.getTradeTimeData as TradeTimeInfo)
+          : undefined;
+      });
+      shared.positionsPage = 1;
+      void lifetime.guard(loadAccountInfo()).then((stored) => {
+        if (!stored) return update({ account: false, accountFlag: 1 });
+        update({ account: stored, accountFlag: 1 });
+        _onRefresh();
+        getTime();
+        getHistoryData();
+        getData();
+      });
+    }, 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const labels = buyLabels({
+    form: 'panel',
+    signedIn: isRecord(state.account),
+    account: isRecord(state.account) ? state.account : undefined,
+    presetMobile: presetAccountMobile,
+    payable: payable(state),
+    balance: state.balance,
+  });
+
+  return {
+    state,
+    order,
+    labels,
+    payable: payable(state),
+    chosenStockName: shared.chosenStockName,
+    update,
+    ops: {
+      toggleModal1,
+      toggleModal2,
+      closeDialog: () => flow.close(),
+      changeInput,
+      choiceCode,
+      choiceCode2,
+      chooseChip,
+      quantityKey,
+      priceKey,
+      limitKey,
+      bookTap,
+      keyboardDown,
+      keyboardDownOne,
+      chooseLever,
+      couponPress,
+      numberChangeTwo,
+      _onRefresh,
+      _onEndReached,
+      loginBack: () => openLoginSms(hostRef.current.navigation, true),
+    },
+  };
+}
+
+export type BuyPanelModel = ReturnType<typeof useBuyPanel>;
