@@ -108,6 +108,31 @@ test('the home tab shows the three index names and points from the quote service
   h.assertClean(page);
 });
 
+test('with the public quote service, which answers in GB18030, the home tab still names the indices', async () => {
+  await control('clock', { code: 2, currentTime: '10:00:00' });
+  const page = await h.open();
+  const answers = [];
+  page.on('response', (response) => {
+    if (response.url().includes(':9099/quote/list=')) answers.push(response.headers()['content-type']);
+  });
+  // What a build with isMarketServiceDirect set does (test builds only).
+  assert.equal(await page.evaluate(() => typeof window.__welkoraMarketServiceDirect), 'function');
+  await page.evaluate(() => window.__welkoraMarketServiceDirect(true));
+  await page.getByTestId('tab-Home').click();
+
+  for (const [code, name] of Object.entries(INDICES)) {
+    const slot = page.getByTestId(`home-index-${code}`);
+    await slot.waitFor();
+    const text = await slot.innerText();
+    assert.match(text, new RegExp(name), `${code} shows its name, not "${text}"`);
+    assert.doesNotMatch(text, /\uFFFD/);
+    assert.match(await page.getByTestId(`home-index-points-${code}`).innerText(), /^\d+\.\d{2}$/);
+  }
+  assert.ok(answers.length >= 3, 'the indices came from the public service');
+  assert.ok(answers.every((type) => /charset=GB18030/i.test(type)));
+  h.assertClean(page);
+});
+
 test('a signed-in user finds a stock in 自选 and sees its price change during trading hours', async () => {
   await control('clock', { code: 2, currentTime: '10:00:00' });
   const user = await signedInUser();

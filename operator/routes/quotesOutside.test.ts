@@ -1,6 +1,8 @@
 /** @jest-environment node */
+import { TextDecoder } from 'node:util';
+
 import { startOperator, type Operator } from '../server';
-import { request } from '../testHttp';
+import { request, type TestResponse } from '../testHttp';
 
 const OFFSET = 47000;
 const outside = (path: string) => `http://127.0.0.1:${9099 + OFFSET}/${path}`;
@@ -15,6 +17,9 @@ const lineCodes = (text: string) => [...text.matchAll(/hq_str_([A-Za-z0-9_]+)=/g
 const fieldsOf = (text: string, code: string) =>
   new RegExp(`hq_str_${code}="([^"]*)"`).exec(text)?.[1].split(',');
 
+/** The public service's body read as GB18030 (Node's own decoder, not the app's). */
+const gbText = (reply: TestResponse) => new TextDecoder('gb18030').decode(reply.body);
+
 let op: Operator;
 beforeAll(async () => {
   op = await startOperator({ quiet: true, portOffset: OFFSET });
@@ -27,17 +32,26 @@ describe('public quote service', () => {
     const codes = ['sz300750', 'sh600000', 's_sz399006', 'sz000001'];
     const reply = await request(outside(`quote?list=${codes.join(',')},`));
     expect(reply.status).toBe(200);
-    expect(lineCodes(reply.text)).toEqual(codes);
-    expect(reply.text.endsWith('";\n')).toBe(true);
-    expect(fieldsOf(reply.text, 'sh600000')).toHaveLength(32);
-    expect(fieldsOf(reply.text, 'sh600000')?.[0]).toBe('浦发银行');
-    expect(fieldsOf(reply.text, 's_sz399006')?.[0]).toBe('创业板指');
+    const text = gbText(reply);
+    expect(lineCodes(text)).toEqual(codes);
+    expect(text.endsWith('";\n')).toBe(true);
+    expect(fieldsOf(text, 'sh600000')).toHaveLength(32);
+    expect(fieldsOf(text, 'sh600000')?.[0]).toBe('浦发银行');
+    expect(fieldsOf(text, 's_sz399006')?.[0]).toBe('创业板指');
+  });
+
+  test('answers in GB18030 and says so, as the real service does', async () => {
+    const reply = await request(outside('quote?list=sh600000,'));
+    expect(reply.headers['content-type']).toBe('application/javascript; charset=GB18030');
+    // 浦发银行 in GB18030 bytes; as UTF-8 the name would not survive.
+    expect(reply.body.includes(Buffer.from('c6d6b7a2d2f8d0d0', 'hex'))).toBe(true);
+    expect(reply.text).not.toContain('浦发银行');
   });
 
   test('the path form "/list=" answers the index line', async () => {
-    const reply = await request(outside('quote/list=s_sh000001'));
-    expect(lineCodes(reply.text)).toEqual(['s_sh000001']);
-    expect(fieldsOf(reply.text, 's_sh000001')).toEqual([
+    const text = gbText(await request(outside('quote/list=s_sh000001')));
+    expect(lineCodes(text)).toEqual(['s_sh000001']);
+    expect(fieldsOf(text, 's_sh000001')).toEqual([
       '上证指数',
       expect.stringMatching(/^\d+\.\d{2}$/),
       expect.stringMatching(/^-?\d+\.\d{2}$/),
@@ -62,7 +76,7 @@ describe('public quote service', () => {
     ['stand still while closed (clock pinned to -1)', { code: -1, currentTime: '16:00:00' }, false],
   ])('prices %s', async (_, pin, moves) => {
     await control('clock', pin);
-    const text = async () => (await request(outside('quote?list=sh600000,sz000001,sh600519,'))).text;
+    const text = async () => gbText(await request(outside('quote?list=sh600000,sz000001,sh600519,')));
     const first = await text();
     // A minute of market time passes.
     op.state.market.movedAt -= 60_000;

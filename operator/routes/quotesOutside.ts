@@ -1,7 +1,9 @@
 // The outside services on the outside port: the public quote service (the snapshot line format, lines
-// in request order) and the public time service, which reads the stand-in's own clock.
+// in request order, in GB18030 as the real one answers) and the public time service, which reads the
+// stand-in's own clock.
 import { readClock } from '../clock';
-import type { Route } from '../kit';
+import { encodeGb18030 } from '../gb18030';
+import type { Reply, Route } from '../kit';
 import { quoteText } from '../market';
 import { OUTSIDE_PORT } from '../ports';
 
@@ -10,13 +12,18 @@ export function sysTime1Of(date: string, time: string): string {
   return `${date.replace(/-/g, '')}${time.replace(/:/g, '')}`;
 }
 
+/** Quote text as the public service sends it: GB18030 bytes, with that charset in the Content-Type. */
+export function gb18030Reply(text: string): Reply {
+  return { body: encodeGb18030(text), contentType: 'application/javascript; charset=GB18030' };
+}
+
 export const quotesOutsideRoutes: Route[] = [
   {
     // quote?list=sh600000,sz000001,
     port: OUTSIDE_PORT,
     path: 'quote',
     method: 'GET',
-    handle: ({ state, query }) => ({ text: quoteText(state, query.get('list') ?? '', 'request') }),
+    handle: ({ state, query }) => gb18030Reply(quoteText(state, query.get('list') ?? '', 'request')),
   },
   {
     // quote/list=s_sh000001
@@ -24,7 +31,7 @@ export const quotesOutsideRoutes: Route[] = [
     path: 'quote/list=',
     prefix: true,
     method: 'GET',
-    handle: ({ state, rest }) => ({ text: quoteText(state, rest, 'request') }),
+    handle: ({ state, rest }) => gb18030Reply(quoteText(state, rest, 'request')),
   },
   {
     // Shanghai time, or the pinned time of day when a test has set one.

@@ -1,8 +1,11 @@
 // The one way the app obtains quotes: the operator's snapshot service, or with the build switch
 // `isMarketServiceDirect` the public quote service, which answers in the same line format.
 // Quotes go out as plain GETs without the login token and without a time-out of their own.
+import { Platform } from 'react-native';
+
 import { baseURL, isTesting } from '../../../shared/config';
 import { outside, quoteReferer } from '../../../shared/deployment';
+import { decodeQuoteBody } from './quoteCharset';
 import {
   parseQuoteEntries,
   parseQuoteLine,
@@ -18,6 +21,15 @@ export type QuoteService = 'snapshot' | 'public';
 /** Which service quotes come from, read at each request. */
 export function quoteService(): QuoteService {
   return isTesting.isMarketServiceDirect ? 'public' : 'snapshot';
+}
+
+// Test builds only: the browser tests ask the public service as a build with the switch set would.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && Platform.OS === 'web' && typeof window !== 'undefined') {
+  Object.assign(window, {
+    __welkoraMarketServiceDirect: (direct: boolean) => {
+      isTesting.isMarketServiceDirect = direct ? 1 : 0;
+    },
+  });
 }
 
 /**
@@ -88,7 +100,10 @@ async function fetchFrom(
   try {
     const response = await fetch(address, init);
     if (!response.ok) return undefined;
-    return await response.text();
+    if (service === 'snapshot') return await response.text();
+    // The public service answers in the charset its Content-Type names, GB18030 by default.
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    return decodeQuoteBody(bytes, response.headers.get('content-type'));
   } catch {
     return undefined;
   }

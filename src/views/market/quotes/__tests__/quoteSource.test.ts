@@ -13,14 +13,21 @@ import {
 const line = (code: string, name: string, price: string) =>
   `var hq_str_${code}="${name},7.20,7.00,${price},7.35,7.18,0,0,100,700.00";\n`;
 
-type Answer = { status?: number; text?: string; fail?: boolean };
+/** A text answer goes out as UTF-8 and says so; `bytes` go out as they are, with `contentType`. */
+type Answer = { status?: number; text?: string; bytes?: Uint8Array; contentType?: string; fail?: boolean };
 let answer: Answer;
 const fetchMock = jest.fn(async (_url: string, _init?: RequestInit) => {
   if (answer.fail) throw new TypeError('network down');
+  const bytes = answer.bytes ?? new TextEncoder().encode(answer.text ?? '');
+  const contentType = answer.bytes ? answer.contentType : 'text/plain; charset=utf-8';
   return {
     ok: (answer.status ?? 200) < 300,
     status: answer.status ?? 200,
-    text: async () => answer.text ?? '',
+    headers: {
+      get: (name: string) => (name.toLowerCase() === 'content-type' ? (contentType ?? null) : null),
+    },
+    text: async () => new TextDecoder('utf-8').decode(bytes),
+    arrayBuffer: async () => bytes.slice().buffer,
   };
 });
 const requested = () => fetchMock.mock.calls.map(([url]) => url);
@@ -100,6 +107,15 @@ describe('snapshot service', () => {
 });
 
 describe('public quote service', () => {
+  // The phone has no Node Buffer; without one, the decoder loads as it does there (the test runner's
+  // Buffer beside Expo's UTF-8-only TextDecoder is a mix that no phone has).
+  const nodeBuffer = globalThis.Buffer;
+  beforeAll(() => {
+    (globalThis as { Buffer?: unknown }).Buffer = undefined;
+  });
+  afterAll(() => {
+    globalThis.Buffer = nodeBuffer;
+  });
   beforeEach(() => {
     isTesting.isMarketServiceDirect = 1;
   });
@@ -163,5 +179,44 @@ describe('public quote service', () => {
       '0.40',
     ]);
     expect(requested()).toEqual([`${outside.quote}/list=s_sh000001`]);
+  });
+
+  describe('its answer is read in the charset it declares, GB18030 when it declares none', () => {
+    // 'var hq_str_sh601006="大秦铁路,13.41,…";\n' as the service sends it: the name in GB18030 bytes.
+    const hex = (h: string) => Uint8Array.from(h.match(/../g)!.map((b) => parseInt(b, 16)));
+    const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const gbLine = (nameHex: string) =>
+      Uint8Array.from([
+        ...ascii('var hq_str_sh601006="'),
+        ...hex(nameHex),
+        ...ascii(',6.82,6.80,6.85,6.90,6.78,6.84,6.85,1000,6850.00";\n'),
+      ]);
+    const DAQIN = 'b4f3c7d8ccfac2b7';
+
+    test.each([
+      ['GB18030 declared', 'application/javascript; charset=GB18030', DAQIN, '大秦铁路'],
+      ['GBK declared, quoted', 'text/html; charset="gbk"', DAQIN, '大秦铁路'],
+      ['no charset', 'application/javascript', DAQIN, '大秦铁路'],
+      ['no Content-Type at all', undefined, DAQIN, '大秦铁路'],
+      // a four-byte GB18030 sequence, which GBK alone has not: U+20000
+      ['a four-byte sequence', 'text/plain;charset=gb18030', `b4f395328236`, '大\u{20000}'],
+      ['UTF-8 declared', 'text/plain; charset=utf-8', 'e5a4a7e7a7a6e99381e8b7af', '大秦铁路'],
+    ])('%s: the name survives with the prices', async (_, contentType, nameHex, name) => {
+      answer = { bytes: gbLine(nameHex), contentType };
+      const fields = await fetchStockLine('601006');
+      expect(fields?.slice(0, 4)).toEqual([name, '6.82', '6.80', '6.85']);
+    });
+
+    test('a charset no decoder knows leaves the body unread: the reader keeps its fields', async () => {
+      answer = { bytes: gbLine(DAQIN), contentType: 'text/plain; charset=x-no-such' };
+      expect(await fetchStockLine('601006')).toBeUndefined();
+      expect(await fetchQuoteRows([{ stockCode: '601006', stockName: '大秦铁路' }])).toBeUndefined();
+    });
+
+    test('the snapshot service stays UTF-8', async () => {
+      isTesting.isMarketServiceDirect = 0;
+      answer = { text: line('sh601006', '大秦铁路', '6.85') };
+      expect((await fetchStockLine('601006'))?.[0]).toBe('大秦铁路');
+    });
   });
 });
