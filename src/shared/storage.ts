@@ -21,8 +21,7 @@ export type StorageOptions = {
   now?: () => number;
 };
 
-const PREFIX = 'welkora:';
-const INDEX_KEY = `${PREFIX}__index`;
+const INDEX_KEY = '__index';
 
 /** Key/value store over the phone's persistent storage, with an in-memory cache in front. */
 export class Storage {
@@ -74,9 +73,9 @@ export class Storage {
     const evicted = index.length > this.size ? index.splice(0, index.length - this.size) : [];
     for (const old of evicted) this.cache.delete(old);
     await Promise.all([
-      this.backend.setItem(PREFIX + key, JSON.stringify(entry)),
+      this.backend.setItem(key, JSON.stringify(entry)),
       this.backend.setItem(INDEX_KEY, JSON.stringify(index)),
-      ...evicted.map((old) => this.backend.removeItem(PREFIX + old)),
+      ...evicted.map((old) => this.backend.removeItem(old)),
     ]);
   }
 
@@ -88,7 +87,7 @@ export class Storage {
       const at = index.indexOf(key);
       if (at >= 0) index.splice(at, 1);
       await Promise.all([
-        this.backend.removeItem(PREFIX + key),
+        this.backend.removeItem(key),
         this.backend.setItem(INDEX_KEY, JSON.stringify(index)),
       ]);
     } finally {
@@ -105,7 +104,7 @@ export class Storage {
     if (this.tombstones.has(key)) return undefined;
     let text: string | null;
     try {
-      text = await this.backend.getItem(PREFIX + key);
+      text = await this.backend.getItem(key);
     } catch {
       return undefined;
     }
