@@ -153,6 +153,21 @@ describe('usage events', () => {
     expect(calls[0].init.headers).toEqual({ Accept: 'application/json', 'Content-Type': 'application/json' });
   });
 
+  test.each([
+    ['an answer', () => Promise.resolve('{"code":200}')],
+    ['a body that breaks off', () => Promise.reject(new TypeError('aborted'))],
+  ])('%s is read to its end and dropped; the caller gets nothing back', async (_, body) => {
+    await storage.save({ key: 'uuid', data: 'client-1', expires: null });
+    const read = jest.fn(body);
+    answer = () => ({ status: 200, text: read }) as unknown as Response;
+    expect(maidian('http://h/e', '10001', '1')).toBeUndefined();
+    await flush();
+    await flush();
+    await flush();
+    expect(calls).toHaveLength(1);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
   test('signed in: the token in the body and the shared header set as the last request left it', async () => {
     await storage.save({ key: 'uuid', data: 'client-1', expires: null });
     await storage.save({ key: 'token', data: 'tok-2', expires: null });

@@ -190,7 +190,9 @@ export function maidian(
       ? { ...sharedHeaders }
       : { Accept: 'application/json', 'Content-Type': 'application/json' };
     try {
-      await fetch(url, { method: 'POST', headers, body: JSON.stringify(record) });
+      const response = await fetch(url, { method: 'POST', headers, body: JSON.stringify(record) });
+      // The answer is read only so that the request finishes (a browser keeps an unread one open).
+      await response.text();
     } catch {
       // Nothing depends on the event.
     }
