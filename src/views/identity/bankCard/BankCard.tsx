@@ -1,0 +1,169 @@
+// Binding a debit card: the bank's name is found from the card number when the field is left.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { getBankInfoForCode, getUserInfo, submitBankCard } from '../../../shared/api/vrex_62';
+import { showGate } from '../../../shared/alert';
+import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { getPixel } from '../../../shared/pixel';
+import { isRecord, shownText } from '../../../shared/records';
+import { saveStored } from '../../../shared/storage';
+import { showToast } from '../../../shared/toast';
+import { ThemeButton } from '../../../shared/widgets';
+import { ACCOUNT_KEY, loadAccountInfo, type AccountInfo } from '../../login/session';
+import { WhiteHeader } from '../parts/WhiteHeader';
+import { checkBinding, lookupOutcome } from './bankRules';
+import { lookupCard } from './cardLookup';
+
+export function BankCard() {
+  const navigation = useNavigation<AppNavigation>();
+  const lifetime = useLifetime();
+  const [valueCard, setValueCard] = useState('');
+  const [valueName, setValueName] = useState('');
+  const [valueAddress, setValueAddress] = useState('');
+  const account = useRef<AccountInfo | undefined>(undefined);
+  const binding = useRef(false);
+
+  // ishaveaccount
+  useEffect(() => {
+    void lifetime.guard(getUserInfo()).then((reply) => {
+      if (!isOk(reply) || !isRecord(reply.result)) return;
+      account.current = reply.result as AccountInfo;
+      void saveStored(ACCOUNT_KEY, reply.result);
+    });
+  }, [lifetime]);
+
+  const changeInputCard = (text: string) => {
+    setValueCard(text);
+    setValueName('');
+  };
+
+  // getBackName: each answer is applied when it arrives.
+  const getBackName = async (cardNo: string) => {
+    const outcome = lookupOutcome(await lifetime.guard(lookupCard(cardNo)));
+    if (outcome.kind === 'noBank') {
+      showToast('请检查银行卡号', 2000);
+      setValueName('');
+    } else if (outcome.kind === 'bank') {
+      const reply = await lifetime.guard(getBankInfoForCode(outcome.code));
+      if (isOk(reply) && isRecord(reply.result)) {
+        const bankName = shownText(reply.result.bankName);
+        if (bankName !== '') setValueName(bankName);
+      }
+    }
+  };
+
+  // subMit: one binding at a time, so a second press cannot bind twice.
+  const subMit = async () => {
+    track('10181', '27', '点击提交按钮');
+    if (binding.current) return;
+    // Before the user record has arrived, the stored one decides the identity gate.
+    const step = (account.current ?? (await lifetime.guard(loadAccountInfo())))?.step;
+    const check = checkBinding({ step, card: valueCard, bank: valueName, branch: valueAddress });
+    if (check.kind === 'identity') {
+      showGate('您还未完成身份认证，请完成身份认证', '去认证', () => navigation.navigate('IdentityShow'));
+      return;
+    }
+    if (check.kind === 'toast') {
+      showToast(check.text, check.ms);
+      return;
+    }
+    if (binding.current) return;
+    binding.current = true;
+    const reply = await lifetime.guard(submitBankCard(valueName, valueCard, valueAddress));
+    binding.current = false;
+    if (reply === undefined) return;
+    if (isOk(reply)) navigation.navigate('BankSuccess');
+    else showToast(replyMessage(reply, '提交失败'), 2000);
+  };
+
+  const back = () => {
+    trackBackArrow();
+    navigation.goBack();
+  };
+
+  const filled = valueCard !== '' && valueName !== '' && valueAddress !== '';
+
+  return (
+    <View style={styles.page} testID="screen-BankCard">
+      <WhiteHeader title="绑定银行卡" onBack={back} />
+      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView keyboardShouldPersistTaps="always">
+          <Row label="卡号">
+            <TextInput
+              testID="bank-card-no"
+              style={styles.input}
+              value={valueCard}
+              onChangeText={changeInputCard}
+              onFocus={() => track('10178', '27', '点击卡号输入框')}
+              onBlur={() => void getBackName(valueCard)}
+              keyboardType="numeric"
+              placeholder="银行卡号"
+              placeholderTextColor="#999"
+            />
+          </Row>
+          <Row label="银行">
+            <TextInput
+              testID="bank-name"
+              style={styles.input}
+              value={valueName}
+              onChangeText={setValueName}
+              placeholder="银行名称"
+              placeholderTextColor="#999"
+            />
+          </Row>
+          <Row label="开户行">
+            <TextInput
+              testID="bank-branch"
+              style={styles.input}
+              value={valueAddress}
+              onChangeText={setValueAddress}
+              onFocus={() => track('10180', '27', '点击开户行输入框')}
+              placeholder="具体开户行名称"
+              placeholderTextColor="#999"
+            />
+          </Row>
+          <Pressable testID="bank-submit" onPress={() => void subMit()} style={styles.submit}>
+            <ThemeButton params={{ theme: 'red', message: '提交', loginShow: filled }} />
+          </Pressable>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: getPixel(100),
+    marginHorizontal: getPixel(30),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { fontSize: getPixel(30), color: '#333', width: getPixel(150) },
+  input: { flex: 1, fontSize: getPixel(30), color: '#333', height: getPixel(100) },
+  submit: { marginTop: getPixel(80) },
+});

@@ -1,0 +1,52 @@
+// Bank-card rules: the card lookup's address, the binding checks and the card as the bound-card view
+// shows it.
+import { outside } from '../../../shared/deployment';
+import { isRecord, shownText } from '../../../shared/records';
+
+/** The public card lookup; the typed number is percent-encoded, so digits travel unchanged. */
+export const cardLookupAddress = (cardNo: string): string =>
+  `${outside.cardbin}?cardBinCheck=true&cardNo=${encodeURIComponent(cardNo)}`;
+
+/** What a lookup answer gives: the bank code, none found, or nothing to act on. */
+export type LookupOutcome = { kind: 'bank'; code: string } | { kind: 'noBank' } | { kind: 'nothing' };
+
+export function lookupOutcome(text: string | undefined): LookupOutcome {
+  if (text === undefined) return { kind: 'nothing' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return { kind: 'nothing' };
+  }
+  const code = isRecord(parsed) ? shownText(parsed.bank) : '';
+  return code !== '' ? { kind: 'bank', code } : { kind: 'noBank' };
+}
+
+export type BindCheck = { kind: 'identity' } | { kind: 'toast'; text: string; ms?: 1000 } | { kind: 'send' };
+
+/** The first rule that stops a binding, or send. */
+export function checkBinding(input: {
+  step: unknown;
+  card: string;
+  bank: string;
+  branch: string;
+}): BindCheck {
+  if (input.step === 1 || input.step === '1') return { kind: 'identity' };
+  if (input.card === '') return { kind: 'toast', text: '请输入银行卡号' };
+  if (input.bank === '') return { kind: 'toast', text: '请输入银行名称' };
+  if (input.branch === '') return { kind: 'toast', text: '请输入银行卡地址' };
+  if (input.card.length < 10) return { kind: 'toast', text: '卡号不足十位，请修改。', ms: 1000 };
+  return { kind: 'send' };
+}
+
+/** "6222 **** **** 1234" style: the first four, " **** **** ", the last four. */
+export const maskedCardNo = (cardNo: string): string => `${cardNo.slice(0, 4)} **** **** ${cardNo.slice(-4)}`;
+
+export type BoundCard = { cardNo: string; bankName: string };
+
+export const boundCardsOf = (result: unknown): BoundCard[] | undefined =>
+  Array.isArray(result)
+    ? result
+        .filter(isRecord)
+        .map((row) => ({ cardNo: shownText(row.cardNo), bankName: shownText(row.bankName) }))
+    : undefined;

@@ -1,0 +1,41 @@
+// The mode history's paging: page 1 replaces the list, later pages append. A failed page 1 shows
+// "暂无数据"; a failed later page keeps the rows already shown.
+import { isRecord, shownText } from '../../../shared/records';
+import { toAmount } from '../../../shared/money';
+
+export type AccountModeRecord = { createdDatetime: string; modeId: string };
+
+export type HistoryState = {
+  /** undefined shows "暂无数据". */
+  rows: AccountModeRecord[] | undefined;
+  page: number;
+  pages: number;
+  /** 0 more pages remain, 1 no more pages, 2 a page is loading. */
+  showFoot: 0 | 1 | 2;
+};
+
+export const initialHistory: HistoryState = { rows: undefined, page: 1, pages: 0, showFoot: 0 };
+
+/** The rows and page count of a reply that carries `result.data`, whatever its code. */
+export function pageOf(reply: unknown): { rows: AccountModeRecord[]; pages: number } | undefined {
+  if (!isRecord(reply) || !isRecord(reply.result) || !Array.isArray(reply.result.data)) return undefined;
+  const rows = reply.result.data.filter(isRecord).map((row) => ({
+    createdDatetime: shownText(row.createdDatetime),
+    modeId: shownText(row.modeId),
+  }));
+  return { rows, pages: toAmount(reply.result.pages) ?? 0 };
+}
+
+export function applyHistoryPage(state: HistoryState, page: number, reply: unknown): HistoryState {
+  const loaded = pageOf(reply);
+  if (!loaded) {
+    if (page <= 1) return { ...initialHistory };
+    return { ...state, showFoot: 0 };
+  }
+  const rows = page <= 1 ? loaded.rows : [...(state.rows ?? []), ...loaded.rows];
+  return { rows, page, pages: loaded.pages, showFoot: page >= loaded.pages ? 1 : 0 };
+}
+
+/** Whether reaching the end of the list asks for the next page. */
+export const wantsNextPage = (state: HistoryState): boolean =>
+  state.showFoot === 0 && state.rows !== undefined && (state.page <= 1 || state.page < state.pages);
