@@ -1,0 +1,88 @@
+// The My tab's three values and its load: the token, then the user record, the balance and the coupon
+// count side by side. Runs on every focus and on every "ChangeUi3".
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StatusBar } from 'react-native';
+
+import { getAvailableAccountCoupon } from '../../../shared/api/vrex_66';
+import { getBalanceAndCard, getUserInfo } from '../../../shared/api/vrex_62';
+import { isOk, track } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { emit } from '../../../shared/notify';
+import { isRecord } from '../../../shared/records';
+import { removeStored } from '../../../shared/storage';
+import { showToast } from '../../../shared/toast';
+import { ACCOUNT_KEY, loadToken, saveAccountInfo, type AccountInfo } from '../../login/session';
+
+const randomTimeId = () => ({ timeId: Math.random() });
+
+export type MyTabState = {
+  islogin: boolean;
+  account: AccountInfo | false;
+  mydetils: Record<string, unknown> | false;
+};
+
+export function useMyTab(): MyTabState {
+  const lifetime = useLifetime();
+  const [islogin, setIslogin] = useState(false);
+  const [account, setAccount] = useState<AccountInfo | false>(false);
+  const [mydetils, setMydetils] = useState<Record<string, unknown> | false>(false);
+
+  const loadBalance = useCallback(() => {
+    void lifetime.guard(getBalanceAndCard()).then((reply) => {
+      if (isOk(reply)) setMydetils(isRecord(reply.result) ? reply.result : false);
+    });
+  }, [lifetime]);
+
+  const ishavetoken = useCallback(async () => {
+    const token = await lifetime.guard(loadToken());
+    if (token === undefined) {
+      setIslogin(false);
+      setAccount(false);
+      setMydetils(false);
+      return;
+    }
+    void lifetime.guard(getUserInfo()).then((reply) => {
+      if (reply === undefined) {
+        setAccount(false);
+        void removeStored(ACCOUNT_KEY);
+      } else if (isOk(reply)) {
+        loadBalance();
+        // A success without a record is no record: nothing is shown or stored.
+        if (isRecord(reply.result)) {
+          const record = reply.result as AccountInfo;
+          setAccount(record);
+          void saveAccountInfo(record);
+        }
+      }
+    });
+    loadBalance();
+    void lifetime.guard(getAvailableAccountCoupon('1', '1')).then((reply) => {
+      // Only a refusal shows, with the server's words.
+      if (reply === undefined || isOk(reply as unknown)) return;
+      const message: unknown = reply.message;
+      if (typeof message === 'string' && message !== '') showToast(message, 1000);
+    });
+    setIslogin(true);
+  }, [lifetime, loadBalance]);
+
+  useEffect(() => {
+    return lifetime.listen('ChangeUi3', () => void ishavetoken());
+  }, [lifetime, ishavetoken]);
+
+  useFocusEffect(
+    useCallback(() => {
+      lifetime.setTimeout(() => {
+        StatusBar.setBarStyle('dark-content', true);
+        if (Platform.OS === 'android') StatusBar.setBackgroundColor('#fff', true);
+      }, 0);
+      track('10236', '49', '点击我的tab');
+      emit('timeId2', randomTimeId());
+      emit('timeId', randomTimeId());
+      emit('timerId6', randomTimeId());
+      void ishavetoken();
+    }, [lifetime, ishavetoken]),
+  );
+
+  return { islogin, account, mydetils };
+}

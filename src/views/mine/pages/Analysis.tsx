@@ -1,0 +1,54 @@
+// "分析": the second hosted help page under a title bar.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { useBackKey } from '../../../platform/useBackKey';
+import { WebView } from '../../../platform/WebView';
+import { outside } from '../../../shared/deployment';
+import { trackBackArrow } from '../../../shared/http';
+import { getPixel } from '../../../shared/pixel';
+import { loadErrorAlert } from '../help/Help';
+import { MineHeader, WhiteStatusBar } from '../parts';
+import { isPresent } from '../rules';
+
+/** With `AgreementToMy` the back key returns to the My tab; otherwise it closes the page as usual. */
+export function useBackToMy(navigation: AppNavigation, toMy: boolean): void {
+  useBackKey(() => {
+    if (!toMy) return false;
+    navigation.navigate('My');
+    return true;
+  });
+}
+
+export function Analysis() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const toMy = isPresent((route.params as { AgreementToMy?: unknown } | undefined)?.AgreementToMy);
+  useBackToMy(navigation, toMy);
+
+  return (
+    <View style={styles.page} testID="screen-Analysis">
+      <WhiteStatusBar />
+      <MineHeader
+        title="分析"
+        onBack={() => {
+          navigation.goBack();
+          trackBackArrow();
+        }}
+        right={<Text style={styles.decor}>◔</Text>}
+      />
+      <WebView
+        source={{ uri: outside.helpTwo }}
+        style={styles.web}
+        onError={() => loadErrorAlert(() => navigation.goBack(), '去认证')}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  web: { flex: 1 },
+  decor: { fontSize: getPixel(40), color: '#999' },
+});

@@ -1,0 +1,102 @@
+// "更换手机号", first step: the new number, which must not be registered yet.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { checkMobile } from '../../../shared/api/vrex_62';
+import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { shownText } from '../../../shared/records';
+import { showToast } from '../../../shared/toast';
+import { ThemeButtonSmall } from '../../../shared/widgets';
+import { isValidMobile } from '../../login/rules';
+import { FormPage, MineHeader, styles as parts } from '../parts';
+import { maskMobile, TEXT } from '../rules';
+
+export function NewPhone() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const lifetime = useLifetime();
+  const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
+  const [mobile, setMobile] = useState('');
+  const [tip, setTip] = useState('');
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+
+  const markBusy = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const change = (text: string) => {
+    setMobile(text);
+    if (text.length < 11) setTip('');
+  };
+
+  const next = async () => {
+    if (mobile === phone) setTip('两次的手机号不能一样哦~');
+    else if (mobile === '') setTip('新手机号不能为空~');
+    else if (!isValidMobile(mobile)) setTip('请填写正确的手机号码~');
+    else if (!busyRef.current) {
+      markBusy(true);
+      const pending = lifetime.guard(checkMobile(mobile));
+      track('10193', '30', '点击下一步按钮');
+      const reply = await pending;
+      markBusy(false);
+      if (reply === undefined) showToast(TEXT.serverBusy, 1000);
+      else if (!isOk(reply)) showToast(replyMessage(reply, '请重试'), 1000);
+      else if (reply.result === '未注册') navigation.navigate('NewPhone2', { phone: mobile });
+      else setTip('该手机号已注册~');
+      return;
+    }
+    track('10193', '30', '点击下一步按钮');
+  };
+
+  return (
+    <FormPage
+      testID="screen-NewPhone"
+      header={
+        <MineHeader
+          title="更换手机号"
+          onBack={() => {
+            navigation.goBack();
+            trackBackArrow();
+          }}
+        />
+      }
+    >
+      <View style={parts.panel}>
+        <Text style={parts.label}>请输入新的手机号码</Text>
+        <Text style={parts.label}>🔒 手机号码</Text>
+        <Text style={parts.input}>{maskMobile(phone)}</Text>
+        <Text style={parts.label}>🔒 新手机号码</Text>
+        <TextInput
+          testID="new-phone-input"
+          style={parts.input}
+          value={mobile}
+          onChangeText={change}
+          keyboardType="numeric"
+          maxLength={11}
+          placeholder="请输入新的手机号"
+          placeholderTextColor="#bbb"
+          onFocus={() => track('10192', '30', '点击新手机号输入框')}
+        />
+        <Text style={parts.redNote} testID="new-phone-tip" numberOfLines={1}>
+          {tip}
+        </Text>
+      </View>
+      <View style={parts.buttonGap}>
+        <Pressable testID="new-phone-next" accessibilityRole="button" onPress={() => void next()}>
+          <ThemeButtonSmall
+            params={{
+              theme: 'red',
+              message: '下一步',
+              loginShow: phone !== '' && mobile.length === 11 && !busy,
+            }}
+          />
+        </Pressable>
+      </View>
+    </FormPage>
+  );
+}

@@ -1,0 +1,136 @@
+// "更换手机号", second step: an SMS code to the new number, checked by the server.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { startCountdown } from '../../../platform/backgroundTimer';
+import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
+import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { getPixel } from '../../../shared/pixel';
+import { shownText } from '../../../shared/records';
+import { showToast } from '../../../shared/toast';
+import { CodeBoxInput, ThemeButton } from '../../../shared/widgets';
+import { parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { FormPage, MineHeader, styles as parts } from '../parts';
+import { TEXT } from '../rules';
+import { COUNT_SECONDS } from '../security/SetLoginSecret';
+
+/** The code button's label: "获取验证码" at rest (and in the count's first second). */
+export const resendLabel = (seconds: number) =>
+  seconds === COUNT_SECONDS ? '获取验证码' : `重新发送 (${seconds})`;
+
+export function NewPhone2() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const lifetime = useLifetime();
+  const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
+  const [seconds, setSeconds] = useState(COUNT_SECONDS);
+  const [enabled, setEnabled] = useState(true);
+  const [note, setNote] = useState('');
+  const encode = useRef('');
+  const stopCount = useRef<() => void>(() => undefined);
+
+  const sendCode = async () => {
+    if (!enabled) return;
+    setEnabled(false);
+    stopCount.current();
+    stopCount.current = lifetime.own(
+      startCountdown({
+        seconds: COUNT_SECONDS,
+        onTick: (left) => setSeconds(left),
+        onDone: () => {
+          if (!lifetime.alive) return;
+          setSeconds(COUNT_SECONDS);
+          setEnabled(true);
+        },
+      }),
+    );
+    const pending = lifetime.guard(sendVerifyCode('Welkora', 'login', phone));
+    track('10197', '31', '点击获取验证码按钮');
+    const reply = await pending;
+    if (isOk(reply)) {
+      encode.current = parseVerifyCodeReply(reply.result).encode;
+      setNote(TEXT.codeSent);
+      return;
+    }
+    if (reply === undefined) showToast(TEXT.serverBusy, 1000);
+    setNote(reply === undefined ? TEXT.codeNotSent : replyMessage(reply, TEXT.codeNotSent));
+    setEnabled(true);
+  };
+
+  const check = async (code: string) => {
+    const held = encode.current;
+    const reply = await lifetime.guard(checkVerifyCode(phone, code, held, 'mobileLast'));
+    if (isOk(reply)) {
+      navigation.navigate('NewPhoneCheck', { valueOnePhon: phone, verifyCode: code, encode: held });
+      return;
+    }
+    if (reply === undefined) showToast(TEXT.serverBusy, 1000);
+    setNote(reply === undefined ? TEXT.codeNotSent : replyMessage(reply, TEXT.codeNotSent));
+    setEnabled(true);
+  };
+
+  const change = (code: string) => {
+    if (code.length === 6) void check(code);
+    track('10196', '31', '输入内容');
+  };
+
+  const footGap = Math.max(getPixel(40), Dimensions.get('window').height - getPixel(1070));
+
+  return (
+    <FormPage
+      testID="screen-NewPhone2"
+      keepKeyboardOnTap={false}
+      header={
+        <>
+          <MineHeader
+            title="更换手机号"
+            onBack={() => {
+              navigation.goBack();
+              trackBackArrow();
+            }}
+          />
+          <View style={styles.band} />
+        </>
+      }
+    >
+      <View style={parts.panel}>
+        <Text style={[parts.label, styles.centred]}>请发送短信验证码至你的手机号</Text>
+        <Text style={styles.number} testID="new-phone2-number">
+          {phone}
+        </Text>
+        <View style={styles.boxes}>
+          <CodeBoxInput testID="new-phone2-code" maxLength={6} onChange={change} />
+        </View>
+        <View style={parts.buttonGap}>
+          <Pressable testID="new-phone2-send" accessibilityRole="button" onPress={() => void sendCode()}>
+            <ThemeButton
+              params={{ theme: 'red', message: resendLabel(seconds), loginShow: phone !== '' && enabled }}
+            />
+          </Pressable>
+        </View>
+        <Text style={parts.note} testID="new-phone2-note">
+          {note}
+        </Text>
+      </View>
+      <View style={[styles.foot, { marginTop: footGap }]}>
+        <Text style={styles.grey}>收不到验证码， 请</Text>
+        <Pressable testID="new-phone2-service" onPress={() => navigation.navigate('fiveThreeService')}>
+          <Text style={styles.link}>联系客服</Text>
+        </Pressable>
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: { height: getPixel(26), backgroundColor: '#f8f8f8' },
+  centred: { textAlign: 'center' },
+  number: { textAlign: 'center', fontSize: getPixel(40), color: '#333', marginTop: getPixel(16) },
+  boxes: { width: 274, alignSelf: 'center', marginTop: getPixel(40) },
+  foot: { flexDirection: 'row', justifyContent: 'center', paddingBottom: getPixel(40) },
+  grey: { color: '#999', fontSize: getPixel(26) },
+  link: { color: '#229de3', fontSize: getPixel(26) },
+});

@@ -1,0 +1,94 @@
+// "我的昵称": edits the nickname and saves it through the account change.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Image, Pressable, Text, TextInput, View } from 'react-native';
+
+import { images } from '../../../assets';
+import type { AppNavigation } from '../../../navigation/types';
+import { updateAccountInfo } from '../../../shared/api/vrex_62';
+import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { emit } from '../../../shared/notify';
+import { shownText } from '../../../shared/records';
+import { showToast } from '../../../shared/toast';
+import { MineHeader, WhiteStatusBar } from '../parts';
+import { nicknameProblem, TEXT } from '../rules';
+import { editorStyles as styles, SaveButton, useTimeId2OnFocus } from './editors';
+
+export function Mynickname() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const lifetime = useLifetime();
+  const start = shownText((route.params as { nickname?: unknown } | undefined)?.nickname);
+  const [text, setText] = useState(start);
+  const [issave, setIssave] = useState(start !== '');
+  const [issave2, setIssave2] = useState(false);
+  useTimeId2OnFocus();
+
+  const change = (next: string) => {
+    setText(next);
+    setIssave(next !== '');
+    setIssave2(next.length > 3);
+  };
+
+  const nickset = async () => {
+    const problem = nicknameProblem(text);
+    if (problem !== undefined) return showToast(problem, 1000);
+    const reply = await lifetime.guard(
+      updateAccountInfo({ mobile: '', newPassword: '', name: text, gender: '', signature: '' }),
+    );
+    if (reply === undefined) return showToast(TEXT.serverBusy, 1000);
+    if (!isOk(reply)) return showToast(replyMessage(reply, ''), 1000);
+    emit('userInfo', { timeId: Math.random() });
+    emit('ChangeUi3', { timeId: Math.random() });
+    showToast(shownText(reply.result) || TEXT.changed, 1000, () => {
+      if (lifetime.alive) navigation.navigate('My');
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="screen-Mynickname">
+      <WhiteStatusBar />
+      <MineHeader
+        title="我的昵称"
+        onBack={() => {
+          navigation.goBack();
+          trackBackArrow();
+        }}
+        right={
+          <SaveButton
+            lit={issave && issave2}
+            onPress={() => {
+              void nickset();
+              track('10177', '18');
+            }}
+          />
+        }
+      />
+      <View style={styles.box}>
+        <TextInput
+          testID="nickname-input"
+          style={styles.input}
+          value={text}
+          onChangeText={change}
+          maxLength={11}
+          autoCorrect={false}
+        />
+        {issave ? (
+          <Pressable
+            testID="nickname-clear"
+            accessibilityLabel="清除"
+            style={styles.clear}
+            onPress={() => {
+              setText('');
+              setIssave(false);
+            }}
+          >
+            <Image source={images.input_clear} style={styles.clearIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+      <Text style={styles.hint}>用户名4-11为字符，不能使用特殊符号哦~</Text>
+    </View>
+  );
+}

@@ -1,0 +1,41 @@
+// The pieces both profile editors share: the header with "保存" and the "timeId2" on every focus.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { emit } from '../../../shared/notify';
+import { getPixel } from '../../../shared/pixel';
+
+export function useTimeId2OnFocus(): void {
+  useFocusEffect(
+    useCallback(() => {
+      emit('timeId2', { timeId: Math.random() });
+    }, []),
+  );
+}
+
+export function SaveButton({ lit, onPress }: { lit: boolean; onPress(): void }) {
+  return (
+    <Pressable testID="editor-save" accessibilityRole="button" onPress={onPress} hitSlop={10}>
+      <Text style={[styles.save, { color: lit ? '#ff1425' : '#a39696' }]}>保存</Text>
+    </Pressable>
+  );
+}
+
+export const editorStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  box: {
+    marginTop: getPixel(20),
+    backgroundColor: '#fff',
+    paddingHorizontal: getPixel(30),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: { flex: 1, fontSize: getPixel(30), color: '#333', paddingVertical: getPixel(24) },
+  multi: { height: getPixel(240), textAlignVertical: 'top' },
+  clear: { padding: getPixel(10) },
+  clearIcon: { width: 18, height: 18 },
+  hint: { fontSize: getPixel(24), color: '#999', margin: getPixel(30) },
+});
+
+const styles = StyleSheet.create({ save: { fontSize: getPixel(30) } });

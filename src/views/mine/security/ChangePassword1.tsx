@@ -1,0 +1,76 @@
+// "修改密码1": a fixed number and six code boxes; it asks the user to get a code and does nothing else.
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { trackBackArrow } from '../../../shared/http';
+import { getPixel } from '../../../shared/pixel';
+import { showToast } from '../../../shared/toast';
+import { PinBoxInputVariant, ThemeButton } from '../../../shared/widgets';
+import { FormPage, MineHeader, styles as parts } from '../parts';
+import { TEXT } from '../rules';
+
+/** The build's fixed number of this form. */
+export const FORM_MOBILE = process.env.EXPO_PUBLIC_FORM_MOBILE || '13800000000';
+
+export function ChangePassword1() {
+  const navigation = useNavigation<AppNavigation>();
+  const [code, setCode] = useState('');
+  const ready = FORM_MOBILE !== '' && code !== '';
+
+  return (
+    <FormPage
+      testID="screen-ChangePassword1"
+      header={
+        <MineHeader
+          title="修改密码1"
+          onBack={() => {
+            navigation.goBack();
+            trackBackArrow();
+          }}
+        />
+      }
+    >
+      <View style={parts.panel}>
+        <Text style={styles.heading}>重置登录密码</Text>
+        <Text style={parts.label}>📱 手机号码</Text>
+        <TextInput
+          style={[parts.input, { borderBottomColor: FORM_MOBILE ? '#bebebe' : '#f4c2c2' }]}
+          value={FORM_MOBILE}
+          editable={false}
+          keyboardType="numeric"
+          maxLength={11}
+          placeholder="请输入手机号码"
+        />
+        <Text style={parts.label}>📱 手机验证码</Text>
+        <View style={styles.boxes}>
+          <PinBoxInputVariant
+            testID="change-password1-boxes"
+            maxLength={6}
+            onChange={(text) => {
+              if (text.length === 6) setCode(text);
+            }}
+          />
+        </View>
+        <Text style={parts.redNote}>短信验证输入错误</Text>
+      </View>
+      <View style={parts.buttonGap}>
+        <Pressable
+          testID="change-password1-button"
+          accessibilityRole="button"
+          onPress={() => {
+            if (ready) showToast(TEXT.getCodeFirst, 1000);
+          }}
+        >
+          <ThemeButton params={{ theme: 'red', message: '请获取验证码', loginShow: ready }} />
+        </Pressable>
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { fontSize: getPixel(40), color: '#171928', margin: getPixel(60), marginBottom: 0 },
+  boxes: { width: 274, alignSelf: 'center', marginTop: getPixel(24) },
+});

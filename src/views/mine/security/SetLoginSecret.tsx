@@ -1,0 +1,123 @@
+// "修改密码", first step: an SMS code of type "update" to the account's number, checked by the server.
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import type { AppNavigation } from '../../../navigation/types';
+import { startCountdown } from '../../../platform/backgroundTimer';
+import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
+import { isOk, replyMessage, track } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { getPixel } from '../../../shared/pixel';
+import { shownText } from '../../../shared/records';
+import { showToast } from '../../../shared/toast';
+import { NavigationBar, ThemeButtonSmall } from '../../../shared/widgets';
+import { parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { FormPage, styles as parts } from '../parts';
+import { maskMobile, TEXT } from '../rules';
+
+export const COUNT_SECONDS = 60;
+
+export function SetLoginSecret() {
+  const navigation = useNavigation<AppNavigation>();
+  const route = useRoute();
+  const lifetime = useLifetime();
+  const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
+  const [code, setCode] = useState('');
+  const [counting, setCounting] = useState(false);
+  const [seconds, setSeconds] = useState(COUNT_SECONDS);
+  const encode = useRef<string | undefined>(undefined);
+  const free = useRef(true);
+  const stopCount = useRef<() => void>(() => undefined);
+
+  const startCount = () => {
+    stopCount.current();
+    setCounting(true);
+    stopCount.current = lifetime.own(
+      startCountdown({
+        seconds: COUNT_SECONDS,
+        onTick: (left) => setSeconds(left),
+        onDone: () => {
+          if (!lifetime.alive) return;
+          setCounting(false);
+          setSeconds(COUNT_SECONDS);
+          free.current = true;
+        },
+      }),
+    );
+  };
+
+  const pressCode = async () => {
+    track('10199', '32', '点击获取验证码按钮');
+    if (!free.current) return;
+    free.current = false;
+    const reply = await lifetime.guard(sendVerifyCode('Welkora', 'update', phone));
+    if (reply === undefined) {
+      showToast(TEXT.serverBusy, 1000);
+      free.current = true;
+    } else if (isOk(reply)) {
+      encode.current = parseVerifyCodeReply(reply.result).encode;
+      startCount();
+    } else {
+      free.current = true;
+    }
+  };
+
+  const check = async (typed: string) => {
+    if (encode.current === undefined) return showToast(TEXT.getCodeFirst, 1000);
+    const held = encode.current;
+    const reply = await lifetime.guard(checkVerifyCode(phone, typed, held));
+    if (isOk(reply)) {
+      showToast(TEXT.verified, 1000, () => {
+        if (lifetime.alive)
+          navigation.navigate('ChangePassword2', { phone, verifyCode: typed, encode: held });
+      });
+      return;
+    }
+    if (reply !== undefined) showToast(replyMessage(reply, TEXT.checkFailed), 1000);
+    free.current = true;
+  };
+
+  const change = (text: string) => {
+    setCode(text);
+    if (text.length === 6) void check(text);
+  };
+
+  return (
+    <FormPage
+      testID="screen-SetLoginSecret"
+      header={<NavigationBar title="修改密码" navigation1={navigation} />}
+    >
+      <View style={parts.panel}>
+        <Text style={parts.label}>手机号码</Text>
+        <Text style={[parts.input, styles.readOnly]} testID="set-login-phone">
+          {maskMobile(phone)}
+        </Text>
+        <Text style={parts.label}>手机验证码</Text>
+        <TextInput
+          testID="set-login-code"
+          style={parts.input}
+          value={code}
+          onChangeText={change}
+          keyboardType="numeric"
+          maxLength={6}
+          placeholder="请输入验证码"
+          placeholderTextColor="#bbb"
+        />
+      </View>
+      <View style={parts.buttonGap}>
+        <Pressable testID="set-login-code-button" accessibilityRole="button" onPress={() => void pressCode()}>
+          <ThemeButtonSmall
+            params={{
+              theme: 'red',
+              message: counting ? `${seconds}s后重新获取` : '请获取验证码',
+              loginShow: !counting,
+            }}
+          />
+        </Pressable>
+      </View>
+    </FormPage>
+  );
+}
+
+const styles = StyleSheet.create({ readOnly: { color: '#333', paddingVertical: getPixel(20) } });
