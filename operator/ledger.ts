@@ -59,6 +59,8 @@ export type Order = {
   backTotalFee: number;
   /** Sell only: the position's cost price when the order was placed. */
   costPrice: number;
+  /** Sell only: the position sold had been bought with a margin coupon. */
+  fromCouponPosition: boolean;
 };
 
 export type Fill = {
@@ -106,11 +108,15 @@ export type Position = {
   lever: number;
   stopProfit: number | null;
   stopLoss: number | null;
+  /** Shares the stop prices sell; null while none are set. */
+  stopNum: number | null;
   /** "YYYY-MM-DD". */
   openedDate: string;
   openedAt: number;
   /** 0 normal, 3 bought with a coupon (1 and 4 are the risk service's forced liquidation). */
   status: number;
+  /** 0 no stop price triggered, 1 triggered and selling, 2 failed, 4 lapsed (the risk service sets it). */
+  positionThresholdStatus: number;
 };
 
 export type MovementKind =
@@ -395,8 +401,13 @@ export function couponsOf(state: State, account: Account): Coupon[] {
   return ledger.coupons;
 }
 
+/** Valid coupons, the overnight-fee kind included (the chooser lists it but it cannot pay an order). */
 export const availableCoupons = (state: State, account: Account): Coupon[] =>
-  couponsOf(state, account).filter((c) => c.couponStatus === 0 && !c.availableItems.includes('过夜费'));
+  couponsOf(state, account).filter((c) => c.couponStatus === 0);
+
+export const isOvernightCoupon = (c: Pick<Coupon, 'availableItems'>): boolean =>
+  c.availableItems.includes('过夜费');
+const OVERNIGHT_REFUSAL = '过夜费红包不可主动使用';
 
 // ----- positions -----
 
@@ -512,6 +523,7 @@ function couponPart(
   holds: boolean,
 ): { pays: number; margin: number } | Refusal {
   if (!coupon) return { pays: 0, margin: 0 };
+  if (isOvernightCoupon(coupon)) return refuse(OVERNIGHT_REFUSAL);
   if (isMarginCoupon(coupon)) {
     if (holds) return refuse('持仓股票不可使用保证金抵扣券');
     if (coupon.money < quote.payable) return refuse('抵扣券金额不足');
@@ -577,6 +589,7 @@ export function placeBuy(state: State, account: Account, input: BuyInput): Order
     investorShare: 0,
     backTotalFee: 0,
     costPrice: 0,
+    fromCouponPosition: false,
   };
   ledger.orders.push(order);
   // the whole order's money is taken (frozen) when it is placed; a cancel gives back the unfilled part
@@ -601,6 +614,8 @@ export type SellInput = {
   quantity: number;
   kind: Kind;
   price?: number;
+  /** A fee coupon: pays the sale's commission and stamp tax up to its money. */
+  accountCouponId?: string;
   sendChannel?: string;
   code?: TradingCode;
 };
@@ -625,6 +640,14 @@ export function placeSell(state: State, account: Account, input: SellInput): Ord
     const outside = checkBand(stock, price);
     if (outside) return outside;
   }
+  const couponId = input.accountCouponId ?? '';
+  const coupon = couponId
+    ? availableCoupons(state, account).find((c) => c.accountCouponId === couponId)
+    : undefined;
+  if (couponId && !coupon) return refuse('抵扣券不可用');
+  if (coupon && isOvernightCoupon(coupon)) return refuse(OVERNIGHT_REFUSAL);
+  if (coupon && isMarginCoupon(coupon)) return refuse('该券仅适用于买入无持仓股票');
+  if (coupon && position.status === 3) return refuse('抵扣券不可用');
   const stamp = stampOf(state);
   const order: Order = {
     tradingNo: newTradingNo(stamp.date),
@@ -642,7 +665,7 @@ export function placeSell(state: State, account: Account, input: SellInput): Ord
     serviceCharge: 0,
     stampTax: 0,
     communicationsFee: 0,
-    accountCouponId: '',
+    accountCouponId: coupon?.accountCouponId ?? '',
     couponMoney: 0,
     sendChannel: input.sendChannel ?? '',
     entrustDatetime: stamp.datetime,
@@ -652,8 +675,14 @@ export function placeSell(state: State, account: Account, input: SellInput): Ord
     investorShare: 0,
     backTotalFee: 0,
     costPrice: position.costPrice,
+    fromCouponPosition: position.status === 3,
   };
   ledgerOf(account).orders.push(order);
+  if (coupon) {
+    coupon.couponStatus = 1;
+    coupon.usedDatetime = stamp.datetime;
+    coupon.tradingNo = order.tradingNo;
+  }
   if (input.kind === 'market') fillOrder(state, account, order, order.entrustQuantity, price);
   else if (input.code === undefined || input.code === 2 || input.code === 4)
     matchOrder(state, account, order);
@@ -734,9 +763,11 @@ export function fillOrder(
         lever: order.lever,
         stopProfit: null,
         stopLoss: null,
+        stopNum: null,
         openedDate: stamp.date,
         openedAt: stamp.at,
         status: couponMargin > 0 ? 3 : 0,
+        positionThresholdStatus: 0,
       };
       ledger.positions.push(position);
     }
@@ -763,6 +794,13 @@ export function fillOrder(
     move(state, account, 'investorShare', -investorShare, no);
     move(state, account, 'commission', -fees.serviceCharge, no);
     move(state, account, 'stampTax', -fees.stampTax, no);
+    const coupon = order.accountCouponId
+      ? ledger.coupons.find((c) => c.accountCouponId === order.accountCouponId)
+      : undefined;
+    const couponPays = coupon
+      ? fen(Math.max(0, Math.min(coupon.money - order.couponMoney, fees.totalFee)))
+      : 0;
+    move(state, account, 'coupon', couponPays, { ...no, note: coupon?.title });
     Object.assign(fill, {
       serviceCharge: fees.serviceCharge,
       stampTax: fees.stampTax,
@@ -770,7 +808,8 @@ export function fillOrder(
       costPrice: position.costPrice,
       profitLoss,
       investorShare,
-      backTotalFee: fen(ownMargin + profitLoss - investorShare - fees.totalFee),
+      backTotalFee: fen(ownMargin + profitLoss - investorShare - fees.totalFee + couponPays),
+      couponMoney: couponPays,
       lever: position.lever,
     });
     position.count -= quantity;
@@ -785,6 +824,7 @@ export function fillOrder(
     order.profitLoss = fen(order.profitLoss + profitLoss);
     order.investorShare = fen(order.investorShare + investorShare);
     order.backTotalFee = fen(order.backTotalFee + fill.backTotalFee);
+    order.couponMoney = fen(order.couponMoney + couponPays);
   }
 
   ledger.fills.push(fill);
@@ -874,13 +914,13 @@ export function cancelOrder(
     order.serviceCharge = keptCommission;
     order.communicationsFee = fen(order.communicationsFee - communications);
     order.couponMoney = fen(order.couponMoney - couponBack);
-    if (order.closeQuantity === 0 && order.accountCouponId) {
-      const coupon = ledgerOf(account).coupons.find((c) => c.accountCouponId === order.accountCouponId);
-      if (coupon) {
-        coupon.couponStatus = coupon.endDatetime < stamp.datetime ? 2 : 0;
-        coupon.usedDatetime = '';
-        coupon.tradingNo = '';
-      }
+  }
+  if (order.closeQuantity === 0 && order.accountCouponId) {
+    const coupon = ledgerOf(account).coupons.find((c) => c.accountCouponId === order.accountCouponId);
+    if (coupon) {
+      coupon.couponStatus = coupon.endDatetime < stamp.datetime ? 2 : 0;
+      coupon.usedDatetime = '';
+      coupon.tradingNo = '';
     }
   }
   order.status = order.closeQuantity === 0 ? 'cancelled' : 'partialCancelled';
@@ -905,19 +945,23 @@ export function addMargin(
   return move(state, account, 'addMargin', -amount, { note: position.stockName }) as Movement;
 }
 
-/** Sets (a number) or clears (null) the stop prices; undefined leaves one as it is. */
+/** Sets (a number) or clears (null) the stop prices and their share count; undefined leaves one as it is. */
 export function setStopPrices(
   account: Account,
   stockCode: string,
-  prices: { stopProfit?: number | null; stopLoss?: number | null },
+  prices: { stopProfit?: number | null; stopLoss?: number | null; stopNum?: number | null },
 ): Position | Refusal {
   const position = positionOf(account, stockCode);
   if (!position) return refuse('暂无该股票持仓');
   for (const value of [prices.stopProfit, prices.stopLoss])
     if (value !== undefined && value !== null && !(Number.isFinite(value) && value > 0))
       return refuse('价格输入错误');
+  const num = prices.stopNum;
+  if (num !== undefined && num !== null && !(Number.isInteger(num) && num > 0 && num <= position.count))
+    return refuse('请设置正确的数量');
   if (prices.stopProfit !== undefined) position.stopProfit = prices.stopProfit;
   if (prices.stopLoss !== undefined) position.stopLoss = prices.stopLoss;
+  if (num !== undefined) position.stopNum = num;
   return position;
 }
 
@@ -969,9 +1013,11 @@ export function seedPosition(state: State, account: Account, seed: PositionSeed)
     lever,
     stopProfit: seed.stopProfit ?? null,
     stopLoss: seed.stopLoss ?? null,
+    stopNum: seed.stopProfit != null || seed.stopLoss != null ? seed.count : null,
     openedDate: seed.openedDate ?? stamp.date,
     openedAt: stamp.at,
     status: seed.status ?? 0,
+    positionThresholdStatus: 0,
   };
   ledger.positions.push(position);
   return position;
@@ -1010,6 +1056,49 @@ export function seedOrder(state: State, account: Account, seed: OrderSeed): Orde
 }
 
 // ----- reading -----
+
+/** A position valued at the latest price: the figures the position and risk services send. */
+export function figuresOf(state: State, position: Position) {
+  const stock = stockOf(state, position.stockCode);
+  const price = stock ? latestPrice(state, stock) : position.costPrice;
+  const totalMv = fen(price * position.count);
+  const profitLoss = fen((price - position.costPrice) * position.count);
+  const profitLossYield =
+    position.costPrice > 0
+      ? fen((Math.round(((price - position.costPrice) / position.costPrice) * 10_000) / 10_000) * 100)
+      : 0;
+  return { price, totalMv, profitLoss, profitLossYield };
+}
+
+/** Days since the position was opened, by the trading clock's date. */
+export function daysHeld(state: State, position: Position): number {
+  const today = Date.parse(`${stampOf(state).date}T00:00:00Z`);
+  const opened = Date.parse(`${position.openedDate}T00:00:00Z`);
+  return Number.isFinite(opened) ? Math.max(0, Math.round((today - opened) / 86_400_000)) : 0;
+}
+
+/** Held over 20 days: the position allows no further action. */
+export const isExpired = (state: State, position: Position): boolean => daysHeld(state, position) > 20;
+
+/** The account's totals: balance, margin in positions, market value and profit or loss. */
+export function summaryOf(state: State, account: Account) {
+  matchReservations(state, account);
+  let deposit = 0;
+  let totalMv = 0;
+  let totalProfitLoss = 0;
+  for (const position of ledgerOf(account).positions) {
+    const f = figuresOf(state, position);
+    deposit += position.margin;
+    totalMv += f.totalMv;
+    totalProfitLoss += f.profitLoss;
+  }
+  return {
+    balance: account.balance,
+    deposit: fen(deposit),
+    totalMv: fen(totalMv),
+    totalProfitLoss: fen(totalProfitLoss),
+  };
+}
 
 export function snapshotOf(state: State, account: Account) {
   matchReservations(state, account);

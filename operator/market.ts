@@ -21,6 +21,8 @@ export type Stock = {
   /** Shares waiting at bid levels 1 to 5 and ask levels 1 to 5. */
   bidVolumes: number[];
   askVolumes: number[];
+  /** Set by the control interface: the price stays where it was put. */
+  pinned?: boolean;
 };
 
 export type Index = { marketCode: string; name: string; prevClose: number; points: number };
@@ -152,6 +154,7 @@ export function seedMarket(nowMs: number): Market {
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 function stepStock(s: Stock, rand: () => number): void {
+  if (s.pinned) return;
   const { upLimit, downLimit } = limitsOf(s);
   s.price = clamp(Math.round(s.price * (1 + (rand() - 0.5) * 0.006)), downLimit, upLimit);
   s.high = Math.max(s.high, s.price);
