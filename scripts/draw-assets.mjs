@@ -580,6 +580,107 @@ draw('option/option_remove.png', 48, 48, (c) =>
   c.fill(union(ring(24, 24, 19, 3.5), line(15, 24, 33, 24, 3.5)), '#ff1425'),
 );
 
+// ---------- trade tab (trade/holdposition) ----------
+
+const HP = 'trade/holdposition';
+draw(`${HP}/mine_nav_back.png`, 750, 405, (c) => {
+  c.fill(rect(0, 0, 750, 405), vertical(0, 405, [0, BRAND_TOP, 1, BRAND_BOTTOM]));
+  c.fill(circle(680, 40, 190), rgba('#ffffff', 0.07));
+  c.fill(circle(60, 380, 130), rgba('#ffffff', 0.05));
+});
+const eyeOutline = () => polyline([...upperLid(), ...lowerLid()], 3, true);
+draw(`${HP}/trade_account_open_eye.png`, 48, 48, (c) => {
+  c.fill(eyeOutline(), '#ffffff');
+  c.fill(circle(24, 24, 5.5), '#ffffff');
+});
+draw(`${HP}/trade_account_close_eye.png`, 48, 48, (c) => {
+  c.fill(polyline(lowerLid(), 3), '#ffffff');
+  for (const deg of [60, 90, 120]) {
+    const a = (deg * Math.PI) / 180;
+    const [x, y] = [24 + 22.67 * Math.cos(a), 13.33 + 22.67 * Math.sin(a)];
+    c.fill(line(x, y, x + 7 * Math.cos(a), y + 7 * Math.sin(a), 3), '#ffffff');
+  }
+});
+// Shortcut icons, 70 × 66 units drawn at 2x: a rounded tile and a white glyph.
+const menuIcon = (top, bottom, glyph) => (c) => {
+  c.fill(roundRect(6, 4, 128, 124, 34), vertical(4, 128, [0, top, 1, bottom]));
+  glyph().forEach((s) => c.fill(s, '#ffffff'));
+};
+draw(
+  `${HP}/trade_menu_buy.png`,
+  140,
+  132,
+  menuIcon('#FF6A5E', '#F0282E', () => [line(70, 36, 70, 96, 10), line(40, 66, 100, 66, 10)]),
+);
+draw(
+  `${HP}/trade_menu_sell.png`,
+  140,
+  132,
+  menuIcon('#5FA8FF', '#2F6FEA', () => [
+    polyline([40, 92, 40, 40, 100, 40, 100, 92, 40, 92], 8),
+    line(56, 66, 84, 66, 8),
+  ]),
+);
+draw(
+  `${HP}/trade_menu_cancel.png`,
+  140,
+  132,
+  menuIcon('#FFC15E', '#F59A1B', () => [ring(70, 66, 28, 8), line(52, 48, 88, 84, 8)]),
+);
+draw(
+  `${HP}/trade_menu_query.png`,
+  140,
+  132,
+  menuIcon('#4FD39A', '#1FAF6E', () => [ring(64, 60, 22, 8), line(80, 76, 98, 94, 10)]),
+);
+// List tab cells, 345 × 123: the chosen one white with a red foot, the other pale.
+draw(`${HP}/trade_state_selected.png`, 345, 123, (c) => {
+  c.fill(roundRect(0, 0, 345, 123, 16), '#ffffff');
+  c.fill(roundRect(132, 111, 81, 8, 4), '#ff1425');
+});
+draw(`${HP}/trade_state_unselected.png`, 345, 123, (c) => c.fill(roundRect(0, 0, 345, 123, 16), '#EFEAEA'));
+draw(`${HP}/trade_no_data.png`, 300, 376, (c) => {
+  c.fill(ellipse(150, 344, 110, 14), '#EFEFEF');
+  c.fill(roundRect(60, 70, 180, 230, 20), '#DDDDDD');
+  c.fill(roundRect(64, 74, 172, 222, 17), '#F8F8F8');
+  for (const [x, h] of [
+    [96, 60],
+    [136, 100],
+    [176, 80],
+  ])
+    c.fill(roundRect(x, 250 - h, 26, h, 6), '#F5A3A6');
+  c.fill(roundRect(92, 110, 80, 12, 6), '#E2E2E2');
+});
+// Stop-price window: the stock card and the button faces (lit while a price is typed).
+draw(`${HP}/zhisunbgc.png`, 535, 160, (c) =>
+  c.fill(roundRect(0, 0, 535, 160, 16), vertical(0, 160, [0, '#FFF1EE', 1, '#FFE2DC'])),
+);
+draw(`${HP}/btnACT.png`, 220, 80, (c) =>
+  c.fill(roundRect(0, 0, 220, 80, 40), vertical(0, 80, [0, '#FF5A4E', 1, '#E3111B'])),
+);
+draw(`${HP}/btnUp.png`, 220, 80, (c) => c.fill(roundRect(0, 0, 220, 80, 40), '#C9C9C9'));
+// Update offer: a red card with a light header and the gold button face.
+draw(`${HP}/showVersion.png`, 743, 992, (c) => {
+  c.fill(
+    roundRect(60, 140, 623, 760, 40),
+    vertical(140, 900, [0, '#FF4A4F', 0.4, '#E3111B', 0.41, '#ffffff', 1, '#ffffff']),
+  );
+  c.fill(circle(371, 150, 110), rgba('#FFD36E', 0.9));
+  c.fill(polygon([371, 70, 411, 170, 331, 170]), '#ffffff');
+});
+draw(`${HP}/iconbtns2.png`, 400, 90, (c) =>
+  c.fill(roundRect(0, 0, 400, 90, 45), vertical(0, 90, [0, '#FFD36E', 1, '#F5A623'])),
+);
+// Stop-price steppers, 54 units square.
+draw('trade/stop_loss_profit_minus.png', 54, 54, (c) => {
+  c.fill(ring(27, 27, 24, 2.5), '#d81400');
+  c.fill(line(16, 27, 38, 27, 3), '#d81400');
+});
+draw('trade/stop_loss_profit_add.png', 54, 54, (c) => {
+  c.fill(ring(27, 27, 24, 2.5), '#d81400');
+  c.fill(union(line(16, 27, 38, 27, 3), line(27, 16, 27, 38, 3)), '#d81400');
+});
+
 // ---------- write ----------
 
 let total = 0;

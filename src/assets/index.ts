@@ -42,6 +42,24 @@ export const images = {
   option_no_data: require('./option/option_no_data.png') as number,
   option_remove: require('./option/option_remove.png') as number,
   option_search_back: require('./option/option_search_back.png') as number,
+  // trade tab
+  mine_nav_back: require('./trade/holdposition/mine_nav_back.png') as number,
+  trade_account_open_eye: require('./trade/holdposition/trade_account_open_eye.png') as number,
+  trade_account_close_eye: require('./trade/holdposition/trade_account_close_eye.png') as number,
+  trade_menu_buy: require('./trade/holdposition/trade_menu_buy.png') as number,
+  trade_menu_sell: require('./trade/holdposition/trade_menu_sell.png') as number,
+  trade_menu_cancel: require('./trade/holdposition/trade_menu_cancel.png') as number,
+  trade_menu_query: require('./trade/holdposition/trade_menu_query.png') as number,
+  trade_state_selected: require('./trade/holdposition/trade_state_selected.png') as number,
+  trade_state_unselected: require('./trade/holdposition/trade_state_unselected.png') as number,
+  trade_no_data: require('./trade/holdposition/trade_no_data.png') as number,
+  zhisunbgc: require('./trade/holdposition/zhisunbgc.png') as number,
+  btnACT: require('./trade/holdposition/btnACT.png') as number,
+  btnUp: require('./trade/holdposition/btnUp.png') as number,
+  showVersion: require('./trade/holdposition/showVersion.png') as number,
+  iconbtns2: require('./trade/holdposition/iconbtns2.png') as number,
+  stop_loss_profit_add: require('./trade/stop_loss_profit_add.png') as number,
+  stop_loss_profit_minus: require('./trade/stop_loss_profit_minus.png') as number,
 } as const;
 
 export type ImageName = keyof typeof images;
