@@ -10,6 +10,8 @@ export type Account = {
   mobile: string;
   /** Salted scrypt hash (see hashPassword); '' while no login password is set. */
   password: string;
+  /** Salted scrypt hash of the six-digit withdrawal password; '' while none is set (then isWithdraw is false). */
+  withdrawPassword: string;
   step: number;
   investorId: string;
   investorName: string;
@@ -29,7 +31,7 @@ export type Account = {
 };
 
 /** The user record as the app receives it: no id, no password hash, no server-side data. */
-export type AccountInfo = Omit<Account, 'id' | 'password' | 'balance' | 'extra'>;
+export type AccountInfo = Omit<Account, 'id' | 'password' | 'withdrawPassword' | 'balance' | 'extra'>;
 
 export type Hold = { mode: 'hold' | 'delay'; ms: number };
 
@@ -86,6 +88,7 @@ export class State {
       id: this.nextId++,
       mobile,
       password: '',
+      withdrawPassword: '',
       step: 1,
       investorId: '',
       investorName: '',
@@ -153,6 +156,13 @@ export function checkPassword(account: Pick<Account, 'password'>, plain: string)
 }
 
 export function toAccountInfo(account: Account): AccountInfo {
-  const { id: _id, password: _password, balance: _balance, extra: _extra, ...info } = account;
+  const {
+    id: _id,
+    password: _password,
+    withdrawPassword: _withdrawPassword,
+    balance: _balance,
+    extra: _extra,
+    ...info
+  } = account;
   return info;
 }
