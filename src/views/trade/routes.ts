@@ -1,4 +1,8 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenMap } from '../../navigation/screens';
 
 /** The screens of this area that are built, by route name. */
-export const tradeScreens: ScreenMap = {};
+export const tradeScreens: ScreenMap = {
+  HoldPositionsPage: lazyScreen(() => import('./page/HoldPositionsPage').then((m) => m.HoldPositionsPage)),
+  redEnvelopes: lazyScreen(() => import('./coupons/RedEnvelopes').then((m) => m.RedEnvelopes)),
+};

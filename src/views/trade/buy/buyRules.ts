@@ -286,7 +286,10 @@ const limitText = (value: unknown) => {
  * empty limit-down takes the band around the previous close (±20% for codes starting with 3, ±10%
  * otherwise). Undefined for a failed answer: the panel keeps what it had.
  */
-export function readStockLimits(reply: ServerReply | undefined, stockCode: string): StockLimitsRead | undefined {
+export function readStockLimits(
+  reply: ServerReply | undefined,
+  stockCode: string,
+): StockLimitsRead | undefined {
   if (!reply || !isOk(reply)) return undefined;
   const rows = Array.isArray(reply.data) ? reply.data : [];
   const row = isRecord(rows[0]) ? rows[0] : {};
@@ -392,7 +395,8 @@ export function buyPress(input: PressInput): PressOutcome {
     const state = input.limitState;
     if (state === 'stopPan') return { toast: '无法买入\n该股票已停牌' };
     if (askVolumeZero(input.quote) && code !== 5) return { toast: '无法买入' };
-    if (state === 'upStop' && (input.form === 'panel' || code !== 5)) return { toast: '无法买入\n该股票已涨停' };
+    if (state === 'upStop' && (input.form === 'panel' || code !== 5))
+      return { toast: '无法买入\n该股票已涨停' };
     if (state === 'downStop' && code !== 5) return { toast: '无法买入\n该股票已跌停' };
   }
   if (!input.quoted) return { nothing: true };
@@ -447,7 +451,9 @@ export function buyLabels(input: LabelInput): { button: string; key: string } {
   if (!input.signedIn) return { button: '去注册', key: '注册' };
   const account = input.account;
   if (input.presetMobile !== '' && shownText(account?.mobile) === input.presetMobile) {
-    return stepOf(account) === 1 ? { button: sheet ? '立即买入' : '买入', key: '买入' } : { button: '', key: '' };
+    return stepOf(account) === 1
+      ? { button: sheet ? '立即买入' : '买入', key: '买入' }
+      : { button: '', key: '' };
   }
   if (stepOf(account) < 3) return { button: '去实名', key: '实名' };
   if (!hasMode(account)) return { button: '去合作', key: '合作' };
@@ -457,11 +463,19 @@ export function buyLabels(input: LabelInput): { button: string; key: string } {
 }
 
 /** The change line of a quote: difference and percent with two decimals, "0.00" at a price of 0 or below. */
-export function changeOf(quote: QuoteLine | undefined): { change: string; percent: string; falling: boolean } {
+export function changeOf(quote: QuoteLine | undefined): {
+  change: string;
+  percent: string;
+  falling: boolean;
+} {
   const latest = toAmount(quote?.[3]);
   const close = toAmount(quote?.[2]);
   if (latest === undefined || close === undefined || latest <= 0)
     return { change: '0.00', percent: '0.00', falling: false };
   const diff = latest - close;
-  return { change: money2(diff), percent: close === 0 ? '0.00' : money2((diff / close) * 100), falling: diff < 0 };
+  return {
+    change: money2(diff),
+    percent: close === 0 ? '0.00' : money2((diff / close) * 100),
+    falling: diff < 0,
+  };
 }

@@ -84,7 +84,8 @@ export const initialOrderSnapshot: OrderFlowSnapshot = {
 
 /** The order number of an accepted reply: `result` itself for a market order, `result.tradingNo` else. */
 export function tradingNoOf(reply: ServerReply, kind: OrderKind): string {
-  const value = kind === 'market' ? reply.result : isRecord(reply.result) ? reply.result.tradingNo : undefined;
+  const value =
+    kind === 'market' ? reply.result : isRecord(reply.result) ? reply.result.tradingNo : undefined;
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
@@ -177,9 +178,7 @@ export class OrderFlow {
     if (reply && isOk(reply)) {
       const tradingNo = tradingNoOf(reply, kind);
       const buyFlagText =
-        kind === 'market'
-          ? texts.marketAccepted
-          : (texts.reservationAccepted ?? replyMessage(reply, ''));
+        kind === 'market' ? texts.marketAccepted : (texts.reservationAccepted ?? replyMessage(reply, ''));
       this.set({ buyFlag: 1, tradingNo, buyFlagText, closebuyFlag: true });
       if (kind === 'market' && this.options.queryStatus) {
         const query = this.options.queryStatus;
@@ -190,7 +189,11 @@ export class OrderFlow {
       return;
     }
     const fallback = kind === 'market' ? texts.marketNoReply : texts.reservationNoReply;
-    this.set({ buyFlag: 3, buyFlagText: reply ? replyMessage(reply, fallback) : fallback, closebuyFlag: true });
+    this.set({
+      buyFlag: 3,
+      buyFlagText: reply ? replyMessage(reply, fallback) : fallback,
+      closebuyFlag: true,
+    });
   }
 
   private startCountdown() {

@@ -40,7 +40,8 @@ export function readPositionPage(
 export function revalue(position: StockPosition, p: number): StockPosition {
   const cost = toAmount(position.costPrice);
   const count = toAmount(position.positionNumber) ?? 0;
-  if (count === 0 || cost === undefined) return { ...position, currentPrice: p, profitLoss: 0, profitLossYield: 0 };
+  if (count === 0 || cost === undefined)
+    return { ...position, currentPrice: p, profitLoss: 0, profitLossYield: 0 };
   const profitLoss = fixed((p - cost) * count, 2);
   const ratio = cost === 0 ? 0 : roundTo((p - cost) / cost, 4);
   return { ...position, currentPrice: p, profitLoss, profitLossYield: fixed(ratio * 100, 2) };

@@ -44,7 +44,14 @@ import {
 import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../coupons/couponRules';
 import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
 import { useOrderFlow } from '../flow/useOrderFlow';
-import { applyQuotes, readPositionPage, sortStep, type PositionRows, type StockPosition } from './positionRows';
+import {
+  applyQuotes,
+  readPositionPage,
+  sortStep,
+  type PositionRows,
+  type StockPosition,
+} from './positionRows';
+import { panelMemory } from './panelMemory';
 
 export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
 
@@ -130,14 +137,7 @@ const initialState: BuyPanelState = {
   ChangeIndexTwo: 0,
 };
 
-// Kept for all buy panels together, across their openings.
-const shared = {
-  lastTradeTime: undefined as TradeTimeInfo | undefined,
-  chosenStockName: '',
-  positionsPage: 1,
-  positionsPageCount: 10,
-  rowKey: 0,
-};
+const shared = panelMemory.get();
 
 export const POSITIONS_PAGE_SIZE = 15;
 export const REFRESH_MS = 5000;
@@ -207,8 +207,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
         else update({ searchList: false });
         return;
       }
-      const rows = read.rows.map((value) => ({ key: ++shared.rowKey, value }));
-      shared.positionsPageCount = read.pages;
+      const rows = read.rows.map((value) => ({ key: panelMemory.nextRowKey(), value }));
+      panelMemory.set({ positionsPageCount: read.pages });
       const before = ref.current.searchList;
       update({
         searchList: page === 1 || !Array.isArray(before) ? rows : [...before, ...rows],
@@ -234,7 +234,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   const _onRefresh = () => {
     stopRefresh.current();
     update({ refreshing: true, searchList: [] });
-    shared.positionsPage = 1;
+    panelMemory.set({ positionsPage: 1 });
     fetchData(1);
     update({ refreshing: false });
     tiemeDate();
@@ -244,7 +244,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     const s = ref.current;
     if (s.showFoot !== 0) return;
     if (shared.positionsPage === 1 || shared.positionsPage < shared.positionsPageCount) {
-      shared.positionsPage += 1;
+      panelMemory.set({ positionsPage: shared.positionsPage + 1 });
       update({ showFoot: 2 });
       fetchData(shared.positionsPage);
     }
@@ -301,7 +301,11 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   };
 
   const changeInput = (text: string) => {
-    update(text === '' ? { pageOneSearchVlue: text, stockCodeTopValue: '', thisStockTwo: undefined } : { pageOneSearchVlue: text });
+    update(
+      text === ''
+        ? { pageOneSearchVlue: text, stockCodeTopValue: '', thisStockTwo: undefined }
+        : { pageOneSearchVlue: text },
+    );
     void lifetime.guard(vrex60.searchStock(text)).then((reply) => {
       if (!reply) return;
       if (!isOk(reply)) {
@@ -341,7 +345,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       multipleFlag: false,
       multipleIndex: '',
     });
-    shared.chosenStockName = shownText(item.stockName);
+    panelMemory.set({ chosenStockName: shownText(item.stockName) });
     getThisStock(code);
     stockdetils(code);
     changeInput(code);
@@ -452,7 +456,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     track('10101', PAGE, '点击买入按钮', [{ stockName: shared.chosenStockName }]);
     const outcome = buyPress(pressInput());
     if ('open' in outcome) {
-      if (outcome.open === 'Recharge') hostRef.current.navigation.navigate('Recharge', { navigationName: 'Recharge' });
+      if (outcome.open === 'Recharge')
+        hostRef.current.navigation.navigate('Recharge', { navigationName: 'Recharge' });
       else hostRef.current.navigation.navigate('IdentityShow');
     } else if ('toast' in outcome) showToast(outcome.toast, outcome.ms);
     else if ('loginBack' in outcome) openLoginSms(hostRef.current.navigation, true);
@@ -520,7 +525,10 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     if (!hasQuote()) return;
     const s = ref.current;
     const next = plus ? quantityPlus(quantityOf(s)) : quantityMinus('panel', quantityOf(s));
-    setField({ ...(s.entrustIndex === 1 ? { choiceCodeNumOne: next } : { choiceCodeNumTwo: next }), shuliangIndex: -1 });
+    setField({
+      ...(s.entrustIndex === 1 ? { choiceCodeNumOne: next } : { choiceCodeNumTwo: next }),
+      shuliangIndex: -1,
+    });
   };
 
   const priceKey = (plus: boolean) => {
@@ -543,7 +551,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   const bookTap = (price: unknown) => {
     const text = money2(price, '');
     track('10103', PAGE, '点击五档信息', [{ fifthOrder: ref.current.thisStockTwo ? text : '' }]);
-    if (ref.current.entrustIndex === 2 && ref.current.thisStockTwo && text !== '') update({ choiceCodeValue: text });
+    if (ref.current.entrustIndex === 2 && ref.current.thisStockTwo && text !== '')
+      update({ choiceCodeValue: text });
   };
 
   const keyboardDown = (key: string) => {
@@ -599,16 +608,20 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
         if (typeof balance === 'number' || typeof balance === 'string') update({ balance });
       }
     });
-    lifetime.listen('changeRedPacket2', (payload) => update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }));
+    lifetime.listen('changeRedPacket2', (payload) =>
+      update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }),
+    );
     lifetime.setTimeout(() => {
       lifetime.listen('pageChangesTime', (payload) => {
         const code = toAmount(payload?.isOpen);
         update({ isNODay: payload?.isNODay === true, isOpen: code });
-        shared.lastTradeTime = isRecord(payload?.getTradeTimeData)
-          ? (payload.getTradeTimeData as TradeTimeInfo)
-          : undefined;
+        panelMemory.set({
+          lastTradeTime: isRecord(payload?.getTradeTimeData)
+            ? (payload.getTradeTimeData as TradeTimeInfo)
+            : undefined,
+        });
       });
-      shared.positionsPage = 1;
+      panelMemory.set({ positionsPage: 1 });
       void lifetime.guard(loadAccountInfo()).then((stored) => {
         if (!stored) return update({ account: false, accountFlag: 1 });
         update({ account: stored, accountFlag: 1 });

@@ -1,0 +1,316 @@
+// Coupons: the valid ones to look at (from the My tab), or those an order may use, with the choice
+// handed back to every open form.
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import { images } from '../../../assets';
+import type { ScreenProps } from '../../../navigation/types';
+import * as vrex66 from '../../../shared/api/vrex_66';
+import { track } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { emit } from '../../../shared/notify';
+import { getPixel } from '../../../shared/pixel';
+import { shownText } from '../../../shared/records';
+import { saveStored } from '../../../shared/storage';
+import { showToast } from '../../../shared/toast';
+import { NavigationBar } from '../../../shared/widgets/NavigationBar';
+import {
+  type AccountCoupon,
+  type ChooserParams,
+  endDateText,
+  expiryText,
+  isOvernightCoupon,
+  isViewMode,
+  veilReason,
+} from './couponRules';
+import { readCouponPage } from './couponPage';
+
+const PAGE_SIZE = 10;
+
+export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>) {
+  const lifetime = useLifetime();
+  const [params] = useState(() => (route.params ?? {}) as ChooserParams);
+  const view = isViewMode(params);
+  const [rows, setRows] = useState<AccountCoupon[]>([]);
+  const [showFoot, setShowFoot] = useState<0 | 1 | 2>(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const paging = useRef({ page: 1, pages: 0 });
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+
+  const strategy = (page: number) => {
+    const request = view
+      ? vrex66.getAccountCouponForPage(page, PAGE_SIZE, 0)
+      : vrex66.getAvailableAccountCoupon(page, PAGE_SIZE);
+    void lifetime.guard(request).then((reply) => {
+      const read = readCouponPage(reply);
+      if (!read) {
+        // A later page that fails keeps the rows shown; the footer is free for another try.
+        if (page > 1) setShowFoot(0);
+        return;
+      }
+      if (read.rows.length === 0) {
+        setRows([]);
+        return;
+      }
+      paging.current.pages = read.pages;
+      setShowFoot(page >= read.pages ? 1 : 0);
+      setRows((before) => (page === 1 ? read.rows : [...before, ...read.rows]));
+    });
+  };
+
+  useEffect(() => {
+    paging.current.page = 1;
+    strategy(1);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _onRefresh = () => {
+    setRefreshing(true);
+    paging.current.page = 1;
+    strategy(1);
+    setRefreshing(false);
+  };
+
+  const _onEndReached = () => {
+    if (showFoot !== 0) return;
+    const { page, pages } = paging.current;
+    if (page > 1 && page >= pages) return;
+    paging.current.page = page + 1;
+    setShowFoot(2);
+    strategy(page + 1);
+  };
+
+  const openHistory = (withEvent: boolean) => {
+    if (withEvent) track('10168', '23', '点击历史抵扣券按钮');
+    navigation.navigate('HisStoryRedEnvelopes');
+  };
+
+  const choose = (coupon: AccountCoupon) => {
+    if (isOvernightCoupon(coupon)) {
+      showToast('过夜费红包不可主动使用');
+    } else if (view) {
+      navigation.navigate('OptionalSearch');
+    } else {
+      void saveStored('changeRedPacket', coupon);
+      emit('changeRedPacket', { changeRedPacket: coupon });
+      emit('changeRedPacket2', { changeRedPacket: coupon });
+      navigation.goBack();
+    }
+    track('10069', '9', '点击一个抵扣券', [{ price: shownText(coupon.money) }]);
+  };
+
+  const quxiaoRedPacket = () => {
+    emit('changeRedPacket', { changeRedPacket: false });
+    emit('changeRedPacket2', { changeRedPacket: false });
+    navigation.goBack();
+  };
+
+  const footer = () => {
+    if (showFoot === 1)
+      return (
+        <View style={view ? styles.footerTall : styles.footer}>
+          <Text style={styles.footerText}>没有更多数据了</Text>
+          {view ? (
+            <Pressable testID="coupon-history" onPress={() => openHistory(true)} style={styles.historyLink}>
+              <Text style={styles.historyText}>查看历史抵扣券</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      );
+    if (showFoot === 2)
+      return (
+        <View style={styles.footer}>
+          <ActivityIndicator />
+          <Text style={styles.footerText}>正在加载更多数据</Text>
+        </View>
+      );
+    return <View />;
+  };
+
+  const row = ({ item }: { item: AccountCoupon }) => {
+    const reason = view ? undefined : veilReason(item, params);
+    const overnight = isOvernightCoupon(item);
+    return (
+      <View style={styles.row} testID={`coupon-${shownText(item.accountCouponId)}`}>
+        <View style={styles.ticket}>
+          <View style={styles.ticketLeft}>
+            <Text style={styles.money}>
+              <Text style={styles.yuan}>￥</Text>
+              {shownText(item.money)}
+            </Text>
+            <Text style={styles.title} numberOfLines={2}>
+              {shownText(item.title)}
+            </Text>
+          </View>
+          <Pressable
+            testID={`coupon-use-${shownText(item.accountCouponId)}`}
+            style={styles.use}
+            onPress={() => choose(item)}
+          >
+            <Text style={[styles.useText, overnight && styles.useGrey]}>立即使用</Text>
+          </Pressable>
+        </View>
+        {!reason ? (
+          <View style={styles.details}>
+            <Text style={styles.detail}>{`可抵扣${shownText(item.availableItems)} `}</Text>
+            <Text style={styles.detail}>{` 有效期至 ${endDateText(item)}`}</Text>
+            <Text style={styles.expiry}>{expiryText(item)}</Text>
+          </View>
+        ) : (
+          <View style={styles.veil} testID={`coupon-veil-${shownText(item.accountCouponId)}`}>
+            <View style={styles.veilStrip}>
+              <View style={styles.badge}>
+                <Text style={styles.badgeText}>!</Text>
+              </View>
+              <Text style={styles.reason}>{reason}</Text>
+            </View>
+          </View>
+        )}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
+      <NavigationBar
+        title="抵扣劵"
+        navigation1={navigation}
+        rightBarTitle="规则"
+        rightBarAction={() => navigation.navigate('redEnvelopesGuiZe')}
+      />
+      <View style={[styles.listArea, !view && styles.listAreaChooser]}>
+        {rows.length > 0 ? (
+          <FlatList
+            testID="coupon-list"
+            data={rows}
+            keyExtractor={(item, index) => `${shownText(item.accountCouponId)}-${index}`}
+            renderItem={row}
+            refreshing={refreshing}
+            onRefresh={_onRefresh}
+            onEndReached={_onEndReached}
+            onEndReachedThreshold={1}
+            ListFooterComponent={footer()}
+          />
+        ) : (
+          <View style={styles.empty} testID="coupon-empty">
+            <Image source={images.option_no_data} style={styles.emptyPicture} resizeMode="contain" />
+            <Text style={styles.emptyText}>暂无抵扣券哦~</Text>
+            {view ? (
+              <Pressable onPress={() => openHistory(false)}>
+                <Text style={styles.historyText}>查看历史抵扣券</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        )}
+      </View>
+      {!view && rows.length > 0 ? (
+        <Pressable testID="coupon-none" style={styles.noneBar} onPress={quxiaoRedPacket}>
+          <Text style={styles.noneText}>不使用抵扣券</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f7f7f7' },
+  listArea: { flex: 1, paddingTop: getPixel(20) },
+  listAreaChooser: { paddingBottom: getPixel(100) },
+  row: { width: getPixel(730), height: getPixel(254), alignSelf: 'center' },
+  ticket: {
+    position: 'absolute',
+    top: getPixel(10),
+    left: getPixel(20),
+    width: getPixel(674),
+    height: getPixel(154),
+    backgroundColor: '#fff4f0',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ffd5c8',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  ticketLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: getPixel(24) },
+  yuan: { fontSize: getPixel(34), fontWeight: 'bold' },
+  money: { color: '#ff1425', fontSize: getPixel(45), marginRight: getPixel(20) },
+  title: { color: '#1e1919', fontSize: getPixel(28), width: getPixel(300) },
+  use: {
+    width: getPixel(120),
+    height: '100%',
+    backgroundColor: '#ff5a3c',
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+  },
+  useText: { color: '#fff', width: getPixel(80), fontSize: getPixel(26), textAlign: 'center' },
+  useGrey: { color: '#999' },
+  details: {
+    position: 'absolute',
+    top: getPixel(174),
+    left: getPixel(30),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    width: getPixel(660),
+  },
+  detail: { color: '#999', fontSize: getPixel(22) },
+  expiry: { color: '#ff1425', fontSize: getPixel(22), marginLeft: getPixel(10) },
+  veil: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    backgroundColor: 'rgba(255,255,255,0.8)',
+    zIndex: 2,
+  },
+  veilStrip: {
+    position: 'absolute',
+    bottom: 0,
+    left: getPixel(30),
+    height: getPixel(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  badge: {
+    width: getPixel(30),
+    height: getPixel(30),
+    borderRadius: getPixel(15),
+    backgroundColor: '#ff1425',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginRight: getPixel(10),
+  },
+  badgeText: { color: '#fff', fontSize: getPixel(20), fontWeight: 'bold' },
+  reason: { color: '#333', fontSize: getPixel(22) },
+  footer: { height: 30, justifyContent: 'center', alignItems: 'center' },
+  footerTall: { height: 120, alignItems: 'center', paddingTop: 6 },
+  footerText: { color: '#999999', fontSize: 14 },
+  historyLink: { marginTop: 40 },
+  historyText: { color: '#999', fontSize: getPixel(22) },
+  empty: { alignItems: 'center', paddingTop: getPixel(120) },
+  emptyPicture: { width: getPixel(307), height: getPixel(251) },
+  emptyText: { color: '#ccc', fontSize: getPixel(26), marginVertical: getPixel(16) },
+  noneBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: getPixel(100),
+    backgroundColor: '#fff',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  noneText: { color: '#ff1425', fontSize: getPixel(34), fontWeight: 'bold' },
+});

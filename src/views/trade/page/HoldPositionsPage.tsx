@@ -1,0 +1,91 @@
+// The trade page: "买入", "卖出", "撤单" and "查询" under one segment bar, one panel at a time, and the
+// trading clock asked every 5,000 ms while the page is in front, passed to the panels as
+// "pageChangesTime".
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+
+import { images } from '../../../assets';
+import type { ScreenProps } from '../../../navigation/types';
+import { trackBackArrow } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { emit } from '../../../shared/notify';
+import { getPixel } from '../../../shared/pixel';
+import { SegmentBar } from '../../../shared/widgets/SegmentBar';
+import { askTradeClock } from '../../market/clock/tradeClock';
+import { BuyPanel } from '../panel/BuyPanel';
+import { clockNotice } from './pageRules';
+import { CancelPanelSlot, QueryPanelSlot, SellPanelSlot } from './panelSlots';
+
+export const CLOCK_POLL_MS = 5000;
+
+const items = [{ name: '买入' }, { name: '卖出' }, { name: '撤单' }, { name: '查询' }];
+
+export function HoldPositionsPage({ navigation, route }: ScreenProps<'HoldPositionsPage'>) {
+  const lifetime = useLifetime();
+  const initial = typeof route.params?.pageindex === 'number' ? route.params.pageindex : 0;
+  const [selectId, setSelectId] = useState<number>(initial);
+  const [isModalVisible, setModalVisible] = useState(false);
+
+  useFocusEffect(
+    useCallback(() => {
+      const ask = () => {
+        void lifetime.guard(askTradeClock()).then((reply) => {
+          const notice = clockNotice(reply);
+          if (notice) emit('pageChangesTime', notice);
+        });
+      };
+      ask();
+      const stop = lifetime.setInterval(ask, CLOCK_POLL_MS);
+      return stop;
+    }, [lifetime]),
+  );
+
+  const back = () => {
+    navigation.popToTop();
+    trackBackArrow();
+  };
+
+  const panelProps = { navigation, isModalVisible: setModalVisible };
+  const panel =
+    selectId === 0 ? (
+      <BuyPanel {...panelProps} />
+    ) : selectId === 1 ? (
+      <SellPanelSlot {...panelProps} />
+    ) : selectId === 2 ? (
+      <CancelPanelSlot {...panelProps} />
+    ) : selectId === 3 ? (
+      <QueryPanelSlot {...panelProps} />
+    ) : null;
+
+  return (
+    <View style={styles.page} testID="trade-page">
+      <StatusBar barStyle="dark-content" backgroundColor={isModalVisible ? 'rgba(0,0,0,.8)' : '#fff'} />
+      <SegmentBar
+        look="header"
+        items={items}
+        selectId={initial}
+        callBack={(_item, index) => setSelectId(index)}
+      />
+      <ImageBackground
+        source={images.option_edit_list_top_back}
+        resizeMode="stretch"
+        style={styles.body}
+        imageStyle={styles.bodyPicture}
+      >
+        {panel}
+      </ImageBackground>
+      <Pressable testID="trade-page-back" style={styles.back} hitSlop={getPixel(10)} onPress={back}>
+        <Image source={images.nav_back_btn} style={styles.backPicture} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, marginTop: -getPixel(20) },
+  bodyPicture: { width: getPixel(750), height: getPixel(1426) },
+  back: { position: 'absolute', top: getPixel(30), left: getPixel(20), zIndex: 5 },
+  backPicture: { width: 20, height: 20 },
+});
