@@ -20,7 +20,7 @@ import {
   WhiteTitleBar,
 } from './parts';
 import { isValidMobile, TEXT } from './rules';
-import { accountOf, announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from './session';
+import { announceSignIn, clearLoginState, saveSignIn, signedInAccount, takeLoginBackFlag } from './session';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushClientId, SycLogUtil } from './sycLogUtil';
 
@@ -93,7 +93,14 @@ export function CashmimaTwo() {
       markBusy(false);
       return;
     }
-    saveSignIn(accountOf(reply.result), clientId, { huihuatoken: false });
+    const account = signedInAccount(reply.result);
+    if (!account) {
+      // A success without a usable token is no sign-in.
+      showToast(TEXT.serverBusy, 1000);
+      markBusy(false);
+      return;
+    }
+    saveSignIn(account, clientId, { huihuatoken: false });
     sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
     setSignedIn(true);
     announceSignIn('tradeTabOnly');

@@ -23,7 +23,7 @@ import {
   SubmitButton,
 } from './parts';
 import { checkPasswordSignIn, TEXT } from './rules';
-import { accountOf, announceSignIn, clearLoginState, saveSignIn } from './session';
+import { announceSignIn, clearLoginState, saveSignIn, signedInAccount } from './session';
 import { pushClientId, SycLogUtil } from './sycLogUtil';
 
 export function LoginSecret() {
@@ -65,7 +65,14 @@ export function LoginSecret() {
       setBusy(false);
       return;
     }
-    saveSignIn(accountOf(reply.result), clientId, { huihuatoken: true });
+    const account = signedInAccount(reply.result);
+    if (!account) {
+      // A success without a usable token is no sign-in.
+      showToast(TEXT.serverBusy, 1000);
+      setBusy(false);
+      return;
+    }
+    saveSignIn(account, clientId, { huihuatoken: true });
     setMessage(TEXT.signedIn);
     announceSignIn('password');
     showToast(TEXT.signedIn, 1000, () => {

@@ -25,7 +25,7 @@ import {
 } from './parts';
 import { checkSmsSignIn, isFirstRegistration, isValidMobile, isValidPassword, TEXT } from './rules';
 import {
-  accountOf,
+  signedInAccount,
   announceSignIn,
   clearLoginState,
   refreshRegisteredTokens,
@@ -126,8 +126,14 @@ export function LoginSms() {
       setBusy(false);
       return;
     }
-    const account = accountOf(reply.result);
-    const token = typeof account.token === 'string' ? account.token : '';
+    const account = signedInAccount(reply.result);
+    if (!account) {
+      // A success without a usable token is no sign-in.
+      showToast(TEXT.serverBusy, 1000);
+      setBusy(false);
+      return;
+    }
+    const { token } = account;
     saveSignIn(account, isIOS() ? '' : clientId, { huihuatoken: true });
     sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
     announceSignIn('sms');

@@ -19,7 +19,7 @@ import {
   WhiteTitleBar,
 } from './parts';
 import { isValidMobile, TEXT } from './rules';
-import { ACCOUNT_KEY, TOKEN_KEY } from './session';
+import { ACCOUNT_KEY, signedInAccount, TOKEN_KEY } from './session';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushClientId } from './sycLogUtil';
 
@@ -90,12 +90,14 @@ export function ResetPassword() {
       showToast(replyMessage(reply, TEXT.signInFailed), 1000);
       return;
     }
-    const result =
-      typeof reply.result === 'object' && reply.result !== null
-        ? (reply.result as Record<string, unknown>)
-        : {};
-    void saveStored(TOKEN_KEY, typeof result.token === 'string' ? result.token : '');
-    void saveStored(ACCOUNT_KEY, result);
+    const account = signedInAccount(reply.result);
+    if (!account) {
+      // A success without a usable token is no sign-in.
+      showToast(TEXT.serverBusy, 1000);
+      return;
+    }
+    void saveStored(TOKEN_KEY, account.token);
+    void saveStored(ACCOUNT_KEY, account);
     navigation.navigate('ResetPasswordTwo', { mobile });
   };
 

@@ -12,7 +12,7 @@ import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
 import { EyeToggle, Field, styles as parts, SubmitButton, WhiteTitleBar } from './parts';
 import { isValidPassword, TEXT } from './rules';
-import { accountOf, announceSignIn, saveSignIn } from './session';
+import { announceSignIn, saveSignIn, signedInAccount } from './session';
 import { pushClientId, SycLogUtil } from './sycLogUtil';
 
 export function ResetPasswordTwo() {
@@ -45,7 +45,14 @@ export function ResetPasswordTwo() {
       markBusy(false);
       return;
     }
-    saveSignIn(accountOf(reply.result), clientId, { huihuatoken: false });
+    const account = signedInAccount(reply.result);
+    if (!account) {
+      // A success without a usable token is no sign-in.
+      showToast(TEXT.serverBusy, 1000);
+      markBusy(false);
+      return;
+    }
+    saveSignIn(account, clientId, { huihuatoken: false });
     announceSignIn('password');
     showToast(TEXT.signedIn, 1000, () => {
       SycLogUtil.sycLogForLogin();

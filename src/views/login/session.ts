@@ -34,8 +34,16 @@ export type AccountInfo = {
 export const TOKEN_KEY = 'token';
 export const ACCOUNT_KEY = 'account';
 
-/** The account in a sign-in reply's result; anything but an object gives an empty record. */
-export const accountOf = (value: unknown): AccountInfo => (isRecord(value) ? (value as AccountInfo) : {});
+/**
+ * The account of a sign-in reply of `code` 200: only a `result` that is an object holding the login
+ * token as a non-empty text signs in. Anything else (no result, no token, a token that is no text, a
+ * result that is no object) is a failed sign-in: nothing may be stored from it.
+ */
+export function signedInAccount(result: unknown): (AccountInfo & { token: string }) | undefined {
+  if (!isRecord(result)) return undefined;
+  const { token } = result;
+  return typeof token === 'string' && token !== '' ? (result as AccountInfo & { token: string }) : undefined;
+}
 
 /** The stored record; absent, expired or unreadable gives undefined. */
 export async function loadAccountInfo(): Promise<AccountInfo | undefined> {
@@ -124,13 +132,17 @@ export type SignInSaves = {
  * "huihuatoken". The saves are started in that order and not awaited; a later load sees them at
  * once through the store's cache.
  */
-export function saveSignIn(account: AccountInfo, clientId: string, saves: SignInSaves): void {
-  const token = typeof account.token === 'string' ? account.token : '';
+export function saveSignIn(
+  account: AccountInfo & { token: string },
+  clientId: string,
+  saves: SignInSaves,
+): void {
+  const { token } = account;
   void saveStored(TOKEN_KEY, token);
   void saveStored('clientId', clientId);
   void saveStored(ACCOUNT_KEY, account);
   void saveStored('investorId', account.investorId);
-  if (saves.huihuatoken && token !== '') void rememberLatestToken(token);
+  if (saves.huihuatoken) void rememberLatestToken(token);
 }
 
 /** The order in which a sign-in is announced. */

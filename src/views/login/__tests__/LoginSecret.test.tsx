@@ -38,6 +38,20 @@ const mocked = http as jest.Mocked<typeof http>;
 const MOBILE = '13800138000';
 let server: FakeServer;
 
+// A success without a usable token, as a faulty server sends it.
+const TOKENLESS: [string, http.ServerReply][] = [
+  ['a null result', ok(null)],
+  ['an empty token', ok({ token: '', step: 2, mobile: MOBILE })],
+  ['a numeric token', ok({ token: 8_675_309, step: 2, mobile: MOBILE })],
+  ['a garbled record', ok('<html>{token:"t"}</html>')],
+];
+const SIGN_IN_KEYS = ['token', 'account', 'clientId', 'investorId', 'huihuatoken', 'LoginSmsStep'];
+const storedKeys = async () => {
+  const held: string[] = [];
+  for (const key of SIGN_IN_KEYS) if ((await stored(key)) !== undefined) held.push(key);
+  return held;
+};
+
 function serve(answer: Route) {
   server = serveWith(http, answer);
 }
@@ -122,6 +136,26 @@ test.each([
   expect(toast()).toBe(text);
   expect(server.to('account/login')).toHaveLength(requests);
 });
+
+test.each(TOKENLESS)(
+  '%s is a failed sign-in: "服务器繁忙，请稍后再试！", nothing stored, nobody told, the form stays',
+  async (_name, reply) => {
+    serve(() => reply);
+    const notes = notificationLog();
+    const view = await open();
+    await submit();
+    expect(toast()).toBe('服务器繁忙，请稍后再试！');
+    expect(screen.getByTestId('message-line').props.children).not.toContain('登录成功');
+    await advance(1000);
+    expect(await storedKeys()).toEqual([]);
+    expect(notes.log).toEqual([]);
+    expect(view.routeNames().at(-1)).toBe('LoginSecret');
+    fireEvent.press(screen.getByTestId('login-submit'));
+    await flush();
+    expect(server.to('account/login')).toHaveLength(2);
+    notes.stop();
+  },
+);
 
 test.each([
   ['login-mobile', ['10223', '41', '点击手机号输入框']],

@@ -54,6 +54,20 @@ const native = SycLogModule as jest.Mocked<typeof SycLogModule>;
 const MOBILE = '13800138000';
 let server: FakeServer;
 
+// A success without a usable token, as a faulty server sends it.
+const TOKENLESS: [string, http.ServerReply][] = [
+  ['a null result', ok(null)],
+  ['an empty token', ok({ token: '', step: 2, mobile: MOBILE })],
+  ['a numeric token', ok({ token: 8_675_309, step: 2, mobile: MOBILE })],
+  ['a garbled record', ok('<html>{token:"t"}</html>')],
+];
+const SIGN_IN_KEYS = ['token', 'account', 'clientId', 'investorId', 'huihuatoken', 'LoginSmsStep'];
+const storedKeys = async () => {
+  const held: string[] = [];
+  for (const key of SIGN_IN_KEYS) if ((await stored(key)) !== undefined) held.push(key);
+  return held;
+};
+
 function serve(answer: Route) {
   server = serveWith(http, answer);
 }
@@ -302,6 +316,29 @@ describe('"登录"', () => {
     await flush();
     expect(server.to('account/verifyCodeLogin')).toHaveLength(2);
   });
+
+  test.each(TOKENLESS)(
+    '%s is a failed sign-in: "服务器繁忙，请稍后再试！", nothing stored, nobody told, the form stays',
+    async (_name, reply) => {
+      standIn(() => reply);
+      const notes = notificationLog();
+      const view = await openFromForm();
+      await fillAndSendCode();
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await flush();
+      expect(toast()).toBe('服务器繁忙，请稍后再试！');
+      await advance(1000);
+      expect(await storedKeys()).toEqual([]);
+      expect(notes.log).toEqual([]);
+      expect(native.sycLogForLogin).not.toHaveBeenCalled();
+      expect(native.sycLogForRegister).not.toHaveBeenCalled();
+      expect(view.routeNames().at(-1)).toBe('LoginSms');
+      fireEvent.press(screen.getByTestId('login-submit'));
+      await flush();
+      expect(server.to('account/verifyCodeLogin')).toHaveLength(2);
+      notes.stop();
+    },
+  );
 
   test('the agreement untick answers "请同意协议" even with every field empty', async () => {
     standIn(() => undefined);

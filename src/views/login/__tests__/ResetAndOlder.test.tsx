@@ -38,6 +38,20 @@ jest.mock('../../../platform/deviceInfo', () => ({
 const MOBILE = '13800138000';
 let server: FakeServer;
 
+// A success without a usable token, as a faulty server sends it.
+const TOKENLESS: [string, http.ServerReply][] = [
+  ['a null result', ok(null)],
+  ['an empty token', ok({ token: '', step: 2, mobile: MOBILE })],
+  ['a numeric token', ok({ token: 8_675_309, step: 2, mobile: MOBILE })],
+  ['a garbled record', ok('<html>{token:"t"}</html>')],
+];
+const SIGN_IN_KEYS = ['token', 'account', 'clientId', 'investorId', 'huihuatoken', 'LoginSmsStep'];
+const storedKeys = async () => {
+  const held: string[] = [];
+  for (const key of SIGN_IN_KEYS) if ((await stored(key)) !== undefined) held.push(key);
+  return held;
+};
+
 function serve(answer: Route) {
   server = serveWith(http, answer);
 }
@@ -240,6 +254,66 @@ describe('CashmimaTwo', () => {
     expect(screen.getByTestId('message-line').props.children).toBe(' 欢迎');
     await advance(1000);
     expect(view.where()).toEqual(['TabNav:HoldPositions', 'Form']);
+    notes.stop();
+  });
+});
+
+describe.each(TOKENLESS)('%s from the sign-in call is a failed sign-in', (_name, reply) => {
+  const failedSignIn = async (view: Awaited<ReturnType<typeof open>>, screenName: string) => {
+    expect(toast()).toBe('服务器繁忙，请稍后再试！');
+    await advance(1000);
+    expect(await storedKeys()).toEqual([]);
+    expect(view.routeNames().at(-1)).toBe(screenName);
+  };
+
+  test('ResetPassword: nothing stored, no second step', async () => {
+    serve(({ path }) => {
+      if (path === 'account/checkMobile') return ok('已注册');
+      if (path === 'account/sendVerifyCode') return ok({ encode: 'e1' });
+      if (path === 'account/verifyCodeLogin') return reply;
+      return undefined;
+    });
+    const view = await open('ResetPassword', { phoneNum: MOBILE });
+    await press('code-button');
+    type('reset-code', '123456');
+    await press('reset-confirm');
+    await failedSignIn(view, 'ResetPassword');
+  });
+
+  test('ResetPasswordTwo: the sign-in after the reset stores nothing and stays', async () => {
+    serve(({ path }) => {
+      if (path === 'account/updateAccountInfo') return ok('');
+      if (path === 'account/login') return reply;
+      return undefined;
+    });
+    const notes = notificationLog();
+    const view = await open('ResetPasswordTwo', { mobile: MOBILE });
+    type('reset-password', 'new12345');
+    await press('reset-confirm');
+    await advance(1000);
+    expect(server.to('account/login')).toHaveLength(1);
+    await failedSignIn(view, 'ResetPasswordTwo');
+    // Only the reset itself was announced.
+    expect(notes.log).toEqual(['ChangeUi3', 'ChangeUi2']);
+    notes.stop();
+  });
+
+  test('CashmimaTwo: nothing stored, nobody told, presses taken again', async () => {
+    serve(({ path }) => {
+      if (path === 'account/sendVerifyCode') return ok({ encode: 'e2' });
+      if (path === 'account/verifyCodeLogin') return reply;
+      return undefined;
+    });
+    const notes = notificationLog();
+    const view = await open('CashmimaTwo');
+    type('older-mobile', MOBILE);
+    type('older-code', '1234');
+    await press('code-button');
+    await press('older-submit');
+    await failedSignIn(view, 'CashmimaTwo');
+    expect(notes.log).toEqual([]);
+    await press('older-submit');
+    expect(server.to('account/verifyCodeLogin')).toHaveLength(2);
     notes.stop();
   });
 });
