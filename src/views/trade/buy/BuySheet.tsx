@@ -1,0 +1,363 @@
+// The buy sheet the detail screen raises from its "买入" button.
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colorSheet } from '../../../shared/colors';
+import { money2, toAmount } from '../../../shared/money';
+import { getPixel } from '../../../shared/pixel';
+import { shownText } from '../../../shared/records';
+import { couponLineText, couponMoney } from '../coupons/couponRules';
+import { BuyConfirm, Keypad, OrderBook } from './BuyParts';
+import { isShortfall, LOGIN_TO_SEE_BALANCE, QUICK_LABELS, readyToTrade, shownPayable } from './buyRules';
+import { useBuySheet, type BuySheetProps } from './useBuySheet';
+
+export type { BuySheetProps, BuySheetState } from './useBuySheet';
+
+export function BuySheet(props: BuySheetProps) {
+  const model = useBuySheet(props);
+  const { form: f, ops, order, labels } = model;
+  const { state } = props;
+  const market = f.kind === 1;
+  const quantity = market ? f.marketQty : f.reserveQty;
+  const figures = f.figures;
+  const balance = figures?.balance ?? '';
+  const account = model.account;
+  const step = toAmount(account?.step) ?? 0;
+  const mode = account?.chargingModeId;
+  const hasMode = mode !== undefined && mode !== null && shownText(mode) !== '' && shownText(mode) !== '0';
+  const short = isShortfall(model.payable, balance);
+  const payableText = !state.islogin
+    ? '立即注册'
+    : step < 2
+      ? ''
+      : !hasMode
+        ? '请先完成模式匹配'
+        : `${readyToTrade(account) ? '支付 ￥' : ''}${shownPayable(model.payable) || '0'}`;
+  const waived = shownText(account?.communicationsFeeRate) === '0';
+
+  const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
+    <Pressable testID={`sheet-field-${id}`} style={styles.fieldText} onPress={() => ops.openField(id)}>
+      <Text style={text ? styles.value : styles.placeholder}>
+        {text || placeholder}
+        {f.field === id ? <Text style={styles.cursor}>|</Text> : null}
+      </Text>
+    </Pressable>
+  );
+
+  const balanceText = (
+    <Pressable
+      testID="sheet-balance"
+      onPress={() => {
+        if (balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
+      }}
+    >
+      <Text style={[styles.info, balance === LOGIN_TO_SEE_BALANCE && styles.red]}>{shownText(balance)}</Text>
+    </Pressable>
+  );
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+      <Pressable style={styles.dim} onPress={ops.hideKeypad} />
+      <View style={styles.sheet} testID="buy-sheet">
+        <Pressable testID="sheet-close" style={styles.close} onPress={ops.close} hitSlop={12}>
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+        <View style={styles.tabs}>
+          {([1, 2] as const).map((kind) => (
+            <Pressable
+              key={kind}
+              testID={`sheet-tab-${kind}`}
+              style={styles.tab}
+              onPress={() => ops.chooseKind(kind)}
+            >
+              <Text style={[styles.tabText, f.kind === kind && styles.tabOn]}>
+                {kind === 1 ? '市价委托' : '预约买入'}
+              </Text>
+              {f.kind === kind ? <View style={styles.tabLine} /> : null}
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.columns}>
+          <View style={styles.left}>
+            <View style={styles.levers}>
+              {state.leverARR.map((lever) => (
+                <Pressable
+                  key={lever}
+                  testID={`sheet-lever-${lever}`}
+                  style={[styles.lever, f.lever === lever && styles.leverOn]}
+                  onPress={() => ops.chooseLever(lever)}
+                >
+                  <Text
+                    style={[styles.leverText, f.lever === lever && styles.leverTextOn]}
+                  >{`${lever}倍`}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {market ? (
+              <>
+                <View style={styles.box}>
+                  <Text style={styles.grey}>{state.pic}</Text>
+                </View>
+                <View style={styles.limitRow}>
+                  <Text
+                    style={[styles.limit, { color: '#0a7a3a' }]}
+                  >{`跌停 ${shownText(state.downStop)}`}</Text>
+                  <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                </View>
+                <View style={[styles.box, styles.stepBox]}>
+                  <Pressable
+                    testID="sheet-qty-minus"
+                    style={styles.step}
+                    onPress={() => ops.quantityKey(false)}
+                  >
+                    <Text style={styles.stepText}>－</Text>
+                  </Pressable>
+                  {field(1, f.marketQty, '点击输入股数')}
+                  <Pressable
+                    testID="sheet-qty-plus"
+                    style={styles.step}
+                    onPress={() => ops.quantityKey(true)}
+                  >
+                    <Text style={styles.stepText}>＋</Text>
+                  </Pressable>
+                </View>
+              </>
+            ) : (
+              <>
+                <View style={[styles.box, styles.stepBox]}>
+                  <Pressable
+                    testID="sheet-price-minus"
+                    style={styles.step}
+                    onPress={() => ops.priceKey(false)}
+                  >
+                    <Text style={styles.stepText}>－</Text>
+                  </Pressable>
+                  {field(2, f.price, '点击输入价格')}
+                  <Pressable testID="sheet-price-plus" style={styles.step} onPress={() => ops.priceKey(true)}>
+                    <Text style={styles.stepText}>＋</Text>
+                  </Pressable>
+                </View>
+                <View style={styles.limitRow}>
+                  <Pressable
+                    testID="sheet-limit-down"
+                    style={styles.limitChip}
+                    onPress={() => ops.limitChip('down')}
+                  >
+                    <Text
+                      style={[styles.limit, { color: '#0a7a3a' }]}
+                    >{`跌停 ${shownText(state.downStop)}`}</Text>
+                  </Pressable>
+                  <Pressable
+                    testID="sheet-limit-up"
+                    style={styles.limitChip}
+                    onPress={() => ops.limitChip('up')}
+                  >
+                    <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                  </Pressable>
+                </View>
+                <View style={[styles.box, styles.stepBox]}>
+                  <Pressable
+                    testID="sheet-qty-minus"
+                    style={styles.step}
+                    onPress={() => ops.quantityKey(false)}
+                  >
+                    <Text style={styles.stepText}>－</Text>
+                  </Pressable>
+                  {field(3, f.reserveQty, '点击输入股数')}
+                  <Pressable
+                    testID="sheet-qty-plus"
+                    style={styles.step}
+                    onPress={() => ops.quantityKey(true)}
+                  >
+                    <Text style={styles.stepText}>＋</Text>
+                  </Pressable>
+                </View>
+              </>
+            )}
+          </View>
+          <OrderBook quote={f.quote} compact onTap={(price) => ops.bookTap(price)} />
+        </View>
+        <Text style={styles.info} testID="sheet-value">
+          预计买入市值 {quantity !== '' && figures ? money2(figures.totalMoney) : ''}
+        </Text>
+        <View style={styles.chips}>
+          {QUICK_LABELS.map((label, index) => (
+            <Pressable
+              key={label}
+              testID={`sheet-chip-${index}`}
+              style={[styles.chip, f.chip === index && styles.chipOn]}
+              onPress={() => ops.chooseChip(index, false)}
+            >
+              <Text style={[styles.chipText, f.chip === index && styles.chipTextOn]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.fees}>
+          <View style={styles.feeRow}>
+            <Text style={styles.info}>当前余额：</Text>
+            {balanceText}
+          </View>
+          <Text style={styles.info}>
+            保证金 买入市值的1/{f.lever}{' '}
+            <Text testID="sheet-deposit">{quantity !== '' && figures ? money2(figures.deposit) : ''}</Text>
+          </Text>
+          <Text style={styles.info}>手续费 最低收5元</Text>
+          <Pressable testID="sheet-coupon" onPress={ops.couponPress}>
+            <Text style={styles.info}>
+              抵扣券 <Text style={styles.coupon}>{couponLineText(f.packetNum, f.coupon)}</Text> &gt;
+            </Text>
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.payable} testID="sheet-payable">
+            {payableText}
+          </Text>
+          <Pressable
+            testID="sheet-buy"
+            style={[styles.buy, { backgroundColor: short || balance === '' ? '#ff1425' : '#CD0000' }]}
+            onPress={ops.toggleModal1}
+          >
+            {figures === undefined ? (
+              <ActivityIndicator color="#fff" />
+            ) : (
+              <Text style={styles.buyText}>{labels.button}</Text>
+            )}
+          </Pressable>
+        </View>
+        <Keypad
+          face={f.face}
+          open={f.field !== 0}
+          onKey={ops.keyboardDown}
+          onDelete={ops.keyboardDownOne}
+          onHide={ops.hideKeypad}
+          onConfirm={f.face === 1 ? ops.hideKeypad : ops.toggleModal1}
+          actionLabel={labels.key}
+          onChip={(index) => ops.chooseChip(index, true)}
+          header={
+            <View style={styles.keyHeader}>
+              <Text style={styles.info}>
+                {state.islogin && readyToTrade(account) ? `支付 ￥${shownPayable(model.payable) || '0'}` : ''}
+              </Text>
+              <View style={styles.feeRow}>
+                <Text style={styles.info}>当前余额 </Text>
+                {balanceText}
+              </View>
+            </View>
+          }
+        />
+      </View>
+      <BuyConfirm
+        order={order}
+        name={state.name}
+        code={state.stockCode}
+        kind={f.kind}
+        price={market ? state.pic : f.price}
+        quantity={quantity}
+        deposit={figures ? money2(figures.deposit) : ''}
+        communicationsFee={{ text: figures ? shownText(figures.communicationsFee) : '', waived }}
+        serviceCharge={figures ? shownText(figures.serviceCharge) : ''}
+        couponMoney={f.coupon ? couponMoney(f.coupon) : undefined}
+        lever={String(f.lever)}
+        onClose={ops.closeDialog}
+        onPress={ops.toggleModal2}
+      />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: getPixel(1080),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: getPixel(24),
+    paddingBottom: getPixel(20),
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', right: getPixel(24), top: getPixel(16), zIndex: 2 },
+  closeText: { fontSize: getPixel(48), color: '#999' },
+  tabs: { flexDirection: 'row', height: getPixel(90), alignItems: 'flex-end' },
+  tab: { marginRight: getPixel(50), alignItems: 'center', paddingBottom: getPixel(8) },
+  tabText: { fontSize: getPixel(30), color: '#666' },
+  tabOn: { fontWeight: 'bold', color: '#222' },
+  tabLine: { width: getPixel(40), height: 3, backgroundColor: '#FFB6C1', marginTop: 4 },
+  columns: { flexDirection: 'row', marginTop: getPixel(20) },
+  left: { flex: 1, paddingRight: getPixel(10) },
+  levers: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: getPixel(12) },
+  lever: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    paddingHorizontal: getPixel(18),
+    height: getPixel(48),
+    justifyContent: 'center',
+    marginRight: getPixel(12),
+    borderRadius: 4,
+  },
+  leverOn: { backgroundColor: '#DF0107', borderColor: '#DF0107' },
+  leverText: { color: '#666', fontSize: getPixel(24) },
+  leverTextOn: { color: '#fff' },
+  box: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    height: getPixel(70),
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: getPixel(12),
+  },
+  stepBox: { flexDirection: 'row' },
+  step: { width: getPixel(70), height: '100%', justifyContent: 'center', alignItems: 'center' },
+  stepText: { fontSize: getPixel(30), color: '#666' },
+  fieldText: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  value: { color: '#222', fontSize: getPixel(28) },
+  placeholder: { color: '#bbb', fontSize: getPixel(26) },
+  cursor: { color: '#DF0107' },
+  grey: { color: '#999', fontSize: getPixel(28) },
+  limitRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(12) },
+  limitChip: { borderWidth: 1, borderColor: '#eee', paddingHorizontal: getPixel(10), paddingVertical: 2 },
+  limit: { fontSize: getPixel(22) },
+  red: { color: colorSheet.priceUp },
+  info: { color: '#444', fontSize: getPixel(24), lineHeight: getPixel(42) },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: getPixel(10) },
+  chip: {
+    width: getPixel(160),
+    height: getPixel(52),
+    borderWidth: 1,
+    borderColor: '#ccc',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  chipOn: { backgroundColor: '#DF0107', borderColor: '#DF0107' },
+  chipText: { color: '#666', fontSize: getPixel(24) },
+  chipTextOn: { color: '#fff' },
+  fees: { paddingVertical: getPixel(6) },
+  feeRow: { flexDirection: 'row', alignItems: 'center' },
+  coupon: { color: '#ff8a00' },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: getPixel(16),
+  },
+  payable: { color: '#DF0107', fontSize: getPixel(30), flex: 1 },
+  buy: {
+    width: getPixel(300),
+    height: getPixel(84),
+    justifyContent: 'center',
+    alignItems: 'center',
+    borderRadius: 4,
+  },
+  buyText: { color: '#fff', fontSize: getPixel(30) },
+  keyHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: getPixel(24),
+    height: getPixel(60),
+    backgroundColor: '#fff',
+  },
+});
