@@ -1,6 +1,7 @@
 // The control interface used by tests: loopback only, JSON in and out.
 import { TRADING_CODES, type ClockPin, type TradingCode } from './clock';
 import { fail, ok, type Reply, type Route } from './kit';
+import { ledgerControlRoutes } from './ledgerControl';
 import { CONTROL_PORT, serviceOf } from './ports';
 
 export const holdKey = (port: number, path: string): string => `${port} ${path}`;
@@ -97,4 +98,6 @@ export const controlRoutes: Route[] = [
   }),
 
   get('control/settings', ({ state }) => ok(state.settings)),
+
+  ...ledgerControlRoutes,
 ];

@@ -4,8 +4,10 @@ import { accountRoutes } from './account';
 import { captchaRoutes } from './captcha';
 import { coreRoutes } from './core';
 import { quotesOutsideRoutes } from './quotesOutside';
+import { stockRoutes } from './stock';
 import { strategyRoutes } from './strategy';
 import { testSessionRoutes } from './testSession';
+import { tradingRoutes } from './trading';
 import { watchlistRoutes } from './watchlist';
 
 export const routes: Route[] = [
@@ -16,4 +18,6 @@ export const routes: Route[] = [
   ...captchaRoutes,
   ...watchlistRoutes,
   ...strategyRoutes,
+  ...stockRoutes,
+  ...tradingRoutes,
 ];
