@@ -3,11 +3,11 @@ import type { Route } from '../kit';
 import { accountRoutes } from './account';
 import { captchaRoutes } from './captcha';
 import { coreRoutes } from './core';
+import { fundsRoutes } from './funds';
+import { identityRoutes } from './identity';
 import { quotesOutsideRoutes } from './quotesOutside';
-import { stockRoutes } from './stock';
 import { strategyRoutes } from './strategy';
 import { testSessionRoutes } from './testSession';
-import { tradingRoutes } from './trading';
 import { watchlistRoutes } from './watchlist';
 
 export const routes: Route[] = [
@@ -18,6 +18,6 @@ export const routes: Route[] = [
   ...captchaRoutes,
   ...watchlistRoutes,
   ...strategyRoutes,
-  ...stockRoutes,
-  ...tradingRoutes,
+  ...fundsRoutes,
+  ...identityRoutes,
 ];
