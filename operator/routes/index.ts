@@ -6,8 +6,10 @@ import { coreRoutes } from './core';
 import { fundsRoutes } from './funds';
 import { identityRoutes } from './identity';
 import { quotesOutsideRoutes } from './quotesOutside';
+import { stockRoutes } from './stock';
 import { strategyRoutes } from './strategy';
 import { testSessionRoutes } from './testSession';
+import { tradingRoutes } from './trading';
 import { watchlistRoutes } from './watchlist';
 
 export const routes: Route[] = [
@@ -20,4 +22,6 @@ export const routes: Route[] = [
   ...strategyRoutes,
   ...fundsRoutes,
   ...identityRoutes,
+  ...stockRoutes,
+  ...tradingRoutes,
 ];
