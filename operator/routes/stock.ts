@@ -61,11 +61,14 @@ const minutesOfDay: string[] = (() => {
   return out;
 })();
 
-/** The minutes of today's session up to the clock's time; the whole day on a day without trading. */
+/**
+ * The minutes of today's session up to the clock's time. Before the session opens, and on a day without
+ * trading, the whole session is given (the last day's curve), so the chart never stands empty.
+ */
 function minutesSoFar(state: State): string[] {
   const r = readClock(state.clock);
-  if (r.nonTradingDay) return minutesOfDay;
   const now = r.currentTime.slice(0, 5);
+  if (r.nonTradingDay || now < minutesOfDay[0]) return minutesOfDay;
   return minutesOfDay.filter((m) => m <= now);
 }
 
