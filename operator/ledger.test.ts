@@ -2,6 +2,7 @@
 import {
   buyFees,
   cancelOrder,
+  fillOrder,
   isRefusal,
   ledgerOf,
   matchReservations,
@@ -221,6 +222,30 @@ describe('reservations', () => {
     expect(account.balance).toBe(100_000 - 726.8);
     expect(cancelOrder(state, account, second.tradingNo, 2)).toEqual({ refused: '该委托不可撤单' });
     expect(cancelOrder(state, account, first.tradingNo, 2)).toEqual({ refused: '该委托不可撤单' });
+  });
+
+  it('a partly filled buy, cancelled, returns the unfilled margin and fees and keeps the filled part', () => {
+    const { state, account } = setup();
+    setPrice(state, '600000', 7.5);
+    const order = mustOrder(
+      placeBuy(state, account, {
+        stockCode: '600000',
+        quantity: 10_000,
+        lever: 5,
+        kind: 'reservation',
+        price: 7,
+        code: 1,
+      }),
+    );
+    // margin 14,000, commission 17.50, communications fee 35
+    expect(account.balance).toBe(100_000 - 14_052.5);
+    fillOrder(state, account, order, 4000, 7);
+    expect(order.status).toBe('partial');
+    mustOrder(cancelOrder(state, account, order.tradingNo, 2));
+    expect(order.status).toBe('partialCancelled');
+    // kept: margin 5,600, commission of the filled 28,000 (7.00), communications fee 14
+    expect(account.balance).toBe(100_000 - 5621);
+    expect(ledgerOf(account).positions[0]).toMatchObject({ count: 4000, margin: 5600 });
   });
 
   it('matches nothing while the clock takes reservations only', () => {
