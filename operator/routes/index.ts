@@ -6,6 +6,7 @@ import { coreRoutes } from './core';
 import { fundsRoutes } from './funds';
 import { identityRoutes } from './identity';
 import { quotesOutsideRoutes } from './quotesOutside';
+import { riskRoutes } from './risk';
 import { stockRoutes } from './stock';
 import { strategyRoutes } from './strategy';
 import { testSessionRoutes } from './testSession';
@@ -24,4 +25,5 @@ export const routes: Route[] = [
   ...identityRoutes,
   ...stockRoutes,
   ...tradingRoutes,
+  ...riskRoutes,
 ];
