@@ -4,6 +4,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 
 import { fail, isReply, needLogin, ok, type Ctx, type Route, type State } from '../kit';
 import { checkPassword, hashPassword, toAccountInfo, type Account } from '../state';
+import { rememberSmsSignIn } from './proofs';
 
 const PORT = 9062;
 const MOBILE_RULE = /^1(3|4|5|6|7|8|9)\d{9}$/;
@@ -30,8 +31,20 @@ function signedIn(state: State, account: Account): Record<string, unknown> {
   return { ...toAccountInfo(account), token: tokenOf(state, account) };
 }
 
+/** A sign-in by SMS code also proves the phone for a password reset right after it. */
+function signedInByCode(state: State, account: Account): Record<string, unknown> {
+  const record = signedIn(state, account);
+  rememberSmsSignIn(account, String(record.token));
+  return record;
+}
+
 /** Takes the code sent with `encode`; undefined when it is wrong, stale, used or not the latest. */
-function takeCode(state: State, mobile: string, verifyCode: string, encode: string): SentCode | undefined {
+export function takeCode(
+  state: State,
+  mobile: string,
+  verifyCode: string,
+  encode: string,
+): SentCode | undefined {
   const sent = sentCodes.get(encode);
   if (!sent || sent.mobile !== mobile) return undefined;
   if (Date.now() - sent.sentAt > CODE_LIFETIME_MS || state.sms.get(mobile) !== sent.code) {
@@ -88,11 +101,11 @@ export const accountRoutes: Route[] = [
         // An account without a login password gets the one sent here.
         const password = param(ctx, 'password');
         if (!existing.password && password) existing.password = hashPassword(password);
-        return ok(signedIn(state, existing), { message: '登录成功' });
+        return ok(signedInByCode(state, existing), { message: '登录成功' });
       }
       const password = param(ctx, 'password');
       const account = state.addAccount(mobile, { password: password ? hashPassword(password) : '' });
-      return ok(signedIn(state, account), { message: '注册成功' });
+      return ok(signedInByCode(state, account), { message: '注册成功' });
     },
   },
   {
@@ -111,27 +124,7 @@ export const accountRoutes: Route[] = [
     method: 'POST',
     handle: (ctx) => ok(ctx.state.accountsByMobile.has(param(ctx, 'mobile')) ? '已注册' : '未注册'),
   },
-  {
-    // Changes only the fields that come with a value, and only on the token's own account.
-    port: PORT,
-    path: 'account/updateAccountInfo',
-    method: 'POST',
-    handle: (ctx) => {
-      const who = needLogin(ctx);
-      if (isReply(who)) return who;
-      const mobile = param(ctx, 'mobile');
-      if (mobile && mobile !== who.mobile) return fail('手机号码与当前账号不符');
-      const newPassword = param(ctx, 'newPassword');
-      const name = param(ctx, 'name');
-      const gender = param(ctx, 'gender');
-      const signature = param(ctx, 'signature');
-      if (newPassword) who.password = hashPassword(newPassword);
-      if (name) who.nickName = name;
-      if (gender) who.gender = gender;
-      if (signature) who.signature = signature;
-      return ok('修改成功');
-    },
-  },
+  // "account/updateAccountInfo" lives with the account changes it guards, in ./mine.ts.
   {
     port: PORT,
     path: 'account/getUserInfo',

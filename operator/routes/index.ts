@@ -5,6 +5,7 @@ import { captchaRoutes } from './captcha';
 import { coreRoutes } from './core';
 import { fundsRoutes } from './funds';
 import { identityRoutes } from './identity';
+import { mineRoutes } from './mine';
 import { quotesOutsideRoutes } from './quotesOutside';
 import { riskRoutes } from './risk';
 import { stockRoutes } from './stock';
@@ -18,6 +19,7 @@ export const routes: Route[] = [
   ...quotesOutsideRoutes,
   ...testSessionRoutes,
   ...accountRoutes,
+  ...mineRoutes,
   ...captchaRoutes,
   ...watchlistRoutes,
   ...strategyRoutes,
