@@ -1,0 +1,32 @@
+// "分时": the day's price and average price, asked at once and every 5,000 ms while shown.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { getTimeSharingMarket } from '../../../shared/api/vrex_77';
+import { isOk } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { intradayOption } from './chartOptions';
+import { Echarts } from './Echarts';
+import type { ChartOption } from './optionText';
+
+export const INTRADAY_POLL_MS = 5_000;
+
+export function IntradayChart({ MinId }: { MinId: string }) {
+  const lifetime = useLifetime();
+  const [option, setOption] = useState<ChartOption | undefined>();
+  const [code] = useState(MinId);
+
+  useEffect(() => {
+    const load = async () => {
+      const reply = await lifetime.guard(getTimeSharingMarket(code));
+      if (!isOk(reply)) return;
+      const next = intradayOption(reply.result);
+      if (next) setOption(next);
+    };
+    void load();
+    lifetime.setInterval(() => void load(), INTRADAY_POLL_MS);
+  }, [lifetime, code]);
+
+  if (!option) return <View style={{ height: 300 }} testID="intraday-empty" />;
+  return <Echarts option={option} height={300} width="98%" testID="intraday-chart" />;
+}
