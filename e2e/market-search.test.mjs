@@ -1,8 +1,8 @@
 // Journeys of the market screens: search, add and remove a stock; page the ranking and the boards.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 
-import { control, setup } from './harness.mjs';
+import { control, serviceFetch, setup, test } from './harness.mjs';
 
 const ACCOUNT_SERVICE = 'http://127.0.0.1:9062/';
 const WATCHLIST_SERVICE = 'http://127.0.0.1:9060/';
@@ -17,7 +17,7 @@ beforeEach(() => h.reset());
 
 /** A signed-in user, made through the stand-in's SMS sign-in: what the app stores after signing in. */
 async function signedInUser(mobile = MOBILE) {
-  const sent = await (await fetch(`${ACCOUNT_SERVICE}account/sendVerifyCode?mobile=${mobile}`)).json();
+  const sent = await (await serviceFetch(`${ACCOUNT_SERVICE}account/sendVerifyCode?mobile=${mobile}`)).json();
   const sms = await control(`sms?mobile=${mobile}`);
   const query = new URLSearchParams({
     mobile,
@@ -26,7 +26,7 @@ async function signedInUser(mobile = MOBILE) {
     password: 'abc12345',
   });
   const reply = await (
-    await fetch(`${ACCOUNT_SERVICE}account/verifyCodeLogin?${query}`, { method: 'POST' })
+    await serviceFetch(`${ACCOUNT_SERVICE}account/verifyCodeLogin?${query}`, { method: 'POST' })
   ).json();
   assert.equal(reply.code, 200);
   return { token: reply.result.token, account: reply.result };
@@ -76,7 +76,11 @@ test('a signed-in user searches "600", adds a stock, finds it in 自选 and remo
     ['6', '60', '600'],
   );
 
-  await page.getByTestId('hit-add-600000').click();
+  // The add button takes a touch anywhere in a 44-point square around its small picture: a press
+  // 19 points left of the picture's centre, well off the picture, still adds rather than opening it.
+  const add = await page.getByTestId('hit-add-600000').boundingBox();
+  assert.ok(add.width >= 44 && add.height >= 44, `hit area ${add.width}×${add.height}`);
+  await page.mouse.click(add.x + add.width / 2 - 19, add.y + add.height / 2);
   await expectToast(page, '浦发银行\n已成功加入');
   await page.getByTestId('hit-remove-600000').waitFor();
 
@@ -93,7 +97,7 @@ test('a signed-in user searches "600", adds a stock, finds it in 自选 and remo
   await page.getByTestId('edit-row-600000').waitFor({ state: 'detached' });
 
   const left = await (
-    await fetch(`${WATCHLIST_SERVICE}accountStock/getAccountStockMarket?page=1&pageSize=10&sort=1`, {
+    await serviceFetch(`${WATCHLIST_SERVICE}accountStock/getAccountStockMarket?page=1&pageSize=10&sort=1`, {
       headers: { token: user.token },
     })
   ).json();

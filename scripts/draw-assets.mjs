@@ -498,9 +498,11 @@ draw('login/login_eye_close.png', 48, 48, (c) => {
     c.fill(line(x, y, x + 7 * Math.cos(a), y + 7 * Math.sin(a), 3), '#999999');
   }
 });
+// The pill sits a pixel inside the picture: drawn edge to edge, the picture's border cut its round
+// ends flat where they touch it.
 draw('login/login_code_btn.png', 200, 64, (c) => {
-  c.fill(roundRect(0, 0, 200, 64, 32), '#F50000');
-  c.fill(roundRect(2, 2, 196, 60, 30), '#FFF1F1');
+  c.fill(roundRect(1, 1, 198, 62, 31), '#F50000');
+  c.fill(roundRect(3, 3, 194, 58, 29), '#FFF1F1');
 });
 
 // ---------- home ----------

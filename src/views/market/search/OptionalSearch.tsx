@@ -85,8 +85,8 @@ export function OptionalSearch() {
             testID={`${followed ? 'hit-remove' : 'hit-add'}-${item.stockCode}`}
             accessibilityRole="button"
             accessibilityLabel={followed ? '减自选' : '加自选'}
-            hitSlop={12}
             onPress={() => (followed ? search.removeOptional(item) : search.addOptional(item))}
+            style={styles.hitTarget}
           >
             <Image source={followed ? images.option_remove : images.option_add} style={styles.hitButton} />
           </Pressable>
@@ -164,6 +164,9 @@ export function OptionalSearch() {
   );
 }
 
+/** The smallest touch target, in points. */
+const HIT_TARGET = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   header: { width: '100%', height: getPixel(224) },
@@ -225,6 +228,15 @@ const styles = StyleSheet.create({
   hitCode: { textAlign: 'center', fontSize: getPixel(28), color: colorSheet.black333 },
   hitButtonCell: { alignItems: 'center', justifyContent: 'center' },
   hitButton: { width: getPixel(44), height: getPixel(44) },
+  // A 44-point square around the small picture is what takes the touch (the browser knows no hit
+  // slop); it reaches past the row by as much as the row is lower, so the row keeps its height.
+  hitTarget: {
+    width: HIT_TARGET,
+    height: HIT_TARGET,
+    marginVertical: -Math.max(0, (HIT_TARGET - getPixel(80)) / 2),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   risk: {
     position: 'absolute',
     left: '23%',
