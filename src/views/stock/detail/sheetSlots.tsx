@@ -6,6 +6,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
+import { BuySheet } from '../../trade/buy/BuySheet';
 import { getPixel } from '../../../shared/pixel';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 
@@ -77,8 +78,8 @@ export type SellSheetSlotProps = {
   money2(flag: boolean): void;
 };
 
-export function BuySheetSlot({ money }: BuySheetSlotProps) {
-  return <PlaceholderSheet name="BuySheet" onClose={() => money(false)} />;
+export function BuySheetSlot(props: BuySheetSlotProps) {
+  return <BuySheet {...props} />;
 }
 
 export function SellSheetSlot({ money2 }: SellSheetSlotProps) {

@@ -79,7 +79,7 @@ export function BuySheet(props: BuySheetProps) {
         <View style={styles.columns}>
           <View style={styles.left}>
             <View style={styles.levers}>
-              {state.leverARR.map((lever) => (
+              {model.levers.map((lever) => (
                 <Pressable
                   key={lever}
                   testID={`sheet-lever-${lever}`}

@@ -45,20 +45,27 @@ import {
 export type BuySheetState = {
   /** The current price text (two decimals). */
   pic: string;
-  upStop: string | number;
-  downStop: string | number;
+  upStop: unknown;
+  downStop: unknown;
   name: string;
   stockCode: string;
-  /** The kind to start with: 2 (reservation) when the clock code is 1 or 5, else 1. */
-  thisli: EntrustKind;
+  /** The kind to start with: "2" (reservation) when the clock code is 1 or 5, else "1". */
+  thisli: unknown;
   islogin: boolean;
-  account: AccountInfo | undefined;
+  /** `AccountInfo`, or false / "" while there is none. */
+  account: unknown;
   getStockPositionFlag: boolean;
   isHighrisk: boolean;
-  thisStock: QuoteLine | undefined;
-  leverARR: readonly number[];
-  buyShow: boolean;
+  /** The quote fields at the raise, or "". */
+  thisStock: unknown;
+  leverARR: readonly unknown[];
+  buyShow?: boolean;
 };
+
+const accountIn = (state: BuySheetState): AccountInfo | undefined =>
+  isRecord(state.account) ? (state.account as AccountInfo) : undefined;
+const quoteIn = (value: unknown): QuoteLine | undefined =>
+  Array.isArray(value) && value.length > 0 ? (value as QuoteLine) : undefined;
 
 export type BuySheetProps = {
   state: BuySheetState;
@@ -98,10 +105,10 @@ export function useBuySheet(props: BuySheetProps) {
   const propsRef = useRef(props);
   propsRef.current = props;
   const [form, setForm] = useState<SheetForm>(() => ({
-    kind: props.state.thisli === 2 ? 2 : 1,
+    kind: String(props.state.thisli) === '2' ? 2 : 1,
     clockCode: -1,
     limitState: '',
-    quote: props.state.thisStock,
+    quote: quoteIn(props.state.thisStock),
     lever: defaultLever(leverList(props.state.leverARR)),
     marketQty: '100',
     price: '',
@@ -203,7 +210,7 @@ export function useBuySheet(props: BuySheetProps) {
       const patch: Partial<SheetForm> = {
         clockCode: code,
         limitState: limit === 'upStop' || limit === 'downStop' || limit === 'stopPan' ? limit : '',
-        quote: Array.isArray(payload?.thisStock) ? (payload.thisStock as QuoteLine) : ref.current.quote,
+        quote: quoteIn(payload?.thisStock) ?? ref.current.quote,
       };
       if (code === 1 || code === 5) patch.kind = 2;
       update(patch);
@@ -223,7 +230,7 @@ export function useBuySheet(props: BuySheetProps) {
       held: state.getStockPositionFlag,
       coupon: f.coupon,
       figures: f.figures,
-      feeWaived: shownText(state.account?.communicationsFeeRate) === '0',
+      feeWaived: shownText(accountIn(state)?.communicationsFeeRate) === '0',
     });
   };
 
@@ -232,7 +239,7 @@ export function useBuySheet(props: BuySheetProps) {
     const { state } = propsRef.current;
     return {
       form: 'sheet',
-      mobile: state.account?.mobile,
+      mobile: accountIn(state)?.mobile,
       presetMobile: presetAccountMobile,
       payable: payable(f),
       balance: f.figures?.balance ?? '',
@@ -256,7 +263,7 @@ export function useBuySheet(props: BuySheetProps) {
   /** The buy button and the quantity keypad's action key. */
   const toggleModal1 = () => {
     const { state } = propsRef.current;
-    const gate = buyGate(state.islogin, state.account);
+    const gate = buyGate(state.islogin, accountIn(state));
     if (gate === 'LoginSms') return openLoginSms(navigation());
     if (gate) return navigation().navigate(gate);
     const outcome = buyPress(pressInput());
@@ -425,7 +432,7 @@ export function useBuySheet(props: BuySheetProps) {
   const labels = buyLabels({
     form: 'sheet',
     signedIn: state.islogin,
-    account: state.account,
+    account: accountIn(state),
     presetMobile: presetAccountMobile,
     payable: payable(form),
     balance: form.figures?.balance ?? '',
@@ -457,7 +464,8 @@ export function useBuySheet(props: BuySheetProps) {
       loginBack: () => openLoginSms(navigation(), true),
     },
     isSignedIn: state.islogin,
-    account: isRecord(state.account) ? state.account : undefined,
+    account: accountIn(state),
+    levers: leverList(state.leverARR),
   };
 }
 

@@ -3,7 +3,7 @@
 // "pageChangesTime".
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, ImageBackground, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
 
 import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
@@ -67,14 +67,7 @@ export function HoldPositionsPage({ navigation, route }: ScreenProps<'HoldPositi
         selectId={initial}
         callBack={(_item, index) => setSelectId(index)}
       />
-      <ImageBackground
-        source={images.option_edit_list_top_back}
-        resizeMode="stretch"
-        style={styles.body}
-        imageStyle={styles.bodyPicture}
-      >
-        {panel}
-      </ImageBackground>
+      <View style={styles.body}>{panel}</View>
       <Pressable testID="trade-page-back" style={styles.back} hitSlop={getPixel(10)} onPress={back}>
         <Image source={images.nav_back_btn} style={styles.backPicture} />
       </Pressable>
@@ -84,8 +77,14 @@ export function HoldPositionsPage({ navigation, route }: ScreenProps<'HoldPositi
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  body: { flex: 1, marginTop: -getPixel(20) },
-  bodyPicture: { width: getPixel(750), height: getPixel(1426) },
+  // the panel's ground reaches 20 units up under the bar
+  body: {
+    flex: 1,
+    marginTop: -getPixel(20),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+  },
   back: { position: 'absolute', top: getPixel(30), left: getPixel(20), zIndex: 5 },
   backPicture: { width: 20, height: 20 },
 });

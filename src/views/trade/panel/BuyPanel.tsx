@@ -333,7 +333,7 @@ function PositionArea({ model, navigation }: { model: BuyPanelModel; navigation:
       <Text style={[styles.headCell, failed && styles.headGrey]}>持仓/可卖</Text>
       <Text style={[styles.headCell, failed && styles.headGrey]}>现价/成本</Text>
       <Pressable testID="buy-sort" style={styles.headSort} onPress={ops.numberChangeTwo}>
-        <Text style={[styles.headCell, failed && styles.headGrey]}>盈亏</Text>
+        <Text style={[styles.headLabel, failed && styles.headGrey]}>盈亏</Text>
         <Text style={[styles.caretSmall, s.ChangeIndexTwo === 2 && styles.caretOn]}>▲</Text>
         <Text style={[styles.caretSmall, s.ChangeIndexTwo === 1 && styles.caretOn]}>▼</Text>
       </Pressable>
@@ -616,8 +616,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   headCell: { flex: 1, color: '#333', fontSize: getPixel(24) },
+  headLabel: { color: '#333', fontSize: getPixel(24) },
   headGrey: { color: '#bbb' },
-  headSort: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  headSort: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   caretSmall: { fontSize: getPixel(16), color: '#333', marginLeft: 2 },
   caretOn: { color: colorSheet.priceUp },
   row: {

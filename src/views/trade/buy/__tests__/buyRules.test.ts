@@ -16,6 +16,7 @@ import {
   type ChargeFigures,
   type PressInput,
 } from '../buyRules';
+import type { AccountCoupon } from '../../coupons/couponRules';
 
 const figures = (D: number, F: number, C: number, extra: Partial<ChargeFigures> = {}): ChargeFigures => ({
   totalFee: 0,
@@ -27,8 +28,12 @@ const figures = (D: number, F: number, C: number, extra: Partial<ChargeFigures> 
   balance: 100000,
   ...extra,
 });
-const margin = (money: number) => ({ accountCouponId: 1, money, availableItems: '保证金,手续费' });
-const fee = (money: number) => ({ accountCouponId: 2, money, availableItems: '手续费' });
+const margin = (money: number): AccountCoupon => ({
+  accountCouponId: 1,
+  money,
+  availableItems: '保证金,手续费',
+});
+const fee = (money: number): AccountCoupon => ({ accountCouponId: 2, money, availableItems: '手续费' });
 
 describe('guest estimate', () => {
   test.each([
@@ -65,9 +70,12 @@ describe('payable amount (both forms)', () => {
     ['not held, fee coupon 6.9', false, fee(6.9), 100, 5, 2, 100.1],
     ['not held, fee coupon 7 pays fee and comm', false, fee(7), 100, 5, 2, 100],
     ['not held, fee coupon 50 still pays only the fees', false, fee(50), 100, 5, 2, 100],
-  ])('%s', (_name, held, coupon, D, F, C, expected) => {
-    expect(payableAmount({ ...base, held, coupon, figures: figures(D, F, C) })).toBe(expected);
-  });
+  ] as [string, boolean, AccountCoupon | false, number, number, number, number][])(
+    '%s',
+    (_name, held, coupon, D, F, C, expected) => {
+      expect(payableAmount({ ...base, held, coupon, figures: figures(D, F, C) })).toBe(expected);
+    },
+  );
 
   test('a growing fee coupon never raises the payable', () => {
     let last = Infinity;
