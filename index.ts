@@ -12,8 +12,6 @@ const appName = appJson.name;
 AppRegistry.registerComponent(appName, () => App);
 
 if (Platform.OS === 'web') {
-  // The browser tests read and write the store as a screen would.
-  Object.assign(window, { __welkoraStorage: ensureStorage() });
   // Text fields draw their own focused look, as on the phone; the browser's outline is not part of it.
   const style = document.createElement('style');
   style.textContent = 'input:focus, textarea:focus { outline: none; }';

@@ -1,8 +1,48 @@
 // Browser journeys: the operator stand-in and the web export on loopback, driven through Chromium.
-// Every journey fails on a page error or on any request that would leave 127.0.0.1.
+//
+// How every journey (e2e/*.test.mjs) is written, so that it runs both plainly and in the fault run
+// (`npm run test:faults`: the same files against a stand-in that answers a seeded fraction of calls badly):
+//
+//   import { after, before } from 'node:test';
+//   import { business, onePress, setup, test } from './harness.mjs';
+//   let h;
+//   before(async () => (h = await setup()));
+//   after(() => h?.close());
+//   test('a signed-in user buys 100 shares', async () => {
+//     const page = await h.open({ stored: await h.signedIn('13700001111') });
+//     ...steps: clicks, fills, waits...
+//     const press = await onePress(() => page.getByTestId('buy-confirm').click(), {
+//       paths: ['9066 trading/buy/addOrder'], // "<port> <route path>": handler runs, at most one per press
+//       counts: [{ read: 'orders', query: { mobile } }], // GET /control/read/orders: may grow by one at most
+//     });
+//     await business(async () => {
+//       assert.equal(press.calls['9066 trading/buy/addOrder'], 1); // what the business must do
+//       await page.getByText('委托成功').waitFor();
+//     });
+//   });
+//
+// - `test(name, fn)` from this harness in place of node:test's. After `fn` it checks the invariants on every page the
+//   journey touched (see below). Under faults, a step that cannot go on (an element that never shows
+//   because its reply was bad, a failed assertion) ends the journey early without failing it; only a
+//   broken invariant fails it.
+// - `business(fn)` holds the assertions of what the business must do (texts, figures, routes, counts of
+//   one). It runs in the plain run and is skipped under faults; `faults` tells a journey which run it is in.
+// - Every press that moves money or binds something (an order, a sell, a card binding, a recharge,
+//   a withdrawal) goes through `onePress`, which fails when one press made a second call or record.
+// - Calls a journey makes itself to set up state go through `serviceFetch` (or `h.signedIn`, or the
+//   control interface): those are never faulted.
+// - `readControl(name, query)` is GET /control/read/<name>: a module of the stand-in registers a read of its
+//   state with `addControlRead` (operator/reads.ts); "calls" (handler runs per route) and "session" exist.
+//
+// The invariants, checked in the page every 200 ms and when a journey ends, plain and under faults:
+// no page error and no request off loopback; no "NaN", "undefined", "null" or "[object Object]" on screen
+// (texts and field values); the document never scrolls (scroll width and height equal the viewport) on
+// any screen; a sign-in shown as done ("登录成功", "注册成功") has a live token in the store; no spinner
+// turns for longer than the 30 s rule allows; no second call or record for one money press.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { test as nodeTest } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -12,6 +52,22 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const WEB_PORT = 8090;
 export const APP_URL = `http://127.0.0.1:${WEB_PORT}/`;
 export const CONTROL_URL = 'http://127.0.0.1:9097/control/';
+/** The phone the journeys and their scroll check use. */
+export const PHONE = { width: 390, height: 844 };
+
+/** Set by the fault run (scripts/test-faults.mjs): the fraction of calls answered badly, and the seed. */
+export const faultRate = Number(process.env.WELKORA_FAULTS ?? 0) || 0;
+export const faultSeed = Number(process.env.WELKORA_SEED ?? 1) || 1;
+export const faults = faultRate > 0;
+const REPORT = process.env.WELKORA_FAULT_REPORT;
+
+/** The app gives up on a reply after 30 s; a spinner may turn that long, and a little more. */
+export const SPINNER_MS = 32_000;
+/** Under faults: how long a step waits for an element, and how long a journey may run at most. */
+const FAULT_STEP_MS = 8_000;
+const FAULT_JOURNEY_MS = 120_000;
+/** A test driver's own set-up calls carry this header; the fault mode leaves them alone. */
+const UNFAULTED = { 'x-welkora-unfaulted': '1' };
 
 export function findChromium() {
   const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(
@@ -41,7 +97,9 @@ async function waitFor(check, what, ms = 30_000) {
 }
 
 function startOperator() {
-  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), ['operator/main.ts', '--quiet'], {
+  const args = ['operator/main.ts', '--quiet'];
+  if (faults) args.push('--faults', String(faultRate), '--seed', String(faultSeed));
+  const child = spawn(join(ROOT, 'node_modules/.bin/tsx'), args, {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
@@ -61,6 +119,201 @@ export async function control(path, body) {
   } catch {
     return text;
   }
+}
+
+/** GET /control/read/<name>?query: the `result` of a read that a stand-in module registered. */
+export async function readControl(name, query = {}) {
+  const reply = await control(`read/${name}?${new URLSearchParams(query)}`);
+  if (reply?.code !== 200) throw new Error(`control read "${name}": ${reply?.message ?? reply}`);
+  return reply.result;
+}
+
+/** A number from a control read: a count as it is, a list or record by its size. */
+export async function countControl(name, query = {}) {
+  const value = await readControl(name, query);
+  if (typeof value === 'number') return value;
+  if (Array.isArray(value)) return value.length;
+  if (value && typeof value === 'object') return Object.keys(value).length;
+  throw new Error(`control read "${name}" is not a count`);
+}
+
+/** fetch for a journey's own set-up calls to the stand-in's services: never faulted. */
+export function serviceFetch(url, init = {}) {
+  return fetch(url, { ...init, headers: { ...init.headers, ...UNFAULTED } });
+}
+
+/** Runs `fn` in the plain run only: the business assertions, which faults are allowed to break. */
+export async function business(fn) {
+  if (faults) return undefined;
+  return fn();
+}
+
+class InvariantError extends Error {
+  name = 'InvariantError';
+}
+
+// Every page opened, with how much of its record the last check has seen.
+const allPages = new Set();
+
+/**
+ * One money press: runs `press` once, waits `settle` ms for anything it sets off, and fails when a route in
+ * `paths` ("<port> <route path>") was handled more than once, or a control read in `counts` ({read, query})
+ * grew by more than one. Gives what happened, for the business assertions: {calls, counts} as increases.
+ */
+export async function onePress(press, { paths = [], counts = [], settle = 3_000 } = {}) {
+  const callsNow = async () =>
+    Object.fromEntries(
+      await Promise.all(paths.map(async (p) => [p, await readControl('calls', { path: p })])),
+    );
+  const countsNow = () => Promise.all(counts.map(({ read, query }) => countControl(read, query)));
+  const [calls0, counts0] = [await callsNow(), await countsNow()];
+  await press();
+  await new Promise((r) => setTimeout(r, settle));
+  const [calls1, counts1] = [await callsNow(), await countsNow()];
+  const calls = Object.fromEntries(paths.map((p) => [p, calls1[p] - calls0[p]]));
+  const grown = counts1.map((n, i) => n - counts0[i]);
+  const twice = [
+    ...paths.filter((p) => calls[p] > 1).map((p) => `${p} handled ${calls[p]} times`),
+    ...counts.filter((_, i) => grown[i] > 1).map((c, i) => `"${c.read}" grew by ${grown[i]}`),
+  ];
+  if (twice.length) throw new InvariantError(`one press, more than one: ${twice.join('; ')}`);
+  return { calls, counts: grown };
+}
+
+/**
+ * A journey: node:test's `test`, followed by the invariant checks on every page it touched. Under faults
+ * a journey that cannot go on ends early and passes; a broken invariant fails it in both runs.
+ */
+export function test(name, fn, options = {}) {
+  return nodeTest(name, options, async (t) => {
+    let early;
+    try {
+      if (!faults) await fn(t);
+      else {
+        let timer;
+        const cap = new Promise((_, reject) => {
+          timer = setTimeout(() => reject(new Error('the journey ran out of time')), FAULT_JOURNEY_MS);
+        });
+        await Promise.race([fn(t), cap]).finally(() => clearTimeout(timer));
+      }
+    } catch (err) {
+      if (!faults || err instanceof InvariantError) throw err;
+      early = err;
+    }
+    await checkPages([...allPages]);
+    if (early) t.diagnostic(`ended early under faults: ${String(early.message).split('\n')[0]}`);
+    report({ journey: name, endedEarly: Boolean(early) });
+  });
+}
+
+function report(entry) {
+  if (REPORT) appendFileSync(REPORT, JSON.stringify({ file: process.argv[1], ...entry }) + '\n');
+}
+
+/** The invariants of the open pages: what their probes saw since the last check, then the spinners. */
+async function checkPages(pages) {
+  const found = [];
+  for (const page of pages) {
+    if (page.isClosed()) continue;
+    const probe = await page.evaluate(() => window.__welkoraProbe?.report()).catch(() => undefined);
+    if (!probe) continue;
+    // a spinner on screen now gets what remains of its time, then must be gone
+    if (probe.spinnerMs > 0) {
+      await page.waitForTimeout(Math.max(0, SPINNER_MS - probe.spinnerMs) + 500);
+      const later = await page.evaluate(() => window.__welkoraProbe?.report()).catch(() => undefined);
+      if (later) probe.violations.push(...later.violations);
+    }
+    found.push(...probe.violations);
+  }
+  for (const page of pages) {
+    const fresh = page.problems.slice(page.checked ?? 0);
+    page.checked = page.problems.length;
+    found.push(...fresh);
+  }
+  if (found.length) throw new InvariantError([...new Set(found)].join('\n'));
+}
+
+/** Runs in every page before the app: samples the screen for the invariants. */
+function installProbe({ spinnerMs, every }) {
+  const BAD = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/;
+  const violations = [];
+  const seen = new Set();
+  const signIns = [];
+  const routes = new Set();
+  const spinnerSince = new WeakMap();
+  let successSeenAt = 0;
+  const note = (text) => {
+    if (seen.has(text)) return;
+    seen.add(text);
+    violations.push(text);
+  };
+  const shown = (el) => {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0) return false;
+    const style = getComputedStyle(el);
+    return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
+  };
+  const storedToken = () => {
+    try {
+      return JSON.parse(localStorage.getItem('welkora:token') ?? 'null')?.data;
+    } catch {
+      return undefined;
+    }
+  };
+  let longestSpinner = 0;
+  const sample = () => {
+    if (!document.body) return;
+    const route = window.__welkoraCurrentRoute?.() ?? 'start';
+    routes.add(route);
+    const text = document.body.innerText;
+    const values = [...document.querySelectorAll('input, textarea')].map((el) => el.value).join('\n');
+    const bad = BAD.exec(`${text}\n${values}`);
+    if (bad) {
+      const all = `${text}\n${values}`;
+      const around = all.slice(Math.max(0, bad.index - 20), bad.index + 30).replace(/\s+/g, ' ');
+      note(`"${bad[0]}" on screen at ${route}: …${around}…`);
+    }
+    const doc = document.scrollingElement ?? document.documentElement;
+    if (doc.scrollWidth > innerWidth || doc.scrollHeight > innerHeight)
+      note(
+        `the document scrolls at ${route}: ${doc.scrollWidth}×${doc.scrollHeight} in a ${innerWidth}×${innerHeight} window`,
+      );
+    if (/登录成功|注册成功/.test(text)) {
+      successSeenAt ||= Date.now();
+      const token = storedToken();
+      if (typeof token === 'string' && token !== '') {
+        if (!signIns.includes(token)) {
+          signIns.push(token);
+          window.__welkoraProbeSignIn?.(token, route);
+        }
+      } else if (Date.now() - successSeenAt > 1_000)
+        note(`a sign-in is shown as done at ${route} without a token`);
+    } else successSeenAt = 0;
+    const now = Date.now();
+    longestSpinner = 0;
+    for (const el of document.querySelectorAll('[role="progressbar"]')) {
+      if (!shown(el)) {
+        spinnerSince.delete(el);
+        continue;
+      }
+      const since = spinnerSince.get(el) ?? now;
+      spinnerSince.set(el, since);
+      longestSpinner = Math.max(longestSpinner, now - since);
+      if (now - since > spinnerMs)
+        note(`a spinner has turned for more than ${spinnerMs / 1000} s at ${route}`);
+    }
+  };
+  setInterval(sample, every);
+  window.__welkoraProbe = {
+    report: () => {
+      sample();
+      return {
+        violations: violations.splice(0),
+        routes: [...routes],
+        spinnerMs: longestSpinner,
+      };
+    },
+  };
 }
 
 /** Starts the stand-in, the static server and Chromium once for a journey file. */
@@ -99,16 +352,13 @@ export async function setup() {
 
   /**
    * Opens the app in a fresh browser context (a fresh phone). `stored` is written into the store
-   * before the app starts, e.g. {token: '...', account: {...}}; `viewport` defaults to a 375-point phone.
+   * before the app starts, e.g. {token: '...', account: {...}}; `viewport` defaults to the 390×844 phone.
    */
-  async function open({
-    stored = {},
-    path = '',
-    viewport = { width: 375, height: 740 },
-    paintProbe = false,
-  } = {}) {
+  async function open({ stored = {}, path = '', viewport = PHONE, paintProbe = false } = {}) {
     const context = await browser.newContext({ viewport, locale: 'zh-CN' });
+    if (faults) context.setDefaultTimeout(FAULT_STEP_MS);
     if (paintProbe) await context.addInitScript(recordTabBarPaint);
+    else await context.addInitScript(installProbe, { spinnerMs: SPINNER_MS, every: 200 });
     const problems = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
@@ -123,21 +373,39 @@ export async function setup() {
         localStorage.setItem(`welkora:${key}`, JSON.stringify({ data, expires: null }));
       }
     }, stored);
+    // the probe reports each token of a sign-in shown as done; the server must know it at that moment
+    await context.exposeBinding('__welkoraProbeSignIn', async (_source, token, route) => {
+      if (!(await readControl('session', { token }).catch(() => false)))
+        problems.push(`a sign-in shown as done at ${route} left a token the server does not know`);
+    });
     const page = await context.newPage();
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.problems = problems;
     pages.push(page);
+    if (!paintProbe) allPages.add(page);
+    page.on('close', () => allPages.delete(page));
     await page.goto(APP_URL + path);
     await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 20_000 });
     return page;
   }
 
-  /** Throws when a page saw an error or tried to leave loopback. */
+  /** Throws when a page saw an error or tried to leave loopback (test() checks the rest when it ends). */
   function assertClean(page) {
     if (page.problems.length) throw new Error(page.problems.join('\n'));
   }
 
+  /** A signed-in session made by the stand-in: what the app stores after a sign-in. */
+  async function signedIn(mobile) {
+    const reply = await control('session', { mobile });
+    if (reply?.code !== 200) throw new Error(`no session for ${mobile}: ${reply?.message}`);
+    return { token: reply.result.token, account: reply.result.account };
+  }
+
   async function close() {
+    if (faults) {
+      const stats = await control('faults').catch(() => undefined);
+      if (stats?.code === 200) report({ stats: stats.result });
+    }
     for (const page of pages)
       await page
         .context()
@@ -150,7 +418,7 @@ export async function setup() {
   }
 
   await control('reset', {});
-  return { open, assertClean, close, control, reset: () => control('reset', {}) };
+  return { open, assertClean, close, control, signedIn, reset: () => control('reset', {}) };
 }
 
 /** Records in window.__tabBarPaint the time from navigation start to the tab bar's first paint. */

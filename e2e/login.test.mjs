@@ -1,8 +1,8 @@
 // Journeys of sign-in: registration and sign-in by SMS code, password sign-in, and the slider captcha.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { control, setup } from './harness.mjs';
+import { control, setup, test } from './harness.mjs';
 
 const MOBILE = '13912345678';
 const PASSWORD = 'abc12345';

@@ -1,9 +1,9 @@
 // Journeys of the home and watchlist tabs: index quotes from the quote service and their refresh; a
 // watchlist row whose price changes during trading hours.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, before, beforeEach } from 'node:test';
 
-import { control, setup } from './harness.mjs';
+import { control, serviceFetch, setup, test } from './harness.mjs';
 
 const WATCHLIST_SERVICE = 'http://127.0.0.1:9060/';
 const INDICES = { s_sh000001: '上证指数', s_sz399001: '深证成指', s_sz399006: '创业板指' };
@@ -137,7 +137,7 @@ test('a signed-in user finds a stock in 自选 and sees its price change during 
   await control('clock', { code: 2, currentTime: '10:00:00' });
   const user = await signedInUser();
   const added = await (
-    await fetch(`${WATCHLIST_SERVICE}accountStock/addOptionalStock?stockCode=600519&accountName=`, {
+    await serviceFetch(`${WATCHLIST_SERVICE}accountStock/addOptionalStock?stockCode=600519&accountName=`, {
       method: 'POST',
       headers: { token: user.token },
     })

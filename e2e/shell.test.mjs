@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { after, before } from 'node:test';
 
-import { pressBack, setup } from './harness.mjs';
+import { pressBack, setup, test } from './harness.mjs';
 
 const routeNames = [
   ...readFileSync(new URL('../src/navigation/routeNames.ts', import.meta.url), 'utf8')

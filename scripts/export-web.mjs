@@ -1,4 +1,5 @@
-// Builds the web export that the browser tests and the benchmark load.
+// Builds the web export that the browser tests and the benchmark load: a test build, with the
+// window.__welkora* hooks (src/navigation/testHooks.ts). --clear, because Metro's cache does not know the flag.
 import { spawnSync } from 'node:child_process';
 
 // The chart page's library module is generated at install time; make sure it is there.
@@ -10,7 +11,7 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web', '--clear'],
   {
     stdio: ['ignore', 'inherit', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', EXPO_PUBLIC_TEST_HOOKS: '1' },
   },
 );
 process.exit(result.status ?? 1);

@@ -1,11 +1,11 @@
-import { CommonActions, createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { Platform } from 'react-native';
 
 import { setDefaultBackAction } from '../platform/backKey';
 import { stackScreens } from './screens';
 import { navigateBackToExisting } from './stackRouter';
 import { TabNav } from './TabNav';
+import { installTestHooks } from './testHooks';
 import type { RootParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -22,16 +22,7 @@ setDefaultBackAction(() => {
   return false;
 });
 
-// The browser tests open routes by name and read where the app is, as a screen would.
-if (Platform.OS === 'web' && typeof window !== 'undefined') {
-  Object.assign(window, {
-    __welkoraOpen: (name: string, params?: object) => {
-      if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.navigate({ name, params }));
-    },
-    __welkoraCurrentRoute: () =>
-      navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined,
-  });
-}
+installTestHooks(navigationRef);
 
 export function RootNavigator() {
   return (

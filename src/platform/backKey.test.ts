@@ -61,13 +61,55 @@ describe.each([
   });
 });
 
-test('web: browser tests can press the key through the window', () => {
+/** A browser tab's history: entries and a position; back() pops as the browser does. */
+function fakeTab() {
+  const entries: unknown[] = [null];
+  let at = 0;
+  let onPop: (() => void) | undefined;
+  const history = {
+    get state() {
+      return entries[at];
+    },
+    pushState: (state: unknown) => {
+      entries.splice(at + 1, entries.length, state);
+      at += 1;
+    },
+    back: () => {
+      at -= 1;
+      if (at >= 0) onPop?.();
+    },
+  };
+  const target = {
+    history,
+    addEventListener: (_: string, listener: () => void) => (onPop = listener),
+    removeEventListener: () => (onPop = undefined),
+  } as unknown as Window;
+  return { target, history, left: () => at < 0, depth: () => at };
+}
+
+test("web: the browser's Back is the back key; not taken (tab bar), it leaves the page", () => {
+  const tab = fakeTab();
+  const stop = web.catchBrowserBack(tab.target);
+  expect(tab.depth()).toBe(1);
+  let screens = 2;
+  const uninstall = web.setDefaultBackAction(() => (screens > 0 ? (screens--, true) : false));
+
+  tab.history.back();
+  expect(screens).toBe(1);
+  expect(tab.depth()).toBe(1);
   const handler = jest.fn(() => true);
   const remove = web.addBackKeyHandler(handler);
-  const press = (window as unknown as { __welkoraPressBack: () => boolean }).__welkoraPressBack;
-  expect(press()).toBe(true);
+  tab.history.back();
   expect(handler).toHaveBeenCalledTimes(1);
+  expect(screens).toBe(1);
   remove();
+  tab.history.back();
+  expect(screens).toBe(0);
+  expect(tab.left()).toBe(false);
+  tab.history.back();
+  expect(tab.left()).toBe(true);
+  uninstall();
+  stop();
 });
 
 test('phone: handlers go to BackHandler and leave it on removal', () => {

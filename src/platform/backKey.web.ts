@@ -1,5 +1,6 @@
-// Back key in the browser: there is no hardware key, so presses come from code (and from browser tests
-// through window.__welkoraPressBack). react-native-web's BackHandler does nothing, hence our own registry.
+// Back key in the browser: the browser's Back button is the phone's back key. react-native-web's
+// BackHandler does nothing, hence our own registry; presses also come from code (and from the browser
+// tests' hook).
 import { type BackKeyHandler, createBackKeyRegistry } from './backKeyRegistry';
 
 export type { BackKeyHandler } from './backKeyRegistry';
@@ -23,6 +24,25 @@ export function pressBackKey(): boolean {
   return registry.press();
 }
 
-if (typeof window !== 'undefined') {
-  (window as unknown as { __welkoraPressBack?: () => boolean }).__welkoraPressBack = pressBackKey;
+const GUARD = '__backGuard';
+
+/**
+ * One guard entry sits on top of the app's page in the browser history. Back leaves it, which is the back
+ * key: a press that the app takes puts the guard back (the page stays); one it does not take (the tab bar)
+ * goes on back, as the phone leaves the app there.
+ */
+export function catchBrowserBack(target: Window = window): () => void {
+  const { history } = target;
+  const guarded = () => (history.state as Record<string, unknown> | null)?.[GUARD] === true;
+  const arm = () => history.pushState({ ...(history.state as object | null), [GUARD]: true }, '');
+  if (!guarded()) arm();
+  const onPop = () => {
+    if (guarded()) return; // forward onto the guard again
+    if (pressBackKey()) arm();
+    else history.back();
+  };
+  target.addEventListener('popstate', onPop);
+  return () => target.removeEventListener('popstate', onPop);
 }
+
+if (typeof window !== 'undefined' && typeof window.history?.pushState === 'function') catchBrowserBack();

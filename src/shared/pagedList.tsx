@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from './pixel';
 import type { SubscriptionLifetime } from './lifetime';
@@ -124,18 +124,5 @@ const styles = StyleSheet.create({
   idle: { height: getPixel(20) },
 });
 
-type RefreshRegistry = Record<string, () => void>;
-
-/**
- * A pull gesture cannot be made in the browser tests, so a list that refreshes on pull also offers
- * its refresh there as `window.__welkoraRefresh[name]()`. Returns the remover.
- */
-export function registerRefreshHook(name: string, onRefresh: () => void): () => void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return () => undefined;
-  const holder = window as unknown as { __welkoraRefresh?: RefreshRegistry };
-  const registry = (holder.__welkoraRefresh ??= {});
-  registry[name] = onRefresh;
-  return () => {
-    if (registry[name] === onRefresh) delete registry[name];
-  };
-}
+// Lists that refresh on pull offer their refresh to the browser tests (window.__welkoraRefresh[name]()).
+export { addRefreshHook as registerRefreshHook } from '../navigation/testHooks';

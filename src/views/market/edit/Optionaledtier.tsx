@@ -86,7 +86,12 @@ export function Optionaledtier() {
   };
 
   return (
-    <ImageBackground source={images.option_edit_list_top_back} resizeMode="stretch" style={styles.page}>
+    <ImageBackground
+      source={images.option_edit_list_top_back}
+      resizeMode="stretch"
+      style={styles.page}
+      imageStyle={styles.pageBack}
+    >
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
       <NavigationBar title="编辑自选" navigation1={navigation} />
       {dropped ? (
@@ -138,6 +143,8 @@ export function Optionaledtier() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  // the picture fills the page; at its own size (750 points wide) the document would scroll
+  pageBack: { width: '100%', height: '100%' },
   row: {
     height: getPixel(120),
     marginHorizontal: getPixel(30),

@@ -73,7 +73,12 @@ export function Ranking() {
   );
 
   return (
-    <ImageBackground source={images.home_page_back} resizeMode="stretch" style={styles.page}>
+    <ImageBackground
+      source={images.home_page_back}
+      resizeMode="stretch"
+      style={styles.page}
+      imageStyle={styles.pageBack}
+    >
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
       <NavigationBar title="用户排名" navigation1={navigation} />
       <View style={styles.tabBar}>
@@ -117,6 +122,8 @@ export function Ranking() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  // the picture fills the page; at its own size (750 points wide) the document would scroll
+  pageBack: { width: '100%', height: '100%' },
   tabBar: { flexDirection: 'row', paddingHorizontal: getPixel(30), marginTop: getPixel(20) },
   tab: { alignItems: 'center' },
   tabText: { fontSize: getPixel(36), fontWeight: 'bold', color: '#333' },

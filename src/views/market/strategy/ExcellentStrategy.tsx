@@ -111,7 +111,12 @@ export function ExcellentStrategy() {
   };
 
   return (
-    <ImageBackground source={images.home_page_back} resizeMode="stretch" style={styles.page}>
+    <ImageBackground
+      source={images.home_page_back}
+      resizeMode="stretch"
+      style={styles.page}
+      imageStyle={styles.pageBack}
+    >
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
       <NavigationBar title="优秀策略" navigation1={navigation} needBackcolor={false} />
       <View style={styles.tabs}>
@@ -154,6 +159,8 @@ export function ExcellentStrategy() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
+  // the picture fills the page; at its own size (750 points wide) the document would scroll
+  pageBack: { width: '100%', height: '100%' },
   tabs: { flexDirection: 'row', justifyContent: 'center', marginVertical: getPixel(20) },
   tab: {
     width: getPixel(174),

@@ -1,0 +1,148 @@
+// Builds what ships, offline, into dist-bundles/ (git-ignored), and checks it:
+// - the Android and iOS bundles: an import that does not resolve on the phone fails the export, and the
+//   iOS bundle (plain JavaScript with its source map) may hold no browser-only API from our own code;
+// - the release web export: no test hook (a window.__welkora* name of our code) in any bundle, nor in
+//   the phone bundles.
+// Every export starts from a clear cache: Metro's cache does not know the build-time flags.
+import { spawnSync } from 'node:child_process';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const OUT = join(ROOT, 'dist-bundles');
+
+/** Browser-only globals that a phone has not got; `typeof x` guards are allowed. */
+const BROWSER_ONLY =
+  /(?<![.\w$])(?<!typeof )(document|localStorage|sessionStorage|HTMLElement|window\.(?:history|location|addEventListener|removeEventListener|open))(?![\w$])/g;
+
+function exportBundle(platform, dir, extra = [], env = {}) {
+  const started = Date.now();
+  // a release build: the test hook flag is left out whatever the caller's environment holds
+  const clean = { ...process.env };
+  delete clean.EXPO_PUBLIC_TEST_HOOKS;
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', dir, '--clear', ...extra],
+    {
+      cwd: ROOT,
+      stdio: ['ignore', 'ignore', 'pipe'],
+      encoding: 'utf8',
+      env: { ...clean, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...env },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(result.stderr);
+    throw new Error(`the ${platform} export failed`);
+  }
+  console.log(`${platform}: exported in ${((Date.now() - started) / 1000).toFixed(0)} s`);
+}
+
+function filesUnder(dir) {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+// The names of the page's own messages and of the chart page are not test hooks.
+const NOT_HOOKS = new Set(['__welkoraFrame', '__welkoraChart']);
+const hookNames = [
+  ...new Set(
+    filesUnder(join(ROOT, 'src'))
+      .filter((f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$|__tests__/.test(f))
+      .flatMap((f) => readFileSync(f, 'utf8').match(/__welkora\w+/g) ?? []),
+  ),
+].filter((name) => !NOT_HOOKS.has(name));
+
+function hooksIn(dir) {
+  const found = [];
+  for (const file of filesUnder(dir).filter((f) => /\.(js|hbc)$/.test(f))) {
+    const text = readFileSync(file, 'latin1');
+    for (const name of hookNames) if (text.includes(name)) found.push(`${relative(ROOT, file)}: ${name}`);
+  }
+  return found;
+}
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Per generated line, the segments [column, source index] of a version 3 source map. */
+function decodeMappings(mappings) {
+  const lines = [];
+  let source = 0;
+  for (const line of mappings.split(';')) {
+    const segments = [];
+    let column = 0;
+    for (const segment of line.split(',')) {
+      if (!segment) continue;
+      const values = [];
+      let value = 0;
+      let shift = 0;
+      for (const char of segment) {
+        const digit = B64.indexOf(char);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      column += values[0];
+      if (values.length > 1) {
+        source += values[1];
+        segments.push([column, source]);
+      }
+    }
+    lines.push(segments);
+  }
+  return lines;
+}
+
+/** Uses of browser-only globals in the bundle whose source is our own code (not node_modules). */
+function browserOnlyUses(bundleFile) {
+  const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
+  const lines = decodeMappings(map.mappings);
+  const code = readFileSync(bundleFile, 'utf8').split('\n');
+  const uses = [];
+  code.forEach((text, lineIndex) => {
+    for (const match of text.matchAll(BROWSER_ONLY)) {
+      const segments = lines[lineIndex] ?? [];
+      let owner;
+      for (const [column, source] of segments) {
+        if (column > match.index) break;
+        owner = source;
+      }
+      const file = owner === undefined ? '' : String(map.sources[owner]);
+      if (file && !file.includes('node_modules') && !file.startsWith('\0'))
+        uses.push(`${file.replace(/^(\.\.\/)+/, '')}: ${match[1]}`);
+    }
+  });
+  return [...new Set(uses)];
+}
+
+rmSync(OUT, { recursive: true, force: true });
+const problems = [];
+try {
+  exportBundle('android', join(OUT, 'android'));
+  exportBundle('ios', join(OUT, 'ios'), ['--no-bytecode', '--source-maps']);
+  exportBundle('web', join(OUT, 'web'));
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
+
+for (const dir of ['android', 'ios', 'web']) {
+  for (const found of hooksIn(join(OUT, dir))) problems.push(`test hook in a release bundle: ${found}`);
+}
+const iosBundles = filesUnder(join(OUT, 'ios')).filter((f) => f.endsWith('.js'));
+if (iosBundles.length === 0) problems.push('no iOS bundle was written');
+for (const bundle of iosBundles)
+  for (const use of browserOnlyUses(bundle)) problems.push(`browser-only API in the phone bundle: ${use}`);
+
+if (problems.length) {
+  console.error(problems.join('\n'));
+  process.exit(1);
+}
+console.log(
+  `phone bundles and the release web export are clean (no test hook: ${hookNames.join(', ')}; no browser-only API)`,
+);
