@@ -1,4 +1,4 @@
-// Builds what ships, offline, into dist-bundles/ (git-ignored), and checks it:
+// Builds what ships, offline, into dist/bundles/ (git-ignored), and checks it:
 // - the Android and iOS bundles: an import that does not resolve on the phone fails the export, and the
 //   iOS bundle (plain JavaScript with its source map) may hold no browser-only API from our own code;
 // - the release web export: no test hook (a window.__welkora* name of our code) in any bundle, nor in
@@ -9,7 +9,7 @@ import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const OUT = join(ROOT, 'dist-bundles');
+const OUT = join(ROOT, 'dist', 'bundles');
 
 /** Browser-only globals that a phone has not got; `typeof x` guards are allowed. */
 const BROWSER_ONLY =
