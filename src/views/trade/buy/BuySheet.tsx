@@ -1,5 +1,5 @@
 // The buy sheet the detail screen raises from its "买入" button.
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorSheet } from '../../../shared/colors';
 import { money2, toAmount } from '../../../shared/money';
@@ -55,7 +55,7 @@ export function BuySheet(props: BuySheetProps) {
   );
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
+    <View style={styles.cover} testID="buy-sheet-cover">
       <Pressable style={styles.dim} onPress={ops.hideKeypad} />
       <View style={styles.sheet} testID="buy-sheet">
         <Pressable testID="sheet-close" style={styles.close} onPress={ops.close} hitSlop={12}>
@@ -260,11 +260,13 @@ export function BuySheet(props: BuySheetProps) {
         onClose={ops.closeDialog}
         onPress={ops.toggleModal2}
       />
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // drawn over the detail screen, under any screen pushed from the sheet (the coupon chooser)
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 20 },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {
     position: 'absolute',
