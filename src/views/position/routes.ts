@@ -1,4 +1,9 @@
 import type { ScreenMap } from '../../navigation/screens';
+import { lazyScreen } from '../../navigation/lazyScreen';
+import { HoldPositions } from './holdPositions/HoldPositions';
 
 /** The screens of this area that are built, by route name. */
-export const positionScreens: ScreenMap = {};
+export const positionScreens: ScreenMap = {
+  HoldPositions,
+  SetPrice: lazyScreen(() => import('./setPrice/SetPrice').then((m) => m.SetPrice)),
+};

@@ -87,7 +87,7 @@ describe('choice of the visible list', () => {
     ['warning failed, safe rows', refused(), rows, undefined, 2],
     ['warning failed, safe empty', undefined, none, undefined, 1],
     ['warning result no list', ok({}), none, 2, 1],
-  ])('%s', (_, warning, safe, start, expected) => {
+  ] as const)('%s', (_, warning, safe, start, expected) => {
     const w = afterWarning(free(start), warning);
     expect(afterSafe({ thisli: w.thisli, thisliFlag: false }, safe, w.seen)).toBe(expected);
   });

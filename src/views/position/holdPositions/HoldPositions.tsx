@@ -1,0 +1,278 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../../assets';
+import type { AppNavigation } from '../../../navigation/types';
+import { colorSheet } from '../../../shared/colors';
+import { track } from '../../../shared/http';
+import { getPixel } from '../../../shared/pixel';
+import { SafePositionList, WarningPositionList } from '../lists/PositionList';
+import { VersionNoticePanels } from '../notices/VersionNoticePanels';
+import { StopPriceWindow } from './StopPriceWindow';
+import { countLine, summaryFigures } from './tradeTabRules';
+import { useStopPrices } from './useStopPrices';
+import { useTradeTab } from './useTradeTab';
+
+const SHORTCUTS = [
+  { label: '买入', picture: images.trade_menu_buy, pageindex: 0, event: '10072', title: '点击买入按钮' },
+  { label: '持仓', picture: images.trade_menu_sell, pageindex: 1, event: '10073', title: '点击卖出按钮' },
+  { label: '撤单', picture: images.trade_menu_cancel, pageindex: 2, event: '10074', title: '点击撤单按钮' },
+  { label: '查询', picture: images.trade_menu_query, pageindex: 3, event: '10075', title: '点击查询按钮' },
+] as const;
+
+/** The trade tab "交易": account summary, shortcuts into the trade page, the warning and safe lists. */
+export function HoldPositions() {
+  const navigation = useNavigation<AppNavigation>();
+  const insets = useSafeAreaInsets();
+  const tab = useTradeTab();
+  const stops = useStopPrices(tab.goSearch);
+  const figures = summaryFigures(tab.summary, tab.safelistFlag);
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // The header scrolls away by this much, then stays while the lists go on beneath it.
+  const stick = tab.closeeye ? getPixel(310) : 0;
+  const headerShift = scrollY.interpolate({
+    inputRange: [0, Math.max(stick, 1)],
+    outputRange: [0, -stick],
+    extrapolate: 'clamp',
+  });
+
+  const toggleEye = () => {
+    tab.toggleEye();
+    track('10077', '11', '点击隐私按钮');
+  };
+  const openSearch = () => navigation.navigate('OptionalSearch');
+  const addStock = () => {
+    navigation.navigate('OptionalSearch');
+    track('10341', '14');
+  };
+
+  const listStyle = (which: 1 | 2) => {
+    if (tab.thisli === undefined) return styles.transparent;
+    return tab.thisli === which ? undefined : styles.hidden;
+  };
+  const warningOn = tab.thisli === 1;
+
+  return (
+    <View style={styles.page} testID="hold-positions">
+      <Animated.ScrollView
+        contentContainerStyle={{ paddingTop: headerHeight }}
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+          useNativeDriver: false,
+        })}
+        testID="hold-scroll"
+      >
+        <View style={styles.tabRow}>
+          <Pressable
+            onPress={() => {
+              tab.pickWarning();
+              track('10078', '11', '点击预警tab');
+            }}
+            testID="tab-warning"
+          >
+            <ImageBackground
+              source={warningOn ? images.trade_state_selected : images.trade_state_unselected}
+              style={styles.tabCell}
+              resizeMode="stretch"
+            >
+              <Text style={styles.tabName}>预警中</Text>
+              <Text
+                style={[styles.tabCount, { color: warningOn ? '#4ac333' : '#a39696' }]}
+                testID="count-warning"
+              >
+                {countLine(tab.warningRows)}
+              </Text>
+            </ImageBackground>
+          </Pressable>
+          <Pressable
+            onPress={() => {
+              tab.pickSafe();
+              track('10079', '11', '点击持仓tab');
+            }}
+            testID="tab-safe"
+          >
+            <ImageBackground
+              source={warningOn ? images.trade_state_unselected : images.trade_state_selected}
+              style={styles.tabCell}
+              resizeMode="stretch"
+            >
+              <Text style={styles.tabName}>安全中</Text>
+              <Text
+                style={[styles.tabCount, { color: warningOn ? '#a39696' : '#ff1425' }]}
+                testID="count-safe"
+              >
+                {countLine(tab.safeRows)}
+              </Text>
+            </ImageBackground>
+          </Pressable>
+        </View>
+        {tab.islogin !== false ? (
+          <View style={styles.lists}>
+            <View style={listStyle(1)} testID="wrap-warning">
+              <WarningPositionList
+                navigation={navigation}
+                loss={stops.lossClicl}
+                maichuSuccess={tab.maichuSuccess}
+              />
+            </View>
+            <View style={listStyle(2)} testID="wrap-safe">
+              <SafePositionList
+                navigation={navigation}
+                loss={stops.lossClicl}
+                maichuSuccess={tab.maichuSuccess}
+              />
+            </View>
+          </View>
+        ) : (
+          <View style={styles.signedOut} testID="hold-signed-out">
+            <Image source={images.trade_no_data} style={styles.noData} />
+            <Text style={styles.noDataText}>你还没有添加股票哦</Text>
+            <Pressable onPress={openSearch} style={styles.addRow} testID="hold-add-row">
+              <Text style={styles.please}>请</Text>
+              <Pressable onPress={addStock} style={styles.addPill} testID="hold-add">
+                <Text style={styles.addPillText}>添加股票</Text>
+              </Pressable>
+            </Pressable>
+          </View>
+        )}
+      </Animated.ScrollView>
+      <Animated.View
+        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
+        onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+        testID="hold-header"
+      >
+        <ImageBackground
+          source={images.mine_nav_back}
+          style={[tab.closeeye ? styles.summaryOpen : styles.summaryClosed, { paddingTop: insets.top }]}
+          resizeMode="stretch"
+        >
+          <View style={styles.titleRow}>
+            <Text style={styles.title}>账户余额</Text>
+            <Pressable onPress={toggleEye} hitSlop={10} testID="hold-eye">
+              <Image
+                source={tab.closeeye ? images.trade_account_open_eye : images.trade_account_close_eye}
+                style={styles.eye}
+              />
+            </Pressable>
+          </View>
+          {tab.closeeye ? (
+            <>
+              <Text style={styles.balance} testID="hold-balance">
+                {figures.balance}
+              </Text>
+              {figures.deferred !== undefined ? (
+                <Text style={styles.deferred} testID="hold-deferred">
+                  {figures.deferred}
+                </Text>
+              ) : null}
+              <View style={styles.figures}>
+                {(
+                  [
+                    ['持仓盈亏(元)', figures.totalProfitLoss, 'hold-profit'],
+                    ['持仓总市值(元)', figures.totalMv, 'hold-mv'],
+                    ['保证金额(元)', figures.deposit, 'hold-deposit'],
+                  ] as const
+                ).map(([label, value, id]) => (
+                  <View key={label} style={styles.figureCell}>
+                    <Text style={styles.figureLabel}>{label}</Text>
+                    <Text style={styles.figureValue} testID={id}>
+                      {value}
+                    </Text>
+                  </View>
+                ))}
+              </View>
+            </>
+          ) : null}
+        </ImageBackground>
+        <View style={styles.shortcuts}>
+          {SHORTCUTS.map((s) => (
+            <Pressable
+              key={s.label}
+              style={styles.shortcut}
+              onPress={() => {
+                navigation.navigate('HoldPositionsPage', { pageindex: s.pageindex });
+                track(s.event, '11', s.title);
+              }}
+              testID={`shortcut-${s.pageindex}`}
+            >
+              <Image source={s.picture} style={styles.shortcutIcon} />
+              <Text style={styles.shortcutLabel}>{s.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Animated.View>
+      <StopPriceWindow w={stops.window} />
+      <VersionNoticePanels />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#f5f5f5' },
+  summaryOpen: { minHeight: getPixel(405), paddingHorizontal: getPixel(30), paddingBottom: getPixel(30) },
+  summaryClosed: { minHeight: getPixel(115), paddingHorizontal: getPixel(30), justifyContent: 'center' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    height: getPixel(90),
+  },
+  title: { color: '#fff', fontSize: getPixel(30) },
+  eye: { width: getPixel(40), height: getPixel(40), marginLeft: getPixel(16) },
+  balance: {
+    color: '#c3100f',
+    fontSize: getPixel(60),
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginTop: getPixel(6),
+  },
+  deferred: { color: '#fff', fontSize: getPixel(24), textAlign: 'center', marginTop: getPixel(4) },
+  figures: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderRadius: getPixel(16),
+    marginTop: getPixel(24),
+    paddingVertical: getPixel(24),
+  },
+  figureCell: { flex: 1, alignItems: 'center' },
+  figureLabel: { color: colorSheet.black666, fontSize: getPixel(24) },
+  figureValue: { color: '#c3100e', fontSize: getPixel(30), marginTop: getPixel(10) },
+  shortcuts: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    paddingVertical: getPixel(24),
+  },
+  shortcut: { flex: 1, alignItems: 'center' },
+  shortcutIcon: { width: getPixel(70), height: getPixel(66) },
+  shortcutLabel: { color: colorSheet.black333, fontSize: getPixel(26), marginTop: getPixel(10) },
+  tabRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    height: getPixel(123),
+    paddingHorizontal: getPixel(20),
+    marginTop: getPixel(16),
+  },
+  tabCell: { width: getPixel(345), height: getPixel(123), alignItems: 'center', justifyContent: 'center' },
+  tabName: { color: colorSheet.black333, fontSize: getPixel(30), fontWeight: 'bold' },
+  tabCount: { fontSize: getPixel(24), marginTop: getPixel(6) },
+  lists: { marginTop: getPixel(16), paddingBottom: getPixel(40) },
+  hidden: { height: 0, opacity: 0, overflow: 'hidden' },
+  transparent: { opacity: 0 },
+  signedOut: { alignItems: 'center', paddingVertical: getPixel(60) },
+  noData: { width: getPixel(300), height: getPixel(376) },
+  noDataText: { color: '#999', fontSize: getPixel(28), marginTop: getPixel(20) },
+  addRow: { flexDirection: 'row', alignItems: 'center', marginTop: getPixel(30) },
+  please: { color: '#666', fontSize: getPixel(28), marginRight: getPixel(12) },
+  addPill: {
+    backgroundColor: '#FF583E',
+    borderRadius: getPixel(30),
+    paddingHorizontal: getPixel(30),
+    height: getPixel(60),
+    justifyContent: 'center',
+  },
+  addPillText: { color: '#fff', fontSize: getPixel(26) },
+});

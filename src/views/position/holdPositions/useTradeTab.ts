@@ -1,0 +1,204 @@
+// The trade tab's refresh cycle: what it loads when it comes to the front, on its 5,000 ms timer and on
+// "timeId3", and how it hands the rows and the clock code to the two position lists.
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
+import { getStockPositionRisk } from '../../../shared/api/vrex_67';
+import { getUserInfo } from '../../../shared/api/vrex_62';
+import { baseURL } from '../../../shared/config';
+import { isOk } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { emit } from '../../../shared/notify';
+import { isRecord } from '../../../shared/records';
+import { storage } from '../../../shared/storage';
+import { askTradeClock, readClockReply } from '../../market/clock/tradeClock';
+import { pingBlur, pingFocus, randomTimeId } from '../../market/focusPing';
+import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '../../login/session';
+import {
+  afterSafe,
+  afterWarning,
+  nextSummary,
+  reloadsAt,
+  type ListChoice,
+  type PositionSummary,
+} from './tradeTabRules';
+
+export const REFRESH_MS = 5_000;
+
+/** Reads "token": true when one is stored, false when none, 'failed' when the read itself failed. */
+async function tokenState(): Promise<boolean | 'failed'> {
+  try {
+    const token = await storage.load({ key: 'token' });
+    return typeof token === 'string' ? token !== '' : token !== undefined && token !== null;
+  } catch {
+    return 'failed';
+  }
+}
+
+function stepBelowThree(account: AccountInfo): boolean {
+  const step = Number(account.step);
+  return !(step >= 3);
+}
+
+export function useTradeTab() {
+  const lifetime = useLifetime();
+  const [islogin, setIslogin] = useState<boolean | undefined>(undefined);
+  const [safelistFlag, setSafelistFlag] = useState(true);
+  const [summary, setSummary] = useState<PositionSummary | undefined>(undefined);
+  const [closeeye, setCloseeye] = useState(true);
+  const [thisli, setThisliState] = useState<ListChoice>(undefined);
+  const [warningRows, setWarningRows] = useState<unknown[]>([]);
+  const [safeRows, setSafeRows] = useState<unknown[]>([]);
+  const selection = useRef<{ thisli: ListChoice; thisliFlag: boolean }>({
+    thisli: undefined,
+    thisliFlag: false,
+  });
+  const isOpen = useRef<number | undefined>(undefined);
+  const stopTimer = useRef<() => void>(() => undefined);
+
+  const setThisli = useCallback((next: ListChoice) => {
+    selection.current = { ...selection.current, thisli: next };
+    setThisliState(next);
+  }, []);
+
+  const getTradeTime = useCallback(() => {
+    void lifetime.guard(askTradeClock()).then((reply) => {
+      const answer = readClockReply(reply);
+      if (!answer) return;
+      baseURL.nemTime = answer.record;
+      if (answer.code === -1) {
+        isOpen.current = -1;
+        emit('getStockPositionIsopen', { getStockPositionIsopen: -1 });
+        return;
+      }
+      isOpen.current = answer.code;
+      emit('getStockPositionIsopen', { getStockPositionIsopen: answer.code });
+    });
+  }, [lifetime]);
+
+  const mydetils = useCallback(() => {
+    void lifetime
+      .guard(getMyStockPositionInfo())
+      .then((reply) => setSummary((held) => nextSummary(held, reply)));
+  }, [lifetime]);
+
+  const goSearch = useCallback(() => {
+    let seen = false;
+    void lifetime.guard(getStockPositionRisk(0)).then((reply) => {
+      if (isOk(reply)) emit('getStockPositionOne', { getStockPositionOne: reply.result as unknown[] });
+      const next = afterWarning(selection.current, reply);
+      if (next.rows) setWarningRows(next.rows);
+      seen = next.seen;
+      setThisli(next.thisli);
+    });
+    void lifetime.guard(getStockPositionRisk(1)).then((reply) => {
+      if (isOk(reply)) {
+        emit('getStockPositionTwo', { getStockPositionTwo: reply.result as unknown[] });
+        if (Array.isArray(reply.result)) setSafeRows(reply.result);
+      }
+      setThisli(afterSafe(selection.current, reply, seen));
+    });
+  }, [lifetime, setThisli]);
+
+  const ishaveaccount1 = useCallback(() => {
+    void lifetime.guard(getUserInfo()).then((reply) => {
+      if (isOk(reply) && isRecord(reply.result)) void saveAccountInfo(reply.result as AccountInfo);
+    });
+  }, [lifetime]);
+
+  const ishaveaccount = useCallback(() => {
+    void lifetime.guard(loadAccountInfo()).then((account) => {
+      if (!account || !stepBelowThree(account)) return;
+      void lifetime.guard(getUserInfo()).then((reply) => {
+        if (isOk(reply)) emit('ChangeUi3', randomTimeId());
+      });
+    });
+  }, [lifetime]);
+
+  const startTimer = useCallback(() => {
+    stopTimer.current();
+    stopTimer.current = lifetime.setInterval(() => {
+      const code = isOpen.current;
+      getTradeTime();
+      if (reloadsAt(code)) {
+        goSearch();
+        mydetils();
+      }
+    }, REFRESH_MS);
+  }, [lifetime, getTradeTime, goSearch, mydetils]);
+
+  useEffect(() => {
+    lifetime.listen('timeId', (payload) => {
+      if (payload.timeId === '000') stopTimer.current();
+    });
+    lifetime.listen('timeId3', () => {
+      emit('timeId', { timeId: '000' });
+      setSafelistFlag(true);
+      setSummary(undefined);
+      goSearch();
+    });
+  }, [lifetime, goSearch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      pingFocus('HoldPositions', lifetime);
+      ishaveaccount();
+      void lifetime.guard(tokenState()).then((state) => {
+        if (state !== true) {
+          setIslogin(false);
+          setSafelistFlag(false);
+          if (state === 'failed') emit('timeId', { timeId: '000' });
+          setWarningRows([]);
+          setSafeRows([]);
+          return;
+        }
+        setIslogin(true);
+        setSafelistFlag(true);
+        getTradeTime();
+        mydetils();
+        goSearch();
+        ishaveaccount1();
+        emit('timeId2', randomTimeId());
+        startTimer();
+      });
+      return () => pingBlur('HoldPositions');
+    }, [lifetime, ishaveaccount, getTradeTime, mydetils, goSearch, ishaveaccount1, startTimer]),
+  );
+
+  const pickWarning = useCallback(() => {
+    // A tap made while the warning list is selected fixes the choice for good.
+    if (selection.current.thisli === 1) selection.current = { ...selection.current, thisliFlag: true };
+    setThisli(1);
+  }, [setThisli]);
+
+  const pickSafe = useCallback(() => {
+    if (selection.current.thisli === 1) selection.current = { ...selection.current, thisliFlag: true };
+    setThisli(2);
+  }, [setThisli]);
+
+  /** The lists' `maichuSuccess`: reload both lists, then the summary. */
+  const maichuSuccess = useCallback(
+    (done: boolean) => {
+      if (!done) return;
+      goSearch();
+      mydetils();
+    },
+    [goSearch, mydetils],
+  );
+
+  return {
+    islogin,
+    safelistFlag,
+    summary,
+    closeeye,
+    toggleEye: () => setCloseeye((open) => !open),
+    thisli,
+    warningRows,
+    safeRows,
+    pickWarning,
+    pickSafe,
+    goSearch,
+    maichuSuccess,
+  };
+}
