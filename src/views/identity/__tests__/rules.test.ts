@@ -196,7 +196,7 @@ describe('mode history paging', () => {
     let s = applyHistoryPage(initialHistory, 1, { code: 200, result: { ...rows(20), pages: 3 } });
     expect([s.rows?.length, s.showFoot, wantsNextPage(s)]).toEqual([20, 0, true]);
     s = applyHistoryPage({ ...s, page: 2, showFoot: 2 }, 2, undefined);
-    expect([s.rows?.length, s.showFoot, s.page]).toEqual([20, 0, 2]);
+    expect([s.rows?.length, s.showFoot, s.page, wantsNextPage(s)]).toEqual([20, 0, 1, true]);
     s = applyHistoryPage({ ...s, page: 2, showFoot: 2 }, 2, { code: 500, result: { ...rows(20), pages: 3 } });
     expect(s.rows?.length).toBe(40);
     s = applyHistoryPage({ ...s, page: 3, showFoot: 2 }, 3, { code: 200, result: { ...rows(5), pages: 3 } });

@@ -82,6 +82,7 @@ export function CooperationPageActive() {
           }}
           onEndReached={next}
           onEndReachedThreshold={1}
+          initialNumToRender={PAGE_SIZE}
           refreshControl={<RefreshControl refreshing={false} onRefresh={first} />}
           ListFooterComponent={<PagedFooter state={FOOTER[state.showFoot]} />}
         />

@@ -30,7 +30,8 @@ export function applyHistoryPage(state: HistoryState, page: number, reply: unkno
   const loaded = pageOf(reply);
   if (!loaded) {
     if (page <= 1) return { ...initialHistory };
-    return { ...state, showFoot: 0 };
+    // The rows stay, and the same page may be asked again.
+    return { ...state, page: page - 1, showFoot: 0 };
   }
   const rows = page <= 1 ? loaded.rows : [...(state.rows ?? []), ...loaded.rows];
   return { rows, page, pages: loaded.pages, showFoot: page >= loaded.pages ? 1 : 0 };

@@ -1,0 +1,168 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { pressBackKey } from '../../../platform/backKey';
+import * as alert from '../../../shared/alert';
+import * as http from '../../../shared/http';
+import { listen } from '../../../shared/notify';
+import { saveStored } from '../../../shared/storage';
+import {
+  clearStore,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type FakeServer,
+  serveWith,
+  TabNav,
+  toast,
+} from '../../../testkit';
+import { BalanceWithDrawal } from '../withdraw/BalanceWithDrawal';
+
+jest.mock('../../../shared/http', () => ({
+  ...jest.requireActual('../../../shared/http'),
+  getRequest: jest.fn(),
+  postRequest: jest.fn(),
+  track: jest.fn(),
+  trackBackArrow: jest.fn(),
+}));
+jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
+
+const shownAlert = alert.showAlert as jest.MockedFunction<typeof alert.showAlert>;
+const CARD = { cardNo: '6222021234567890123', bankName: '中国工商银行' };
+let server: FakeServer;
+
+function serve(opts: { cards?: unknown[] | 'none'; summary?: unknown } = {}) {
+  server = serveWith(http, (call) => {
+    if (call.path === 'stockPosition/getMyStockPositionInfo')
+      return ok(opts.summary ?? { balance: 1000, deposit: -100 });
+    if (call.path === 'bankCard/getBankCardList')
+      return opts.cards === 'none' ? undefined : ok(opts.cards ?? [CARD]);
+    if (call.path === 'withdrawRecord/withdrawMoney') return 'hold';
+    return undefined;
+  });
+}
+
+async function open() {
+  const view = renderStack({ TabNav, BalanceWithDrawal, Cashmima: Marker, IdentityShow: Marker });
+  await act(async () => view.nav.navigate('BalanceWithDrawal'));
+  await flush();
+  return view;
+}
+
+const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('withdraw-amount'), text);
+const confirm = () => fireEvent.press(screen.getByTestId('withdraw-confirm'));
+const typePin = (text: string) => fireEvent.changeText(screen.getByTestId('withdraw-pin'), text);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await clearStore();
+});
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
+});
+
+test('shows the first card and the withdrawable amount; "全部提现" copies it', async () => {
+  serve({ cards: [CARD, { cardNo: '6214830000001111', bankName: '招商银行' }] });
+  await open();
+  expect(screen.getByTestId('withdraw-card').props.children).toBe('中国工商银行(0123)');
+  expect(screen.getByTestId('withdraw-balance').props.children.join('')).toBe('可提现金额900.00元');
+  fireEvent.press(screen.getByTestId('withdraw-all'));
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('900.00');
+});
+
+test('the sixth digit sends one request with the first card; more digits while it runs send nothing', async () => {
+  serve();
+  const notes: string[] = [];
+  const stop = listen('ChangeUi3', () => notes.push('ChangeUi3'));
+  const view = await open();
+  typeAmount('12.');
+  confirm();
+  expect(screen.getByText('￥12.00')).toBeTruthy();
+  typePin('24681');
+  expect(server.to('withdrawRecord/withdrawMoney')).toHaveLength(0);
+  typePin('246810');
+  await flush();
+  typePin('24681');
+  typePin('246810');
+  confirm();
+  await flush();
+  const sent = server.to('withdrawRecord/withdrawMoney');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].params).toEqual({ money: '12.', cardNo: CARD.cardNo, withdrawPassword: '246810' });
+  // the back key waits while the sheet is up
+  expect(pressBackKey()).toBe(true);
+  expect(view.where()).toEqual(['TabNav:HoldPositions', 'BalanceWithDrawal']);
+
+  await act(async () => sent[0].answer(ok(null, '提现申请成功')));
+  expect(notes).toEqual(['ChangeUi3']);
+  expect(shownAlert).toHaveBeenCalledWith(
+    expect.objectContaining({ title: '提示', message: '提现申请成功' }),
+  );
+  await act(async () => shownAlert.mock.calls[0][0].buttons[0].onPress?.());
+  expect(view.where()).toEqual(['TabNav:My']);
+  stop();
+});
+
+test.each([
+  ['a refusal', refused('提现密码错误'), '提现密码错误'],
+  ['no answer', undefined, '服务器繁忙，请稍后再试！'],
+])('%s: the alert, then the form again with the amount and empty boxes', async (_, reply, message) => {
+  serve();
+  await open();
+  typeAmount('100');
+  confirm();
+  typePin('111111');
+  await flush();
+  await act(async () => server.to('withdrawRecord/withdrawMoney')[0].answer(reply));
+  expect(shownAlert.mock.calls[0][0].message).toBe(message);
+  await act(async () => shownAlert.mock.calls[0][0].buttons[0].onPress?.());
+  expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('100');
+  confirm();
+  expect(screen.getByTestId('withdraw-pin').props.value).toBe('');
+  typePin('246810');
+  await flush();
+  expect(server.to('withdrawRecord/withdrawMoney')).toHaveLength(2);
+});
+
+test('no card: the identity alert for step 1, "请选择银行卡" otherwise; an unanswered list says so', async () => {
+  await saveStored('account', { step: 1 });
+  serve({ cards: [] });
+  const view = await open();
+  confirm();
+  expect(alert.showGate).toHaveBeenCalledWith(
+    '您还未完成身份认证，请完成身份认证',
+    '去认证',
+    expect.any(Function),
+  );
+  view.unmount();
+
+  await saveStored('account', { step: 2 });
+  serve({ cards: 'none' });
+  await open();
+  expect(toast()).toBe('服务器繁忙，请稍后再试！');
+  expect(screen.getByTestId('withdraw-card').props.children).toBe('添加银行卡');
+  typeAmount('100');
+  confirm();
+  expect(toast()).toBe('请选择银行卡');
+});
+
+test('the amount rules stop before the sheet', async () => {
+  serve({ summary: { balance: '50', deposit: '3' } });
+  await open();
+  expect(screen.getByTestId('withdraw-balance').props.children.join('')).toBe('可提现金额50元');
+  typeAmount('50.01');
+  confirm();
+  expect(toast()).toBe('提现金额必须小于可提现金额');
+  typeAmount('9.9');
+  confirm();
+  expect(toast()).toBe('提现金额必须大于10元');
+  typeAmount('9.999');
+  expect(screen.getByTestId('withdraw-amount').props.value).toBe('9.9');
+  expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+});
