@@ -168,7 +168,8 @@ describe('withdrawal', () => {
     ]);
   });
 
-  test.each([
+  type Change = { money?: string; password?: string; card?: string };
+  test.each<[string, Change, string]>([
     ['a wrong password', { password: '111111' }, '提现密码错误'],
     ['a card that is not bound', { card: '6214831234567890' }, '请选择银行卡'],
     ['less than 10', { money: '9.99' }, '提现金额必须大于10元'],
