@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useSyncExternalStore } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../../assets';
@@ -8,6 +9,7 @@ import { colorSheet } from '../../../shared/colors';
 import { track } from '../../../shared/http';
 import { PagedFooter } from '../../../shared/pagedList';
 import { getPixel } from '../../../shared/pixel';
+import type { QuoteValues } from './quoteValues';
 import { useWatchlist } from './useWatchlist';
 import { rowCells, type WatchRow } from './watchlistRules';
 
@@ -25,10 +27,19 @@ export function Optional() {
     track('10017', '4', '点击搜索框');
     navigation.navigate('OptionalSearch');
   };
-  const openStock = (row: WatchRow) => {
-    track('10019', '4', '点击一个自选股', [{ stockName: String(row.stockName ?? '') }]);
-    navigation.navigate('ShareDetails', { stockCode: String(row.stockCode ?? ''), navigateFlag: true });
-  };
+  const openStock = useCallback(
+    (row: WatchRow) => {
+      track('10019', '4', '点击一个自选股', [{ stockName: String(row.stockName ?? '') }]);
+      navigation.navigate('ShareDetails', { stockCode: String(row.stockCode ?? ''), navigateFlag: true });
+    },
+    [navigation],
+  );
+  const { quotes, localFlag } = watch;
+  // Stable while the rows' inputs are: a quote tick redraws no cell, only the rows whose values moved.
+  const renderItem = useCallback<ListRenderItem<WatchRow>>(
+    ({ item }) => <Row row={item} quotes={quotes} localFlag={localFlag} onOpen={openStock} />,
+    [quotes, localFlag, openStock],
+  );
 
   return (
     <View style={styles.page} testID="optional">
@@ -47,11 +58,9 @@ export function Optional() {
       {watch.showsList ? (
         <FlatList
           data={watch.rows}
-          keyExtractor={(row, i) => `${String(row.stockCode)}-${i}`}
+          keyExtractor={rowKey}
           ListHeaderComponent={ColumnTitles}
-          renderItem={({ item }) => (
-            <Row row={item} localFlag={watch.localFlag} onPress={() => openStock(item)} />
-          )}
+          renderItem={renderItem}
           ItemSeparatorComponent={Separator}
           ListFooterComponent={
             // The watchlist's own loading text has no dots, and an idle list has no footer at all.
@@ -91,11 +100,22 @@ function ColumnTitles() {
   );
 }
 
-function Row({ row, localFlag, onPress }: { row: WatchRow; localFlag: boolean; onPress: () => void }) {
-  const cells = rowCells(row, localFlag);
+const rowKey = (row: WatchRow, i: number) => `${String(row.stockCode)}-${i}`;
+
+type RowProps = {
+  row: WatchRow;
+  quotes: QuoteValues;
+  localFlag: boolean;
+  onOpen: (row: WatchRow) => void;
+};
+
+/** One stock: the server's row with the latest quote values of its code over it. */
+const Row = memo(function Row({ row, quotes, localFlag, onOpen }: RowProps) {
   const code = String(row.stockCode ?? '');
+  const values = useSyncExternalStore(quotes.subscribe, () => quotes.get(code));
+  const cells = rowCells(values ? { ...row, ...values } : row, localFlag);
   return (
-    <Pressable onPress={onPress} style={styles.row} testID={`optional-row-${code}`}>
+    <Pressable onPress={() => onOpen(row)} style={styles.row} testID={`optional-row-${code}`}>
       <View style={styles.nameCell}>
         <Text style={styles.name} numberOfLines={1}>
           {String(row.stockName ?? '')}
@@ -120,11 +140,11 @@ function Row({ row, localFlag, onPress }: { row: WatchRow; localFlag: boolean; o
       </View>
     </Pressable>
   );
-}
+});
 
-function Separator() {
+const Separator = memo(function Separator() {
   return <View style={styles.separator} />;
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },

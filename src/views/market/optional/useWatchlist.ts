@@ -1,7 +1,7 @@
 // The watchlist's loads and its quote timer. The list reloads when the tab is created and on every
 // "ChangeUi2"; coming to the front restarts the 5,000 ms quote timer, which runs until a "timerId6".
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getAccountStockMarket } from '../../../shared/api/vrex_60';
 import { baseURL } from '../../../shared/config';
@@ -11,6 +11,7 @@ import { fetchSysTimeHour } from '../clock/sysTime';
 import { pingFocus } from '../focusPing';
 import { fetchQuoteRows, quoteService } from '../quotes/quoteSource';
 import { readSignedIn } from '../../login/session';
+import { createQuoteValues } from './quoteValues';
 import {
   QUOTE_INTERVAL_MS,
   WATCH_PAGE_SIZE,
@@ -25,21 +26,21 @@ import {
 /** Kept for the life of the app: the public time service's last hour (none before its first answer). */
 export const watchlistMemory: { hour: string | undefined } = { hour: undefined };
 
+const NO_ROWS: WatchRow[] = [];
+
 /**
  * 'cleared': a reload is under way and shows no rows; 'rows': the pages loaded; 'refused': the server
  * refused a page, so there is no list and the empty state shows.
  */
 type ListState = 'cleared' | 'rows' | 'refused';
 
-const sameValues = (a: QuotedValues | undefined, b: QuotedValues) =>
-  a !== undefined && a.currentPrice === b.currentPrice && a.pchg === b.pchg && a.upsdowns === b.upsdowns;
-
 export function useWatchlist() {
   const lifetime = useLifetime();
   const [signedIn, setSignedIn] = useState(false);
   const [listState, setListState] = useState<ListState>('cleared');
   // Quote values over the server's rows, by stock code; a reload starts from the server's values again.
-  const [quoted, setQuoted] = useState<ReadonlyMap<string, QuotedValues>>(() => new Map());
+  // Rows read them themselves: the rows stay as the server sent them while quotes change.
+  const [quotes] = useState(createQuoteValues);
   const [localFlag, setLocalFlag] = useState(true);
   const localFlagRef = useRef(true);
   // Each reload starts a new generation; answers of an older one must not touch the reloaded list.
@@ -70,22 +71,16 @@ export function useWatchlist() {
   const list = usePagedList<WatchRow>({ fetchPage, lifetime });
   const reloadList = list.reload;
 
-  const rows = useMemo<WatchRow[]>(() => {
-    if (listState !== 'rows') return [];
-    return list.rows.map((row) => {
-      const values = quoted.get(String(row.stockCode));
-      return values ? { ...row, ...values } : row;
-    });
-  }, [listState, list.rows, quoted]);
+  const rows = listState === 'rows' ? list.rows : NO_ROWS;
   const rowsRef = useRef(rows);
   rowsRef.current = rows;
 
   const reload = useCallback(() => {
     generation.current += 1;
-    setQuoted(new Map());
+    quotes.clear();
     setListState('cleared');
     void reloadList();
-  }, [reloadList]);
+  }, [quotes, reloadList]);
 
   const refreshQuotes = useCallback(() => {
     const shown = rowsRef.current;
@@ -97,18 +92,13 @@ export function useWatchlist() {
       if (!lines || ticket !== generation.current) return;
       const values = quoteRefresh(shown, lines, service);
       if (!values) return;
-      setQuoted((held) => {
-        let next: Map<string, QuotedValues> | undefined;
-        values.forEach((value, i) => {
-          const code = String(shown[i].stockCode);
-          if (!value || sameValues(held.get(code), value)) return;
-          next ??= new Map(held);
-          next.set(code, value);
-        });
-        return next ?? held;
+      const byCode = new Map<string, QuotedValues>();
+      values.forEach((value, i) => {
+        if (value) byCode.set(String(shown[i].stockCode), value);
       });
+      quotes.merge(byCode);
     });
-  }, [lifetime]);
+  }, [lifetime, quotes]);
 
   const tick = useCallback(() => {
     if (
@@ -150,7 +140,9 @@ export function useWatchlist() {
   return {
     /** Whether the list shows; otherwise the empty state ("你还没有添加股票哦"). */
     showsList: signedIn && listState !== 'refused',
+    /** The rows as the server sent them; each row's quote values are in `quotes`. */
     rows,
+    quotes,
     footer: listState === 'rows' ? list.footer : 'idle',
     localFlag,
     loadMore: () => {
