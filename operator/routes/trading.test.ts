@@ -360,6 +360,17 @@ describe('trading services on the ledger', () => {
       });
     });
 
+    it('the risk row of the shown stock, a refusal for a stock not held', async () => {
+      const row = await call('GET', 'risk/risk/getOneStockRisk', { stockCode: '600000' }, token, 9067);
+      expect(row.result).toMatchObject({ stockCode: '600000', inventoryNumber: 1000, availableNumber: 1000 });
+      expect(
+        (await call('GET', 'risk/risk/getOneStockRisk', { stockCode: '600036' }, token, 9067)).code,
+      ).toBe(500);
+      expect(
+        (await call('GET', 'risk/risk/getOneStockRisk', { stockCode: '600000' }, otherToken, 9067)).code,
+      ).toBe(500);
+    });
+
     it('a reservation sell locks its shares and is cancelled with the buy service', async () => {
       const r = await call(
         'POST',

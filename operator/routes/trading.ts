@@ -36,7 +36,6 @@ import {
   sellableOf,
   sideText,
   stockOf,
-  summaryOf,
   latestPrice,
   type Coupon,
   type Order,
@@ -44,6 +43,7 @@ import {
 } from '../ledger';
 import type { Stock } from '../market';
 import { pageOf } from './paging';
+import { positionSummary, riskFigures, riskRow } from './risk';
 import { isHighRisk, LEVERS } from './stock';
 
 export const LOGIN_TO_SEE_BALANCE = '请登录查看余额';
@@ -333,8 +333,20 @@ export const tradingRoutes: Route[] = [
     path: 'position/getMyStockPositionInfo',
     method: 'GET',
     handle: withAccount((ctx, account) =>
-      ok({ ...summaryOf(ctx.state, account), positionCount: ledgerOf(account).positions.length }),
+      ok({ ...positionSummary(ctx.state, account), positionCount: ledgerOf(account).positions.length }),
     ),
+  },
+  {
+    // the detail screen's risk tab: the risk row of the shown stock, a refusal when none is held
+    port: 9067,
+    path: 'risk/risk/getOneStockRisk',
+    method: 'GET',
+    handle: withAccount((ctx, account) => {
+      const position = positionOf(account, param(ctx, 'stockCode'));
+      const figures = position && riskFigures(ctx.state, position);
+      if (!position || !figures) return fail('暂无该股票持仓');
+      return ok(riskRow(ctx.state, account, position, figures));
+    }),
   },
 
   // records of the token's account
