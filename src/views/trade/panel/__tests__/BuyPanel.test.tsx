@@ -1,0 +1,354 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as http from '../../../../shared/http';
+import { emit } from '../../../../shared/notify';
+import { saveStored } from '../../../../shared/storage';
+import {
+  advance,
+  clearStore,
+  type FakeServer,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type Route,
+  serveWith,
+  toast,
+} from '../../../../testkit';
+import { QuoteSource } from '../../../market/quotes/quoteSource';
+import { HoldPositionsPage } from '../../page/HoldPositionsPage';
+
+jest.mock('../../../../shared/http', () => ({
+  ...jest.requireActual('../../../../shared/http'),
+  getRequest: jest.fn(),
+  postRequest: jest.fn(),
+  track: jest.fn(),
+  trackBackArrow: jest.fn(),
+}));
+
+jest.mock('../../../market/quotes/quoteSource', () => {
+  const actual = jest.requireActual('../../../market/quotes/quoteSource');
+  return {
+    ...actual,
+    QuoteSource: { ...actual.QuoteSource, fetchQuoteText: jest.fn(), fetchQuoteRows: jest.fn() },
+  };
+});
+
+const quotes = QuoteSource as jest.Mocked<typeof QuoteSource>;
+
+/** A quote line of 浦发银行 at `price`, previous close 9.90, every book level with volume. */
+function quoteText(price = '10.00') {
+  const fields = Array(32).fill('500');
+  fields[0] = '浦发银行';
+  fields[2] = '9.90';
+  fields[3] = price;
+  return `var hq_str_sh600000="${fields.join(',')}";\n`;
+}
+
+const ACCOUNT = { step: 3, chargingModeId: 1, mobile: '13800000000', communicationsFeeRate: '0.0005' };
+const CHARGE = ok({
+  chargeList: {
+    totalFee: 5,
+    serviceCharge: 5,
+    stampTax: 0,
+    totalMoney: 1000,
+    deposit: 200,
+    communicationsFee: 0.5,
+  },
+  balance: 100000,
+});
+
+let server: FakeServer;
+let orderRoute: Route = () => 'hold';
+
+function routes(overrides: Record<string, ReturnType<Route>> = {}): Route {
+  return (call) => {
+    if (call.path in overrides) return overrides[call.path];
+    switch (call.path) {
+      case 'trading/buy/getTradeTime':
+        return ok({ tradingTime: 2, currentTime: '10:30:00' });
+      case 'account/getBalanceAndCard':
+        return ok({ balance: 100000 });
+      case 'stockPosition/getStockPositionList':
+        return ok({ pageData: { data: [], pages: 1 } });
+      case 'accountStock/getHotAndHistoryStock':
+        return ok({ historyStockData: [] });
+      case 'trading/accountCoupon/getAvailableAccountCoupon':
+        return ok({ data: [{}], total: 2 });
+      case 'accountStock/searchStock':
+        return ok([{ stockCode: '600000', stockName: '浦发银行' }]);
+      case 'stock/searchByCode':
+        return {
+          code: 200,
+          data: [{ upLimit: '10.89', downLimit: '8.91' }],
+          lever: [5, 10],
+          isHighrisk: false,
+        };
+      case 'trading/buy/getChargeList':
+        return CHARGE;
+      case 'trading/buy/sendOrder':
+      case 'trading/buy/sendEntrustOrder':
+        return orderRoute(call);
+      default:
+        return undefined;
+    }
+  };
+}
+
+async function openPanel(
+  overrides: Record<string, ReturnType<Route>> = {},
+  account: object | null = ACCOUNT,
+) {
+  server = serveWith(http, routes(overrides));
+  if (account) await saveStored('account', account);
+  const view = renderStack(
+    {
+      HoldPositionsPage,
+      LoginSms: Marker,
+      IdentityShow: Marker,
+      CooperationPage: Marker,
+      Recharge: Marker,
+      redEnvelopes: Marker,
+      OptionalSearch: Marker,
+    },
+    { name: 'HoldPositionsPage', params: { pageindex: 0 } },
+  );
+  await advance(0);
+  await flush();
+  return view;
+}
+
+async function pickStock() {
+  fireEvent.press(screen.getByTestId('buy-stock-box'));
+  fireEvent.changeText(screen.getByTestId('buy-search-input'), '600000');
+  await flush();
+  fireEvent.press(screen.getByTestId('buy-hit-600000'));
+  await flush();
+}
+
+/** Chooses the stock, sets 100 shares at market and opens the confirmation. */
+async function openConfirm() {
+  await pickStock();
+  fireEvent.press(screen.getByTestId('buy-qty-plus'));
+  await flush();
+  fireEvent.press(screen.getByTestId('buy-button'));
+  await flush();
+}
+
+const label = () => screen.getByTestId('buy-confirm-label').props.children as string;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await clearStore();
+  orderRoute = () => 'hold';
+  quotes.fetchQuoteText.mockImplementation(async () => quoteText());
+  quotes.fetchQuoteRows.mockImplementation(async (rows) => rows.map(() => undefined));
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the order dialog', () => {
+  test('accepted: countdown (5) to (0), status query after 2 s, closes at 6 s and reloads the positions', async () => {
+    await openPanel();
+    await openConfirm();
+    expect(label()).toBe('确认买入');
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    expect(label()).toBe('正在为您委托下单');
+    expect(server.to('trading/buy/sendOrder').map((c) => c.params)).toEqual([
+      { stockCode: '600000', entrustQuantity: '100', accountCouponId: '', lever: 10, sendChannel: 'app' },
+    ]);
+    const listLoads = server.to('stockPosition/getStockPositionList').length;
+    server.to('trading/buy/sendOrder')[0].answer(ok('T1'));
+    await flush();
+    expect(label()).toBe('订单已受理，正在处理(5)');
+    await advance(2000);
+    expect(server.to('trading/buy/getOrderStatus').map((c) => c.params)).toEqual([{ tradingNo: 'T1' }]);
+    expect(label()).toBe('订单已受理，正在处理(3)');
+    await advance(3000);
+    expect(label()).toBe('订单已受理，正在处理(0)');
+    await advance(1000);
+    expect(screen.queryByTestId('buy-confirm')).toBeNull();
+    expect(server.to('stockPosition/getStockPositionList').length).toBe(listLoads + 1);
+  });
+
+  test('a double press sends one order; a refusal shows the server message and the button closes', async () => {
+    await openPanel();
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    expect(server.to('trading/buy/sendOrder')).toHaveLength(1);
+    server.to('trading/buy/sendOrder')[0].answer(refused('可用资金不足'));
+    await flush();
+    expect(label()).toBe('可用资金不足');
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    expect(screen.queryByTestId('buy-confirm')).toBeNull();
+    expect(server.to('trading/buy/sendOrder')).toHaveLength(1);
+  });
+
+  test('no answer: "下单超时" at 9,450 ms, then the late answer still shows its result', async () => {
+    await openPanel();
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    await advance(9300);
+    expect(label()).toBe('正在为您委托下单');
+    expect(screen.queryByTestId('buy-confirm-close')).toBeNull();
+    await advance(150);
+    expect(label()).toBe('下单超时');
+    expect(screen.getByTestId('buy-confirm-close')).toBeTruthy();
+    server.to('trading/buy/sendOrder')[0].answer(ok('T9'));
+    await flush();
+    expect(label()).toBe('订单已受理，正在处理(5)');
+  });
+
+  test('an empty reply of a market order reads "下单失败"', async () => {
+    orderRoute = () => undefined;
+    await openPanel();
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    expect(label()).toBe('下单失败');
+  });
+
+  test('the page closed before the answer: the late answer changes nothing and asks no status', async () => {
+    const view = await openPanel();
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    view.unmount();
+    server.to('trading/buy/sendOrder')[0].answer(ok('T2'));
+    await flush();
+    await advance(10_000);
+    expect(server.to('trading/buy/getOrderStatus')).toHaveLength(0);
+  });
+});
+
+describe('the refresh tick', () => {
+  test.each([
+    [-1, false],
+    [4, false],
+    [2, true],
+    [5, true],
+  ])('at clock code %p the tick refreshes: %p', async (code, refreshes) => {
+    await openPanel();
+    await pickStock();
+    await advance(0);
+    act(() =>
+      emit('pageChangesTime', {
+        getTradeTimeData: { currentTime: '10:30:00' },
+        isOpen: code,
+        isNODay: false,
+      }),
+    );
+    const quoted = quotes.fetchQuoteText.mock.calls.length;
+    const fees = server.to('trading/buy/getChargeList').length;
+    await advance(5000);
+    expect(quotes.fetchQuoteText.mock.calls.length > quoted).toBe(refreshes);
+    expect(server.to('trading/buy/getChargeList').length > fees).toBe(refreshes);
+  });
+});
+
+describe('gates and refusals of the buy button', () => {
+  test.each([
+    ['signed out', null, 'LoginSms'],
+    ['step 2', { ...ACCOUNT, step: 2 }, 'IdentityShow'],
+    ['no mode', { ...ACCOUNT, chargingModeId: null }, 'CooperationPage'],
+  ])('%s', async (_name, account, route) => {
+    const view = await openPanel({}, account);
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    expect(view.routeNames().at(-1)).toBe(route);
+  });
+
+  test('a payable above the balance opens Recharge with navigationName', async () => {
+    const view = await openPanel({
+      'trading/buy/getChargeList': ok({
+        chargeList: { serviceCharge: 5, totalMoney: 1000, deposit: 200, communicationsFee: 0.5 },
+        balance: 100,
+      }),
+    });
+    await pickStock();
+    fireEvent.press(screen.getByTestId('buy-qty-plus'));
+    await flush();
+    expect(screen.getByTestId('buy-button')).toHaveTextContent('余额不足，请充值');
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    expect(view.opened.at(-1)).toEqual({ name: 'Recharge', params: { navigationName: 'Recharge' } });
+  });
+
+  test('a fee quote with a nested failure shows its message and keeps the dialog closed', async () => {
+    await openPanel({ 'trading/buy/getChargeList': ok({ code: 500, message: '报价服务繁忙' }) });
+    await pickStock();
+    fireEvent.press(screen.getByTestId('buy-qty-plus'));
+    await flush();
+    expect(toast()).toBe('报价服务繁忙');
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    expect(screen.queryByTestId('buy-confirm')).toBeNull();
+  });
+
+  test('closed market: "非交易时间段"', async () => {
+    await openPanel();
+    await pickStock();
+    act(() => emit('pageChangesTime', { getTradeTimeData: undefined, isOpen: -1, isNODay: false }));
+    fireEvent.press(screen.getByTestId('buy-qty-plus'));
+    await flush();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    expect(toast()).toBe('非交易时间段');
+  });
+});
+
+describe('the position list', () => {
+  const row = (code: string, name: string, profitLossYield = 0) => ({
+    stockCode: code,
+    stockName: name,
+    positionNumber: 100,
+    availableNumber: 100,
+    costPrice: 10,
+    currentPrice: 10,
+    profitLoss: 0,
+    profitLossYield,
+  });
+
+  test('a later page that fails keeps the rows shown and frees the footer', async () => {
+    await openPanel({
+      'stockPosition/getStockPositionList': ok({ pageData: { data: [row('600000', '浦发银行')], pages: 3 } }),
+    });
+    expect(screen.getByTestId('position-600000')).toBeTruthy();
+    server.route(routes({ 'stockPosition/getStockPositionList': undefined }));
+    fireEvent(screen.getByTestId('buy-positions'), 'onEndReached');
+    await flush();
+    expect(screen.getByTestId('position-600000')).toBeTruthy();
+    expect(screen.queryByText('正在加载更多数据...')).toBeNull();
+  });
+
+  test('a quote answer lands on the rows as they are when it arrives, by stock', async () => {
+    await openPanel({
+      'stockPosition/getStockPositionList': ok({
+        pageData: { data: [row('600000', '浦发银行', -5), row('000001', '平安银行', 5)], pages: 1 },
+      }),
+    });
+    act(() =>
+      emit('pageChangesTime', { getTradeTimeData: { currentTime: '10:30:00' }, isOpen: 2, isNODay: false }),
+    );
+    let answer: (lines: (readonly string[] | undefined)[]) => void = () => undefined;
+    quotes.fetchQuoteRows.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await advance(5000);
+    // sorted by the user meanwhile: the answer still goes to each stock's own row
+    fireEvent.press(screen.getByTestId('buy-sort'));
+    const line = (price: string) => Object.assign(Array(32).fill('1'), { 3: price });
+    await act(async () => answer([line('11.00'), line('9.00')]));
+    const order = screen.getAllByTestId(/^position-/).map((r) => r.props.testID);
+    expect(order).toEqual(['position-000001', 'position-600000']);
+    expect(screen.getByTestId('position-600000')).toHaveTextContent(/11\.00.*100\.00/);
+    expect(screen.getByTestId('position-000001')).toHaveTextContent(/9\.00.*-100\.00/);
+  });
+});
