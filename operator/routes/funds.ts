@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { fail, isReply, needLogin, ok, type Ctx, type Reply, type Route } from '../kit';
 import { fen, isRefusal, recharge, summaryOf, withdraw } from '../ledger';
 import { CONTROL_PORT, OUTSIDE_PORT } from '../ports';
+import { addControlRead } from '../reads';
 import { checkPassword, hashPassword, type Account, type State } from '../state';
 import { cardsOf } from './identity';
 
@@ -54,6 +55,21 @@ export function fundsOf(account: Account): FundsData {
   }
   return found;
 }
+
+const accountOfQuery = (state: State, query: URLSearchParams) =>
+  state.accountsByMobile.get(query.get('mobile') ?? '');
+
+// GET /control/read/recharges?mobile=... and /control/read/withdrawals?mobile=...: the account's orders.
+addControlRead('recharges', (state, query) => {
+  const account = accountOfQuery(state, query);
+  return account ? fundsOf(account).recharges.map(({ payId: _payId, ...order }) => order) : [];
+});
+addControlRead('withdrawals', (state, query) => {
+  const account = accountOfQuery(state, query);
+  return account
+    ? fundsOf(account).withdrawals.map(({ cardNo, ...order }) => ({ ...order, card: cardNo.slice(-4) }))
+    : [];
+});
 
 let orderSeq = 0;
 const shanghaiNow = () => {

@@ -5,6 +5,7 @@
 import { fail, isReply, needLogin, ok, type Ctx, type Route } from '../kit';
 import { isOpen, ledgerOf } from '../ledger';
 import { OUTSIDE_PORT } from '../ports';
+import { addControlRead } from '../reads';
 import type { Account, State } from '../state';
 import { pageOf } from './paging';
 
@@ -45,6 +46,12 @@ export function identityOf(account: Account): IdentityData {
   }
   return found;
 }
+
+// GET /control/read/bankCards?mobile=...: how many cards the account has bound (never their numbers).
+addControlRead('bankCards', (state, query) => {
+  const account = state.accountsByMobile.get(query.get('mobile') ?? '');
+  return account ? identityOf(account).cards.length : 0;
+});
 
 /** The account's bound cards, for the withdrawal service. */
 export const cardsOf = (account: Account): readonly BankCardInfo[] => identityOf(account).cards;
