@@ -1,29 +1,74 @@
 // Development: the operator stand-in on loopback and the app in the browser at http://127.0.0.1:8081.
+// Each child runs in a process group of its own, so that Ctrl-C, SIGTERM and SIGHUP all stop the whole tree
+// (npx, tsx, Metro and their workers) and the ports are free again.
 import { spawn } from 'node:child_process';
+import { join, resolve } from 'node:path';
+
+const ROOT = resolve(import.meta.dirname, '..');
+const BIN = join(ROOT, 'node_modules/.bin');
+const APP_URL = 'http://127.0.0.1:8081';
+const GRACE_MS = 5_000;
 
 const children = [];
-function run(command, args, env = {}) {
-  const child = spawn(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (code && code !== 0) {
-      console.error(`${command} ${args[0] ?? ''} stopped (${code})`);
-      stopAll(code);
-    }
+let stopping = false;
+
+function run(name, command, args, env = {}) {
+  const child = spawn(join(BIN, command), args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, ...env },
+    detached: true,
+  });
+  const exited = new Promise((done) => child.once('exit', done));
+  children.push({ child, exited });
+  child.once('exit', (code, signal) => {
+    if (stopping) return;
+    console.error(`${name} stopped (${signal ?? code})`);
+    void stopAll(code || 1);
   });
   return child;
 }
 
-function stopAll(code = 0) {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+function signalGroup(child, signal) {
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // the group is gone already
+  }
+}
+
+async function stopAll(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  for (const { child } of children) signalGroup(child, 'SIGTERM');
+  const late = setTimeout(() => {
+    for (const { child } of children) signalGroup(child, 'SIGKILL');
+  }, GRACE_MS);
+  await Promise.all(children.map(({ exited }) => exited));
+  // workers of a child may outlive their leader for a moment
+  for (const { child } of children) signalGroup(child, 'SIGKILL');
+  clearTimeout(late);
   process.exit(code);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
 
-run('npx', ['tsx', 'operator/main.ts']);
-run('npx', ['expo', 'start', '--web', '--offline', '--port', '8081'], {
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stopAll(0));
+
+run('the operator stand-in', 'tsx', ['operator/main.ts']);
+run('Expo', 'expo', ['start', '--web', '--offline', '--port', '8081'], {
   EXPO_OFFLINE: '1',
   BROWSER: 'none',
 });
-console.log('App: http://127.0.0.1:8081 (sign in with any mobile number; the stand-in prints each SMS code)');
+
+// The address is printed once the bundler answers.
+for (;;) {
+  if (stopping) break;
+  const status = await fetch(`${APP_URL}/status`).then(
+    (r) => r.text(),
+    () => '',
+  );
+  if (status.includes('packager-status:running')) {
+    console.log(`App: ${APP_URL} (sign in with any mobile number; the stand-in prints each SMS code)`);
+    break;
+  }
+  await new Promise((r) => setTimeout(r, 300));
+}
