@@ -42,6 +42,7 @@ import {
   type Position,
 } from '../ledger';
 import type { Stock } from '../market';
+import { cardsOf } from './identity';
 import { pageOf } from './paging';
 import { positionSummary, riskFigures, riskRow } from './risk';
 import { isHighRisk, LEVERS } from './stock';
@@ -297,10 +298,9 @@ export const tradingRoutes: Route[] = [
     port: 9062,
     path: 'account/getBalanceAndCard',
     method: 'GET',
-    handle: withAccount((_ctx, account) => {
-      const cards = account.extra.bankCards;
-      return ok({ balance: account.balance, cardCount: Array.isArray(cards) ? cards.length : 0 });
-    }),
+    handle: withAccount((_ctx, account) =>
+      ok({ balance: account.balance, cardCount: cardsOf(account).length }),
+    ),
   },
 
   // positions
