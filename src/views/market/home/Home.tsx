@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import {
   type Preview,
   type RankRow,
 } from './homeRules';
-import { useHomeTab, type IndexSlots } from './useHomeTab';
+import { useHomeTab, type IndexStripValues } from './useHomeTab';
 
 const UP = colorSheet.priceUp;
 const DOWN = colorSheet.priceDown;
@@ -62,7 +62,7 @@ export function Home() {
         </Pressable>
       </View>
       <BannerSwiper banners={home.banners} onPress={pressBanner} />
-      <IndexStrip slots={home.slots} />
+      <IndexStrip values={home.indexStrip} />
 
       <View style={styles.section}>
         <View style={styles.heading}>
@@ -143,7 +143,9 @@ export function Home() {
   );
 }
 
-function IndexStrip({ slots }: { slots: IndexSlots }) {
+/** The three indices; they redraw alone, once a round of answers is in. */
+const IndexStrip = memo(function IndexStrip({ values }: { values: IndexStripValues }) {
+  const slots = useSyncExternalStore(values.subscribe, values.get);
   return (
     <View style={styles.indices} testID="home-indices">
       {slots.map((fields, i) => {
@@ -164,7 +166,7 @@ function IndexStrip({ slots }: { slots: IndexSlots }) {
       })}
     </View>
   );
-}
+});
 
 function BoardSwitch({
   label,

@@ -31,10 +31,34 @@ export const INDEX_INTERVAL_MS = 9_000;
 
 export type IndexSlots = readonly (QuoteLine | undefined)[];
 
+/** The three index slots, outside the home screen's state: the strip alone redraws when they change. */
+export type IndexStripValues = {
+  get(): IndexSlots;
+  subscribe(listener: () => void): () => void;
+};
+
+function createIndexStrip() {
+  let slots: IndexSlots = INDEX_CODES.map(() => undefined);
+  const listeners = new Set<() => void>();
+  return {
+    get: () => slots,
+    set(next: IndexSlots) {
+      slots = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 export function useHomeTab() {
   const lifetime = useLifetime();
   const [banners, setBanners] = useState<Banner[]>([]);
-  const [slots, setSlots] = useState<IndexSlots>(() => INDEX_CODES.map(() => undefined));
+  const [indexStrip] = useState(createIndexStrip);
+  // The slots taken in the round under way, shown together once its answers are in.
+  const pendingSlots = useRef<IndexSlots | undefined>(undefined);
   const [accumulate, setAccumulate] = useState<Preview<AccumulateRow>>('loading');
   const [pchg, setPchg] = useState<Preview<PchgRow>>('loading');
   const [ranking, setRanking] = useState<Preview<RankRow>>('loading');
@@ -53,22 +77,34 @@ export function useHomeTab() {
     });
   }, [lifetime]);
 
-  const askIndex = useCallback(
-    (slot: number, code: string) => {
-      emit('dapcode', { dapcode: code.slice(2) });
-      void lifetime.guard(fetchQuoteLine(code, { pathForm: true })).then((fields) => {
-        if (!fields || repeatsAccepted(lastAccepted.current, code, fields)) return;
-        lastAccepted.current = { code, fields };
-        const kept = fields.slice(0, 4);
-        setSlots((prev) => prev.map((held, i) => (i === slot ? kept : held)));
-      });
-    },
-    [lifetime],
-  );
+  const showPendingSlots = useCallback(() => {
+    if (!pendingSlots.current) return;
+    indexStrip.set(pendingSlots.current);
+    pendingSlots.current = undefined;
+  }, [indexStrip]);
 
+  // One round asks the three indices and redraws the strip once, when its last answer is in; an
+  // answer still out when the next round starts shows with that round.
   const askIndices = useCallback(() => {
-    INDEX_CODES.forEach((code, slot) => askIndex(slot, code));
-  }, [askIndex]);
+    showPendingSlots();
+    let left = INDEX_CODES.length;
+    INDEX_CODES.forEach((code, slot) => {
+      emit('dapcode', { dapcode: code.slice(2) });
+      void lifetime
+        .guard(fetchQuoteLine(code, { pathForm: true }))
+        .then((fields) => {
+          if (!fields || repeatsAccepted(lastAccepted.current, code, fields)) return;
+          lastAccepted.current = { code, fields };
+          const kept = fields.slice(0, 4);
+          const base = pendingSlots.current ?? indexStrip.get();
+          pendingSlots.current = base.map((held, i) => (i === slot ? kept : held));
+        })
+        .finally(() => {
+          left -= 1;
+          if (left === 0) showPendingSlots();
+        });
+    });
+  }, [lifetime, indexStrip, showPendingSlots]);
 
   const loadPreviews = useCallback(() => {
     void lifetime.guard(getAccumulateIncome(0, 5)).then((r) => setAccumulate(readPreview<AccumulateRow>(r)));
@@ -100,7 +136,8 @@ export function useHomeTab() {
 
   return {
     banners,
-    slots,
+    /** The index slots; `IndexStrip` reads them itself. */
+    indexStrip: indexStrip as IndexStripValues,
     accumulate,
     pchg,
     ranking,
