@@ -55,7 +55,10 @@ export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>)
       const read = readCouponPage(reply);
       if (!read) {
         // A later page that fails keeps the rows shown; the footer is free for another try.
-        if (page > 1) setShowFoot(0);
+        if (page > 1) {
+          paging.current.page = page - 1;
+          setShowFoot(0);
+        }
         return;
       }
       if (read.rows.length === 0) {

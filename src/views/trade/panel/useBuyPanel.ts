@@ -203,8 +203,10 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       const read = readPositionPage(reply);
       if (!read) {
         // A later page that fails keeps the rows already shown; the footer is free again.
-        if (page > 1 && Array.isArray(ref.current.searchList)) update({ showFoot: 0 });
-        else update({ searchList: false });
+        if (page > 1 && Array.isArray(ref.current.searchList)) {
+          panelMemory.set({ positionsPage: page - 1 });
+          update({ showFoot: 0 });
+        } else update({ searchList: false });
         return;
       }
       const rows = read.rows.map((value) => ({ key: panelMemory.nextRowKey(), value }));

@@ -328,6 +328,9 @@ describe('the position list', () => {
     await flush();
     expect(screen.getByTestId('position-600000')).toBeTruthy();
     expect(screen.queryByText('正在加载更多数据...')).toBeNull();
+    fireEvent(screen.getByTestId('buy-positions'), 'onEndReached');
+    await flush();
+    expect(server.to('stockPosition/getStockPositionList').map((c) => c.params.page)).toEqual([1, 2, 2]);
   });
 
   test('a quote answer lands on the rows as they are when it arrives, by stock', async () => {
