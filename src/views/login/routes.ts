@@ -1,17 +1,12 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenMap } from '../../navigation/screens';
-import { CashmimaTwo } from './CashmimaTwo';
-import { LoginSecret } from './LoginSecret';
-import { LoginSms } from './LoginSms';
-import { ResetPassword } from './ResetPassword';
-import { ResetPasswordTwo } from './ResetPasswordTwo';
-import { SliderScreen } from './SliderScreen';
 
 /** The screens of this area that are built, by route name. */
 export const loginScreens: ScreenMap = {
-  LoginSms,
-  LoginSecret,
-  ResetPassword,
-  ResetPasswordTwo,
-  CashmimaTwo,
-  slider: SliderScreen,
+  LoginSms: lazyScreen(() => import('./LoginSms').then((m) => m.LoginSms)),
+  LoginSecret: lazyScreen(() => import('./LoginSecret').then((m) => m.LoginSecret)),
+  ResetPassword: lazyScreen(() => import('./ResetPassword').then((m) => m.ResetPassword)),
+  ResetPasswordTwo: lazyScreen(() => import('./ResetPasswordTwo').then((m) => m.ResetPasswordTwo)),
+  CashmimaTwo: lazyScreen(() => import('./CashmimaTwo').then((m) => m.CashmimaTwo)),
+  slider: lazyScreen(() => import('./SliderScreen').then((m) => m.SliderScreen)),
 };

@@ -1,19 +1,17 @@
+import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenMap } from '../../navigation/screens';
-import { Optionaledtier } from './edit/Optionaledtier';
 import { Home } from './home/Home';
-import { HotNew } from './hotnew/HotNew';
 import { Optional } from './optional/Optional';
-import { Ranking } from './ranking/Ranking';
-import { OptionalSearch } from './search/OptionalSearch';
-import { ExcellentStrategy } from './strategy/ExcellentStrategy';
 
-/** The screens of this area that are built, by route name. */
+/** The screens of this area that are built, by route name; the two tabs load with the app. */
 export const marketScreens: ScreenMap = {
   Home,
   Optional,
-  OptionalSearch,
-  Optionaledtier,
-  ExcellentStrategy,
-  Ranking,
-  hotnew: HotNew,
+  OptionalSearch: lazyScreen(() => import('./search/OptionalSearch').then((m) => m.OptionalSearch)),
+  Optionaledtier: lazyScreen(() => import('./edit/Optionaledtier').then((m) => m.Optionaledtier)),
+  ExcellentStrategy: lazyScreen(() =>
+    import('./strategy/ExcellentStrategy').then((m) => m.ExcellentStrategy),
+  ),
+  Ranking: lazyScreen(() => import('./ranking/Ranking').then((m) => m.Ranking)),
+  hotnew: lazyScreen(() => import('./hotnew/HotNew').then((m) => m.HotNew)),
 };
