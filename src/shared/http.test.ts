@@ -75,6 +75,18 @@ describe('reply rules', () => {
     });
   });
 
+  test('an empty set adds "?", no set at all leaves the address bare (the sell forms\' clock)', async () => {
+    await postRequest('http://h/trading/buy/getTradeTime', {});
+    await postRequest('http://h/trading/buy/getTradeTime', null);
+    await postRequest('http://h/trading/buy/getTradeTime');
+    expect(calls.map((c) => c.url)).toEqual([
+      'http://h/trading/buy/getTradeTime?',
+      'http://h/trading/buy/getTradeTime',
+      'http://h/trading/buy/getTradeTime?',
+    ]);
+    expect(withQuery('http://h/a?x=1', null)).toBe('http://h/a?x=1');
+  });
+
   test('signed out, the token header goes as the empty text', async () => {
     await getRequest('http://h/a');
     expect((calls[0].init.headers as Record<string, string>).token).toBe('');

@@ -43,8 +43,13 @@ export function queryString(params: Params): string {
     .join('&');
 }
 
-/** The address with its parameters: after "?", or after "&" when it already holds "?". */
-export function withQuery(url: string, params: Params = {}): string {
+/**
+ * The address with its parameters: after "?", or after "&" when it already holds "?". An empty set
+ * still adds the "?"; no set at all (`null`, what the sell forms hand the trading clock) leaves the
+ * address bare.
+ */
+export function withQuery(url: string, params: Params | null = {}): string {
+  if (params === null) return url;
   return `${url}${url.includes('?') ? '&' : '?'}${queryString(params)}`;
 }
 
@@ -60,7 +65,11 @@ async function loadToken(): Promise<string> {
   return typeof token === 'string' ? token : '';
 }
 
-async function send(method: 'GET' | 'POST', url: string, params: Params): Promise<ServerReply | undefined> {
+async function send(
+  method: 'GET' | 'POST',
+  url: string,
+  params: Params | null,
+): Promise<ServerReply | undefined> {
   const token = await loadToken();
   sharedHeaders.token = token;
   const address = withQuery(url, params);
@@ -87,12 +96,12 @@ async function send(method: 'GET' | 'POST', url: string, params: Params): Promis
   }
 }
 
-export function getRequest(url: string, params: Params = {}): Promise<ServerReply | undefined> {
+export function getRequest(url: string, params: Params | null = {}): Promise<ServerReply | undefined> {
   return send('GET', url, params);
 }
 
 /** Parameters go in the query string, also for POST: the operator's servers read them there. */
-export function postRequest(url: string, params: Params = {}): Promise<ServerReply | undefined> {
+export function postRequest(url: string, params: Params | null = {}): Promise<ServerReply | undefined> {
   return send('POST', url, params);
 }
 
