@@ -138,7 +138,12 @@ export function Recharge() {
     <View style={styles.page} testID="screen-Recharge">
       <StatusBar backgroundColor={wait.loadingFlag ? 'rgba(0,0,0,.3)' : '#fff'} barStyle="dark-content" />
       <NavigationBar title="充值" navigation1={navigation} />
-      <ImageBackground source={images.option_edit_list_top_back} style={styles.back} resizeMode="stretch">
+      <ImageBackground
+        source={images.option_edit_list_top_back}
+        style={styles.back}
+        imageStyle={styles.backImage}
+        resizeMode="stretch"
+      >
         <ScrollView keyboardShouldPersistTaps="handled">
           <Pressable onPress={Keyboard.dismiss} style={styles.content} accessible={false}>
             <Text style={styles.label}>充值金额</Text>
@@ -241,7 +246,8 @@ function MerchantCard({ merchant, onCopy }: { merchant: MerchantAccount; onCopy:
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  back: { flex: 1 },
+  back: { flex: 1, overflow: 'hidden' },
+  backImage: { width: '100%', height: '100%' },
   content: { paddingHorizontal: getPixel(30), paddingBottom: getPixel(60), minHeight: getPixel(1200) },
   label: { fontSize: getPixel(32), fontWeight: 'bold', color: '#333', marginTop: getPixel(40) },
   amountBox: {

@@ -154,7 +154,12 @@ export function BalanceWithDrawal() {
     <View style={styles.page} testID="screen-BalanceWithDrawal">
       <StatusBar backgroundColor={sheetShown ? 'rgba(0,0,0,.8)' : '#fff'} barStyle="dark-content" />
       <NavigationBar title="余额提现" navigation1={navigation} />
-      <ImageBackground source={images.option_edit_list_top_back} style={styles.back} resizeMode="stretch">
+      <ImageBackground
+        source={images.option_edit_list_top_back}
+        style={styles.back}
+        imageStyle={styles.backImage}
+        resizeMode="stretch"
+      >
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <View style={styles.row}>
             <Text style={styles.rowLabel}>提现至</Text>
@@ -244,7 +249,8 @@ export function BalanceWithDrawal() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  back: { flex: 1 },
+  back: { flex: 1, overflow: 'hidden' },
+  backImage: { width: '100%', height: '100%' },
   content: { paddingBottom: getPixel(60) },
   row: {
     flexDirection: 'row',

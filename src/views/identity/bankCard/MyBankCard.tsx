@@ -51,7 +51,12 @@ export function MyBankCard() {
     <View style={styles.page} testID="screen-MyBankCard">
       <StatusBar backgroundColor="rgba(0,0,0,.9)" barStyle="light-content" />
       <NavigationBar title="银行卡" navigation1={navigation} />
-      <ImageBackground source={images.option_edit_list_top_back} style={styles.back} resizeMode="stretch">
+      <ImageBackground
+        source={images.option_edit_list_top_back}
+        style={styles.back}
+        imageStyle={styles.backImage}
+        resizeMode="stretch"
+      >
         <View style={styles.topRow}>
           {cards && cards.length === 0 ? (
             <Pressable testID="bank-add-top" onPress={addFromTop} style={styles.plusCell}>
@@ -99,7 +104,8 @@ export function MyBankCard() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#222' },
-  back: { flex: 1, marginTop: -getPixel(20) },
+  back: { flex: 1, marginTop: -getPixel(20), overflow: 'hidden' },
+  backImage: { width: '100%', height: '100%' },
   topRow: { height: getPixel(100), flexDirection: 'row', alignItems: 'center' },
   plusCell: { width: getPixel(65), alignItems: 'center', justifyContent: 'center', height: '100%' },
   plus: { color: '#fff', fontSize: 25, lineHeight: 28 },
