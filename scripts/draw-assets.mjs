@@ -585,22 +585,26 @@ draw('option/option_remove.png', 48, 48, (c) =>
 // ---------- trade tab (trade/holdposition) ----------
 
 const HP = 'trade/holdposition';
+// The summary's ground: red at the top fading into a pale pink card, so the red figures read on it.
 draw(`${HP}/mine_nav_back.png`, 750, 405, (c) => {
-  c.fill(rect(0, 0, 750, 405), vertical(0, 405, [0, BRAND_TOP, 1, BRAND_BOTTOM]));
-  c.fill(circle(680, 40, 190), rgba('#ffffff', 0.07));
-  c.fill(circle(60, 380, 130), rgba('#ffffff', 0.05));
+  c.fill(
+    rect(0, 0, 750, 405),
+    vertical(0, 405, [0, '#FF4A4F', 0.22, '#FFB3B0', 0.5, '#FFE9E6', 1, '#FFF6F4']),
+  );
+  c.fill(circle(680, 40, 190), rgba('#ffffff', 0.12));
+  c.fill(circle(60, 380, 130), rgba('#ffffff', 0.25));
 });
 const eyeOutline = () => polyline([...upperLid(), ...lowerLid()], 3, true);
 draw(`${HP}/trade_account_open_eye.png`, 48, 48, (c) => {
-  c.fill(eyeOutline(), '#ffffff');
-  c.fill(circle(24, 24, 5.5), '#ffffff');
+  c.fill(eyeOutline(), '#c3100f');
+  c.fill(circle(24, 24, 5.5), '#c3100f');
 });
 draw(`${HP}/trade_account_close_eye.png`, 48, 48, (c) => {
-  c.fill(polyline(lowerLid(), 3), '#ffffff');
+  c.fill(polyline(lowerLid(), 3), '#c3100f');
   for (const deg of [60, 90, 120]) {
     const a = (deg * Math.PI) / 180;
     const [x, y] = [24 + 22.67 * Math.cos(a), 13.33 + 22.67 * Math.sin(a)];
-    c.fill(line(x, y, x + 7 * Math.cos(a), y + 7 * Math.sin(a), 3), '#ffffff');
+    c.fill(line(x, y, x + 7 * Math.cos(a), y + 7 * Math.sin(a), 3), '#c3100f');
   }
 });
 // Shortcut icons, 70 × 66 units drawn at 2x: a rounded tile and a white glyph.

@@ -111,14 +111,18 @@ export function HoldPositions() {
         </View>
         {tab.islogin !== false ? (
           <View style={styles.lists}>
-            <View style={listStyle(1)} testID="wrap-warning">
+            <View
+              style={listStyle(1)}
+              pointerEvents={tab.thisli === 2 ? 'none' : 'auto'}
+              testID="wrap-warning"
+            >
               <WarningPositionList
                 navigation={navigation}
                 loss={stops.lossClicl}
                 maichuSuccess={tab.maichuSuccess}
               />
             </View>
-            <View style={listStyle(2)} testID="wrap-safe">
+            <View style={listStyle(2)} pointerEvents={tab.thisli === 1 ? 'none' : 'auto'} testID="wrap-safe">
               <SafePositionList
                 navigation={navigation}
                 loss={stops.lossClicl}
@@ -146,7 +150,11 @@ export function HoldPositions() {
       >
         <ImageBackground
           source={images.mine_nav_back}
-          style={[tab.closeeye ? styles.summaryOpen : styles.summaryClosed, { paddingTop: insets.top }]}
+          style={[
+            tab.closeeye ? styles.summaryOpen : styles.summaryClosed,
+            { paddingTop: insets.top, height: getPixel(tab.closeeye ? 405 : 115) + insets.top },
+          ]}
+          imageStyle={styles.summaryPicture}
           resizeMode="stretch"
         >
           <View style={styles.titleRow}>
@@ -213,15 +221,16 @@ export function HoldPositions() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   header: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: '#f5f5f5' },
-  summaryOpen: { minHeight: getPixel(405), paddingHorizontal: getPixel(30), paddingBottom: getPixel(30) },
-  summaryClosed: { minHeight: getPixel(115), paddingHorizontal: getPixel(30), justifyContent: 'center' },
+  summaryOpen: { paddingHorizontal: getPixel(30), overflow: 'hidden' },
+  summaryClosed: { paddingHorizontal: getPixel(30), justifyContent: 'center', overflow: 'hidden' },
+  summaryPicture: { width: '100%', height: '100%' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     height: getPixel(90),
   },
-  title: { color: '#fff', fontSize: getPixel(30) },
+  title: { color: colorSheet.black333, fontSize: getPixel(30) },
   eye: { width: getPixel(40), height: getPixel(40), marginLeft: getPixel(16) },
   balance: {
     color: '#c3100f',
@@ -230,7 +239,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: getPixel(6),
   },
-  deferred: { color: '#fff', fontSize: getPixel(24), textAlign: 'center', marginTop: getPixel(4) },
+  deferred: {
+    color: colorSheet.black666,
+    fontSize: getPixel(24),
+    textAlign: 'center',
+    marginTop: getPixel(4),
+  },
   figures: {
     flexDirection: 'row',
     backgroundColor: '#fff',
