@@ -260,7 +260,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: getPixel(24),
   },
   yuan: { fontSize: getPixel(40), color: '#333', marginRight: getPixel(16) },
-  amount: { flex: 1, fontSize: getPixel(36), color: '#333', height: getPixel(100) },
+  amount: { flex: 1, minWidth: 0, width: 0, fontSize: getPixel(36), color: '#333', height: getPixel(100) },
   heading: { fontSize: getPixel(32), fontWeight: 'bold', color: '#333', marginTop: getPixel(50) },
   methodRow: { flexDirection: 'row', alignItems: 'center', marginTop: getPixel(30) },
   bankIcon: {

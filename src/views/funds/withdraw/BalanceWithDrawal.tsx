@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
     marginTop: getPixel(20),
   },
   yuan: { fontSize: getPixel(44), color: '#333', marginRight: getPixel(12) },
-  amount: { flex: 1, fontSize: getPixel(44), height: getPixel(100), color: '#333' },
+  amount: { flex: 1, minWidth: 0, width: 0, fontSize: getPixel(44), height: getPixel(100), color: '#333' },
   all: {
     backgroundColor: '#fe6e00',
     borderRadius: getPixel(30),

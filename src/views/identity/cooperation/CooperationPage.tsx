@@ -1,9 +1,8 @@
 // The cooperation (charging) mode: the three modes on offer, the account's own, and a change of it.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import {
   getChargingModeList,
@@ -145,7 +144,10 @@ export function CooperationPage() {
               navigation.navigate('CooperationPageActive');
             }}
           >
-            <Image source={images.more_arrow} style={styles.recordIcon} />
+            <View style={styles.recordIcon}>
+              <View style={styles.hourHand} />
+              <View style={styles.minuteHand} />
+            </View>
           </Pressable>
         }
       />
@@ -250,7 +252,29 @@ function Figure({ value, unit, caption }: { value: string; unit: string; caption
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: getPixel(30), paddingBottom: getPixel(60) },
-  recordIcon: { width: getPixel(40), height: getPixel(40), tintColor: '#333' },
+  recordIcon: {
+    width: getPixel(40),
+    height: getPixel(40),
+    borderRadius: getPixel(20),
+    borderWidth: 2,
+    borderColor: '#333',
+  },
+  hourHand: {
+    position: 'absolute',
+    left: getPixel(16) - 1,
+    top: getPixel(8),
+    width: 2,
+    height: getPixel(10),
+    backgroundColor: '#333',
+  },
+  minuteHand: {
+    position: 'absolute',
+    left: getPixel(16),
+    top: getPixel(16) - 1,
+    width: getPixel(9),
+    height: 2,
+    backgroundColor: '#333',
+  },
   headingRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -309,5 +333,6 @@ const styles = StyleSheet.create({
   agreementText: { fontSize: getPixel(26), color: '#666' },
   agreementTitle: { color: '#416fff' },
   refusal: { textAlign: 'center', color: RED, fontSize: getPixel(26), marginTop: getPixel(24) },
-  confirm: { marginTop: getPixel(40) },
+  // the button keeps its own side margins
+  confirm: { marginTop: getPixel(40), marginHorizontal: -getPixel(30) },
 });
