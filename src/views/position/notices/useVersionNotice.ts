@@ -52,8 +52,8 @@ export function useVersionNotice() {
       )
       .then((reply) => {
         if (isOk(reply)) {
-          const list = Array.isArray(reply.result) ? reply.result.map(shownText).filter((t) => t !== '') : [];
-          setNotices(list);
+          // An absent list is an empty one; the panel shows either way.
+          setNotices(Array.isArray(reply.result) ? reply.result.map(shownText).filter((t) => t !== '') : []);
           setNoticeShown(true);
         } else if (reply === undefined || codeIs(reply, 500)) {
           setNotices([]);

@@ -111,6 +111,14 @@ test('another code stops everything; the notices are asked once per run, and aga
   expect(server.to(NOTICES)).toHaveLength(1);
 });
 
+test('an empty list shows the panel with its title only', async () => {
+  replies[VERSION] = ok();
+  replies[NOTICES] = ok([]);
+  await create();
+  expect(screen.getByText('持仓通知')).toBeTruthy();
+  expect(screen.getByText('好的')).toBeTruthy();
+});
+
 test('the test build skips the version check', async () => {
   baseURL.isTesting = 1;
   replies[NOTICES] = ok();
