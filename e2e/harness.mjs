@@ -235,6 +235,7 @@ async function checkPages(pages) {
 
 /** Runs in every page before the app: samples the screen for the invariants. */
 function installProbe({ spinnerMs, every }) {
+  if (!location.protocol.startsWith('http')) return;
   const BAD = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/;
   const violations = [];
   const seen = new Set();
@@ -367,6 +368,8 @@ export async function setup() {
       return route.abort();
     });
     await context.addInitScript((entries) => {
+      // only the app's own pages (a Back past the app shows about:blank, which has no storage)
+      if (!location.protocol.startsWith('http')) return;
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [key, data] of Object.entries(entries)) {
