@@ -21,3 +21,8 @@ export function getOperatingRecord(
 ): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_61}tradingRecord/getOperatingRecord`, { stockCode, page, pageSize });
 }
+
+/** One page of the account's unsettled orders, buy and sell (`EntrustOrder` rows in `result.data`). */
+export function getUnsettledTradeList(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getUnsettledTradeList`, { page, pageSize });
+}

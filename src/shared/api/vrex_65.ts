@@ -27,3 +27,33 @@ export function sendQuickSellOrder(
 export function getSellOrderStatus(tradingNo: string): Promise<ServerReply | undefined> {
   return getRequest(at65('trading/sell/getOrderStatus'), { tradingNo });
 }
+
+/** A market sell from a sell form; `result` is the order number. */
+export function sendSellOrder(
+  stockCode: string,
+  entrustQuantity: string,
+  accountCouponId: string,
+): Promise<ServerReply | undefined> {
+  return postRequest(at65('trading/sell/sendOrder'), {
+    stockCode,
+    entrustQuantity,
+    accountCouponId,
+    sendChannel: 'app',
+  });
+}
+
+/** A reservation sell at `entrustPrice`; `result.tradingNo` is the order number. */
+export function sendSellEntrustOrder(
+  stockCode: string,
+  entrustPrice: string,
+  entrustQuantity: string,
+  accountCouponId: string,
+): Promise<ServerReply | undefined> {
+  return postRequest(at65('trading/sell/sendEntrustOrder'), {
+    stockCode,
+    entrustPrice,
+    entrustQuantity,
+    accountCouponId,
+    sendChannel: 'app',
+  });
+}

@@ -68,11 +68,11 @@ export function getAvailableAccountCoupon(
   return getRequest(at66('trading/accountCoupon/getAvailableAccountCoupon'), { page, pageSize });
 }
 
-/** The account's coupons of one status (0 valid), paged. */
+/** The account's coupons of one status (0 valid) or several ("1,2" used and expired), paged. */
 export function getAccountCouponForPage(
   page: number,
   pageSize: number,
-  couponStatus: number,
+  couponStatus: number | string,
 ): Promise<ServerReply | undefined> {
   return getRequest(at66('trading/accountCoupon/getAccountCouponForPage'), { page, pageSize, couponStatus });
 }

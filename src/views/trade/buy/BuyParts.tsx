@@ -112,6 +112,8 @@ export type KeypadProps = {
   onChip?: (index: number) => void;
   /** The quantity keypad's header, drawn by the form. */
   header?: ReactNode;
+  /** The confirm key's colour (the sell forms are blue). */
+  accent?: string;
 };
 
 const PRICE_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0'];
@@ -166,7 +168,11 @@ export function Keypad(props: KeypadProps) {
           <Pressable testID="key-delete" style={styles.keyDelete} onPress={props.onDelete}>
             <Text style={styles.keyText}>⌫</Text>
           </Pressable>
-          <Pressable testID="key-confirm" style={styles.keyConfirm} onPress={props.onConfirm}>
+          <Pressable
+            testID="key-confirm"
+            style={[styles.keyConfirm, props.accent ? { backgroundColor: props.accent } : null]}
+            onPress={props.onConfirm}
+          >
             <Text style={styles.keyConfirmText}>{price ? '确定' : props.actionLabel}</Text>
           </Pressable>
         </View>

@@ -1,4 +1,4 @@
-// The trade page's sell, cancel and query panels, until the selling work replaces these placeholders.
+// The trade page's sell, cancel and query panels.
 //
 // Contract with the page (HoldPositionsPage):
 // - Each panel is created when its tab is chosen and removed when another tab is chosen or the page
@@ -13,39 +13,27 @@
 // - The order dialog's machine (progress, time-out, countdown, one order per opening, status query)
 //   is `OrderFlow` in ../flow/orderFlow.ts (hook: ../flow/useOrderFlow.ts), timed out with
 //   SELL_TIMEOUT_COUNT for a sell.
-import { StyleSheet, Text, View } from 'react-native';
-
 import type { AppNavigation } from '../../../navigation/types';
+import { SellPanel } from '../../sell/panel/SellPanel';
+import { CancelPanel } from '../cancel/CancelPanel';
+import { QueryPanel } from '../query/QueryPanel';
 
 export type TradePanelProps = {
   navigation: AppNavigation;
   isModalVisible: (flag: boolean) => void;
 };
 
-function Slot({ name }: { name: string }) {
-  return (
-    <View style={styles.slot} testID={`panel-${name}`}>
-      <Text style={styles.text}>{name}</Text>
-    </View>
-  );
-}
-
 /** Tab "卖出" (`pageindex` 1). */
-export function SellPanelSlot(_props: TradePanelProps) {
-  return <Slot name="SellPanel" />;
+export function SellPanelSlot(props: TradePanelProps) {
+  return <SellPanel {...props} />;
 }
 
 /** Tab "撤单" (`pageindex` 2). */
-export function CancelPanelSlot(_props: TradePanelProps) {
-  return <Slot name="CancelPanel" />;
+export function CancelPanelSlot(props: TradePanelProps) {
+  return <CancelPanel {...props} />;
 }
 
 /** Tab "查询" (`pageindex` 3). */
-export function QueryPanelSlot(_props: TradePanelProps) {
-  return <Slot name="QueryPanel" />;
+export function QueryPanelSlot(props: TradePanelProps) {
+  return <QueryPanel {...props} />;
 }
-
-const styles = StyleSheet.create({
-  slot: { flex: 1, alignItems: 'center', paddingTop: 40 },
-  text: { color: '#999', fontSize: 16 },
-});

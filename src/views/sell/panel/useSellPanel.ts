@@ -1,0 +1,552 @@
+// The trade page's sell panel: account, own positions with live profit and loss, own-position search
+// and choice, the chosen stock's quote and band, the sell fee quote, coupons, the 5,000 ms refresh and
+// the sell road.
+import { useEffect, useRef, useState } from 'react';
+
+import type { AppNavigation } from '../../../navigation/types';
+import * as vrex64 from '../../../shared/api/vrex_64';
+import * as vrex65 from '../../../shared/api/vrex_65';
+import * as vrex66 from '../../../shared/api/vrex_66';
+import * as vrex77 from '../../../shared/api/vrex_77';
+import { track } from '../../../shared/http';
+import { useLifetime } from '../../../shared/lifetime';
+import { money2, toAmount } from '../../../shared/money';
+import { isRecord, shownText } from '../../../shared/records';
+import { showToast } from '../../../shared/toast';
+import { loadAccountInfo, openLoginSms, type AccountInfo } from '../../login/session';
+import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
+import type { QuoteLine } from '../../market/quotes/quoteLine';
+import { QuoteSource } from '../../market/quotes/quoteSource';
+import {
+  keypadAccept,
+  priceStep,
+  quantityMinus,
+  quantityPlus,
+  readStockLimits,
+} from '../../trade/buy/buyRules';
+import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../../trade/coupons/couponRules';
+import { useOrderFlow } from '../../trade/flow/useOrderFlow';
+import {
+  applyQuotes,
+  readPositionPage,
+  sortStep,
+  type PositionRows,
+  type StockPosition,
+} from '../../trade/panel/positionRows';
+import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../sellRoad';
+import {
+  quickSellQuantity,
+  readSellCharge,
+  sellChooserParams,
+  sellCouponPress,
+  sellPayable,
+  sellQuoteAsk,
+  type SellCharge,
+  type SellKind,
+} from '../sellRules';
+
+export type SellPanelState = {
+  account: AccountInfo | false | '';
+  accountFlag: 0 | 1;
+  searchList: PositionRows;
+  refreshing: boolean;
+  showFoot: 0 | 1 | 2;
+  ChangeIndexTwo: 0 | 1 | 2;
+  isOpen: number | undefined;
+  isNODay: boolean;
+  newTime: 1 | 3 | undefined;
+  stockCodeTopValue: string;
+  itemData: StockPosition | undefined;
+  getStockPositionFlag: boolean;
+  getStockPositionCostPrice: unknown;
+  pageOneSearchFlag: boolean;
+  pageOneSearchVlue: string;
+  searchListDataTwo: StockPosition[];
+  packetNum: number | false;
+  changeRedPacket: AccountCoupon | false;
+  entrustIndex: SellKind;
+  choiceCodeNumOne: string;
+  choiceCodeNumTwo: string;
+  choiceCodeValue: string;
+  shuliangIndex: number;
+  thisStockTwo: QuoteLine | undefined;
+  upLimit: string;
+  downLimit: string;
+  getSellChargeList: SellCharge | undefined;
+  messageDetailsFlag: boolean;
+  /** 0 closed, 1 quantity, 2 price. */
+  KeyboardNum: 0 | 1 | 2;
+  /** 0 never opened, 1 price keys, 2 quantity keys. */
+  KeyboardOpacity: 0 | 1 | 2;
+};
+
+const initialState: SellPanelState = {
+  account: '',
+  accountFlag: 0,
+  searchList: [],
+  refreshing: false,
+  showFoot: 1,
+  ChangeIndexTwo: 0,
+  isOpen: undefined,
+  isNODay: false,
+  newTime: undefined,
+  stockCodeTopValue: '',
+  itemData: undefined,
+  getStockPositionFlag: false,
+  getStockPositionCostPrice: undefined,
+  pageOneSearchFlag: false,
+  pageOneSearchVlue: '',
+  searchListDataTwo: [],
+  packetNum: false,
+  changeRedPacket: false,
+  entrustIndex: 1,
+  choiceCodeNumOne: '',
+  choiceCodeNumTwo: '',
+  choiceCodeValue: '',
+  shuliangIndex: -1,
+  thisStockTwo: undefined,
+  upLimit: '',
+  downLimit: '',
+  getSellChargeList: undefined,
+  messageDetailsFlag: false,
+  KeyboardNum: 0,
+  KeyboardOpacity: 0,
+};
+
+// Kept for all sell panels together while the app runs: a new panel starts from what the last one left.
+const memory = {
+  lastTradeTime: undefined as TradeTimeInfo | undefined,
+  positionsPage: 1,
+  positionsPageCount: 10,
+  chosenStockName: '',
+  rowKey: 0,
+};
+
+export const POSITIONS_PAGE_SIZE = 15;
+export const REFRESH_MS = 5000;
+const PAGE = '14';
+
+export type SellPanelHost = { navigation: AppNavigation; isModalVisible?: (flag: boolean) => void };
+
+const hasLine = (quote: QuoteLine | undefined): quote is QuoteLine => !!quote && quote.length > 0;
+
+export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
+  const lifetime = useLifetime();
+  const [state, setState] = useState<SellPanelState>(initialState);
+  const ref = useRef(state);
+  const update = (patch: Partial<SellPanelState>) => {
+    ref.current = { ...ref.current, ...patch };
+    setState(ref.current);
+  };
+  const hostRef = useRef({ navigation, isModalVisible });
+  hostRef.current = { navigation, isModalVisible };
+  const stopRefresh = useRef<() => void>(() => undefined);
+  // Each reload gets a number; a page asked before it finds itself stale.
+  const loadRound = useRef(0);
+
+  const quantityOf = (s: SellPanelState) => (s.entrustIndex === 1 ? s.choiceCodeNumOne : s.choiceCodeNumTwo);
+  const quantityPatch = (s: SellPanelState, value: string): Partial<SellPanelState> =>
+    s.entrustIndex === 1 ? { choiceCodeNumOne: value } : { choiceCodeNumTwo: value };
+
+  // ---- fee quote ----
+  const getChargeList = () => {
+    const s = ref.current;
+    if (s.stockCodeTopValue === '') return;
+    const ask = sellQuoteAsk({
+      form: 'panel',
+      kind: s.entrustIndex,
+      quantity: quantityOf(s),
+      price: s.choiceCodeValue,
+      marketPrice: shownText(s.thisStockTwo?.[3]),
+    });
+    if (!ask) return;
+    void lifetime
+      .guard(vrex65.getSellChargeList(s.stockCodeTopValue, ask.price, ask.quantity))
+      .then((reply) => {
+        const charge = readSellCharge(reply);
+        if (charge) update({ getSellChargeList: charge });
+      });
+  };
+
+  // ---- positions ----
+  const fetchData = (page: number) => {
+    const round = loadRound.current;
+    if (page === 1) update({ searchList: '-1' });
+    void lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
+      if (round !== loadRound.current) return;
+      const read = readPositionPage(reply);
+      if (!read) {
+        // A later page that fails keeps the rows shown; the footer is free again.
+        if (page > 1 && Array.isArray(ref.current.searchList)) {
+          memory.positionsPage = page - 1;
+          update({ showFoot: 0 });
+        } else update({ searchList: false });
+        return;
+      }
+      const rows = read.rows.map((value) => ({ key: ++memory.rowKey, value }));
+      memory.positionsPageCount = read.pages;
+      const before = ref.current.searchList;
+      update({
+        searchList: page === 1 || !Array.isArray(before) ? rows : [...before, ...rows],
+        showFoot: page >= read.pages ? 1 : 0,
+      });
+    });
+  };
+
+  const getTime = () => {
+    const next = priceWindow(memory.lastTradeTime, ref.current.isNODay, ref.current.newTime);
+    if (next !== ref.current.newTime) update({ newTime: next });
+  };
+
+  const xinlanData = () => {
+    const rows = ref.current.searchList;
+    const window = ref.current.newTime;
+    if (!Array.isArray(rows) || rows.length === 0 || window === undefined) return;
+    const asked = rows.map((r) => r.value);
+    void lifetime.guard(QuoteSource.fetchQuoteRows(asked)).then((lines) => {
+      const current = ref.current.searchList;
+      if (!lines || !Array.isArray(current) || current.length === 0) return;
+      // The prices go by stock onto the rows as they are now, not the rows the request left with.
+      const next = applyQuotes(current, asked, lines, window);
+      if (next) update({ searchList: next });
+    });
+  };
+
+  const getThisStock = (code: string) => {
+    const marketCode = QuoteSource.toMarketCode(code);
+    void lifetime.guard(QuoteSource.fetchQuoteText(marketCode)).then((text) => {
+      if (text === undefined || ref.current.stockCodeTopValue !== code) return;
+      const line = QuoteSource.parseQuoteLine(text, marketCode);
+      if (line) update({ thisStockTwo: line });
+    });
+  };
+
+  const stockdetils = (code: string) => {
+    void lifetime.guard(vrex77.searchByCode(code)).then((reply) => {
+      const limits = readStockLimits(reply, code);
+      if (limits && ref.current.stockCodeTopValue === code)
+        update({ upLimit: limits.upLimit, downLimit: limits.downLimit });
+    });
+  };
+
+  const tick = () => {
+    const s = ref.current;
+    if (s.isOpen === -1 || s.isOpen === 4) return;
+    getTime();
+    xinlanData();
+    if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
+    if (hasLine(s.thisStockTwo)) getChargeList();
+  };
+
+  const tiemeDate = () => {
+    stopRefresh.current();
+    stopRefresh.current = lifetime.setInterval(tick, REFRESH_MS);
+  };
+
+  const _onRefresh = () => {
+    stopRefresh.current();
+    loadRound.current++;
+    update({ refreshing: true, searchList: [] });
+    memory.positionsPage = 1;
+    fetchData(1);
+    update({ refreshing: false });
+    tiemeDate();
+  };
+
+  const _onEndReached = () => {
+    if (ref.current.showFoot !== 0) return;
+    if (memory.positionsPage === 1 || memory.positionsPage < memory.positionsPageCount) {
+      memory.positionsPage += 1;
+      update({ showFoot: 2 });
+      fetchData(memory.positionsPage);
+    }
+  };
+
+  const numberChangeTwo = () => {
+    const rows = ref.current.searchList;
+    if (!Array.isArray(rows) || rows.length === 0) return;
+    const sorted = sortStep(rows, ref.current.ChangeIndexTwo);
+    update({ searchList: sorted.rows, ChangeIndexTwo: sorted.order });
+  };
+
+  // ---- own-position search and choice ----
+  const loadedPositions = (): StockPosition[] => {
+    const rows = ref.current.searchList;
+    return Array.isArray(rows) ? rows.map((r) => r.value) : [];
+  };
+
+  const changeInput = (text: string) => {
+    const rows = loadedPositions();
+    if (rows.length === 0) return;
+    update(
+      text === ''
+        ? { pageOneSearchVlue: text }
+        : {
+            pageOneSearchVlue: text,
+            searchListDataTwo: rows.filter((p) => shownText(p.stockCode).includes(text)),
+          },
+    );
+  };
+
+  const choiceCode = (position: StockPosition) => {
+    const code = shownText(position.stockCode);
+    if (code === '') return;
+    update({
+      stockCodeTopValue: code,
+      pageOneSearchVlue: code,
+      pageOneSearchFlag: false,
+      choiceCodeValue: '',
+      choiceCodeNumOne: '',
+      choiceCodeNumTwo: '',
+      shuliangIndex: -1,
+      changeRedPacket: false,
+      getStockPositionCostPrice: position.costPrice,
+      itemData: position,
+      getStockPositionFlag: false,
+      thisStockTwo: ref.current.stockCodeTopValue === code ? ref.current.thisStockTwo : undefined,
+      upLimit: ref.current.stockCodeTopValue === code ? ref.current.upLimit : '',
+      downLimit: ref.current.stockCodeTopValue === code ? ref.current.downLimit : '',
+    });
+    memory.chosenStockName = shownText(position.stockName);
+    getThisStock(code);
+    stockdetils(code);
+    changeInput(code);
+    if (loadedPositions().some((p) => shownText(p.stockCode) === code))
+      update({ getStockPositionFlag: true });
+  };
+
+  /** "关闭" with an empty field: the form and the chosen position go; the stock stays in the chooser. */
+  const choiceCode2 = () => {
+    update({
+      pageOneSearchFlag: false,
+      choiceCodeValue: '',
+      choiceCodeNumOne: '',
+      choiceCodeNumTwo: '',
+      shuliangIndex: -1,
+      thisStockTwo: undefined,
+      changeRedPacket: false,
+      itemData: undefined,
+    });
+  };
+
+  // ---- coupons ----
+  const getData = () => {
+    void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
+      const count = readCouponCount(reply);
+      if (!count) return;
+      if ('refusal' in count) {
+        if (count.refusal !== '') showToast(count.refusal, 1000);
+        return;
+      }
+      update({ packetNum: count.count });
+    });
+  };
+
+  // ---- the sell road ----
+  const [order, flow] = useOrderFlow({
+    ...sellFlowOptions('panel'),
+    onAccepted: (kind) => {
+      if (kind === 'reservation') getData();
+    },
+    onClosed: () => {
+      hostRef.current.isModalVisible?.(false);
+      update({ changeRedPacket: false });
+      _onRefresh();
+    },
+  });
+
+  const roadHost: SellRoadHost = {
+    form: 'panel',
+    lifetime,
+    flow,
+    read: (clock) => {
+      const s = ref.current;
+      return {
+        form: 'panel',
+        code: clock.code,
+        windowOpen: clock.windowOpen,
+        testing: false,
+        kind: s.entrustIndex,
+        isOpen: s.isOpen,
+        couponBought: toAmount(s.itemData?.getStockPositionStatus) === 3,
+        quoted: s.getSellChargeList !== undefined,
+        quote: s.thisStockTwo,
+        marketQuantity: s.choiceCodeNumOne,
+        price: s.choiceCodeValue,
+        reservationQuantity: s.choiceCodeNumTwo,
+        available: s.itemData?.availableNumber,
+        downLimit: s.downLimit,
+        upLimit: s.upLimit,
+      };
+    },
+    toast: (text, ms) => showToast(text, ms),
+    pressEvent: () => track('10119', PAGE, '点击卖出按钮', [{ stockName: memory.chosenStockName }]),
+    onOpen: () => hostRef.current.isModalVisible?.(true),
+    market: () => {
+      const s = ref.current;
+      return vrex65.sendSellOrder(s.stockCodeTopValue, s.choiceCodeNumOne, couponIdOf(s.changeRedPacket));
+    },
+    reservation: () => {
+      const s = ref.current;
+      return vrex65.sendSellEntrustOrder(
+        s.stockCodeTopValue,
+        s.choiceCodeValue,
+        s.choiceCodeNumTwo,
+        couponIdOf(s.changeRedPacket),
+      );
+    },
+  };
+
+  /** The sell button and the quantity keypad's "卖出": nothing without a quote or a chosen position. */
+  const toggleModal1 = () => {
+    const s = ref.current;
+    if (!hasLine(s.thisStockTwo) || !s.itemData) return;
+    void sellPress(roadHost);
+  };
+  const toggleModal2 = () => {
+    if (!hasLine(ref.current.thisStockTwo) && flow.phase() === 'ready') return;
+    void sellConfirm(roadHost);
+  };
+  const closeDialog = () => sellClose(roadHost);
+
+  // ---- form edits ----
+  const setField = (patch: Partial<SellPanelState>, quoteAfter = true) => {
+    update(patch);
+    if (quoteAfter) getChargeList();
+  };
+
+  const chooseChip = (index: number) => {
+    const s = ref.current;
+    if (s.shuliangIndex === index) return update({ shuliangIndex: -1 });
+    update({ shuliangIndex: index });
+    if (!s.itemData) return;
+    const quantity = quickSellQuantity(s.itemData.availableNumber, index);
+    if (quantity !== undefined) setField(quantityPatch(s, quantity));
+  };
+
+  const quantityKey = (plus: boolean) => {
+    const s = ref.current;
+    if (!hasLine(s.thisStockTwo)) return;
+    const next = plus ? quantityPlus(quantityOf(s)) : quantityMinus('panel', quantityOf(s));
+    setField({ ...quantityPatch(s, next), shuliangIndex: -1 });
+  };
+
+  const priceKey = (plus: boolean) => {
+    track(plus ? '10114' : '10115', PAGE, plus ? '点击价格增加按钮' : '点击价格减少按钮');
+    const s = ref.current;
+    if (s.entrustIndex !== 2 || !hasLine(s.thisStockTwo)) return;
+    const step = priceStep('panel', s.choiceCodeValue, s.thisStockTwo[3], plus ? 0.01 : -0.01, s);
+    if (!step) return;
+    if ('refusal' in step) return showToast(step.refusal);
+    setField({ choiceCodeValue: step.price, shuliangIndex: -1 });
+  };
+
+  const limitKey = (which: 'down' | 'up') => {
+    track(which === 'down' ? '10116' : '10117', PAGE, which === 'down' ? '点击跌停按钮' : '点击涨停按钮');
+    const s = ref.current;
+    if (s.entrustIndex !== 2) return;
+    setField({ choiceCodeValue: which === 'down' ? s.downLimit : s.upLimit });
+  };
+
+  const bookTap = (price: string) => {
+    const has = hasLine(ref.current.thisStockTwo);
+    const text = has ? money2(price, '') : '';
+    track('10121', PAGE, '点击五档信息', [{ fifthOrder: text }]);
+    if (ref.current.entrustIndex === 2 && text !== '') update({ choiceCodeValue: text });
+  };
+
+  const keyboardDown = (key: string) => {
+    const s = ref.current;
+    if (s.KeyboardNum === 1) {
+      const next = keypadAccept('quantity', quantityOf(s), key);
+      if (next !== undefined) setField(quantityPatch(s, next));
+    } else if (s.KeyboardNum === 2) {
+      const next = keypadAccept('price', s.choiceCodeValue, key);
+      if (next !== undefined) setField({ choiceCodeValue: next });
+    }
+  };
+
+  const keyboardDownOne = () => {
+    const s = ref.current;
+    if (s.KeyboardNum === 1) setField(quantityPatch(s, quantityOf(s).slice(0, -1)));
+    else if (s.KeyboardNum === 2) setField({ choiceCodeValue: s.choiceCodeValue.slice(0, -1) });
+  };
+
+  const couponPress = () => {
+    const s = ref.current;
+    const outcome = sellCouponPress({
+      form: 'panel',
+      packetNum: s.packetNum,
+      couponBought: false,
+      kind: s.entrustIndex,
+      quantity: quantityOf(s),
+      price: s.choiceCodeValue,
+      marketPrice: shownText(s.thisStockTwo?.[3]),
+      held: s.getStockPositionFlag,
+    });
+    if ('toast' in outcome) return showToast(outcome.toast);
+    hostRef.current.navigation.navigate('redEnvelopes', sellChooserParams(outcome.open));
+  };
+
+  // ---- opening ----
+  useEffect(() => {
+    lifetime.listen('changeRedPacket2', (payload) =>
+      update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }),
+    );
+    lifetime.setTimeout(() => {
+      lifetime.listen('pageChangesTime', (payload) => {
+        update({ isNODay: payload?.isNODay === true, isOpen: toAmount(payload?.isOpen) });
+        memory.lastTradeTime = isRecord(payload?.getTradeTimeData)
+          ? (payload.getTradeTimeData as TradeTimeInfo)
+          : undefined;
+      });
+      memory.positionsPage = 1;
+      void lifetime.guard(loadAccountInfo()).then((stored) => {
+        if (!stored) return update({ account: false, accountFlag: 1 });
+        update({ account: stored, accountFlag: 1 });
+        _onRefresh();
+        getTime();
+        getData();
+      });
+    }, 0);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const payable = sellPayable({
+    form: 'panel',
+    held: isRecord(state.account) && state.getStockPositionFlag,
+    quantityGiven: quantityOf(state) !== '',
+    coupon: state.changeRedPacket,
+    charge: state.getSellChargeList,
+  });
+
+  return {
+    state,
+    order,
+    payable,
+    chosenStockName: memory.chosenStockName,
+    update,
+    ops: {
+      toggleModal1,
+      toggleModal2,
+      closeDialog,
+      changeInput,
+      choiceCode,
+      choiceCode2,
+      chooseChip,
+      quantityKey,
+      priceKey,
+      limitKey,
+      bookTap,
+      keyboardDown,
+      keyboardDownOne,
+      couponPress,
+      numberChangeTwo,
+      _onRefresh,
+      _onEndReached,
+      loginBack: () => openLoginSms(hostRef.current.navigation, true),
+    },
+  };
+}
+
+export type SellPanelModel = ReturnType<typeof useSellPanel>;

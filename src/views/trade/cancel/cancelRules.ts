@@ -1,0 +1,67 @@
+// The cancel confirmation's figures, worked out on the phone from the order alone.
+import type { ServerReply } from '../../../shared/http';
+import { money2, toAmount } from '../../../shared/money';
+import { isRecord, shownText } from '../../../shared/records';
+
+/** One unsettled order as the records service sends it. */
+export type EntrustOrder = {
+  tradingNo?: unknown;
+  typeNum?: unknown;
+  stockName?: unknown;
+  stockCode?: unknown;
+  entrustDatetime?: unknown;
+  entrustPrice?: unknown;
+  entrustQuantity?: unknown;
+  typeMsg?: unknown;
+  tradeMarkMsg?: unknown;
+  tradeStatus?: unknown;
+  tradeMark?: unknown;
+  closeQuantity?: unknown;
+  unCloseQuantity?: unknown;
+  lever?: unknown;
+  couponMoney?: unknown;
+  [field: string]: unknown;
+};
+
+export type CancelLine = { label: string; value: string };
+
+const isSell = (order: EntrustOrder) => toAmount(order.tradeMark) === 1;
+
+/** The order's details above the fee block. */
+export function cancelDetails(order: EntrustOrder): CancelLine[] {
+  const way = `${shownText(order.typeMsg)}${shownText(order.tradeMarkMsg)}`;
+  const value = (toAmount(order.entrustPrice) ?? 0) * (toAmount(order.entrustQuantity) ?? 0);
+  return [
+    { label: '委托方式：', value: way === '' ? '限价买入' : way },
+    { label: '委托价格：', value: `${shownText(order.entrustPrice)}元` },
+    { label: '委托数量：', value: `${shownText(order.entrustQuantity)}股` },
+    { label: isSell(order) ? '卖出市值：' : '买入市值：', value: `${money2(value)}元` },
+  ];
+}
+
+/** The estimated refund lines, on the value still open U = price × unfilled quantity. */
+export function cancelFees(order: EntrustOrder): CancelLine[] {
+  const open = (toAmount(order.entrustPrice) ?? 0) * (toAmount(order.unCloseQuantity) ?? 0);
+  const lines: CancelLine[] = [];
+  const lever = toAmount(order.lever);
+  if (!isSell(order))
+    lines.push({ label: '退还保证金: ', value: `${lever ? money2(open / lever) : '0.00'} 元` });
+  const tax = open * 0.001;
+  if (isSell(order)) lines.push({ label: '印花税：', value: `${money2(tax)}元` });
+  lines.push({ label: '手续费：', value: `${tax <= 5 ? '5' : money2(tax)}元` });
+  const coupon = order.couponMoney;
+  if (coupon !== undefined && coupon !== null && coupon !== '' && coupon !== 0)
+    lines.push({ label: '抵扣券：', value: `${shownText(coupon)}元` });
+  if (!isSell(order)) lines.push({ label: '使用倍数：', value: `${shownText(order.lever)}倍` });
+  return lines;
+}
+
+/** A page of orders, `empty` for a `result` that is exactly {}, or undefined for a failure. */
+export function readOrderPage(
+  reply: ServerReply | undefined,
+): { rows: EntrustOrder[]; pages: number } | 'empty' | undefined {
+  const result = reply && isRecord(reply.result) ? reply.result : undefined;
+  if (result && Object.keys(result).length === 0) return 'empty';
+  if (!result || !Array.isArray(result.data)) return undefined;
+  return { rows: result.data.filter(isRecord) as EntrustOrder[], pages: toAmount(result.pages) ?? 0 };
+}
