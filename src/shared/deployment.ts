@@ -45,6 +45,8 @@ export const outside = {
   paymentHandOver: `${outsideBase}payment/handover`,
   /** The help centre. */
   help: `${outsideBase}help/wkhelp/help.html`,
+  /** The deduction coupons' rules. */
+  couponRules: `${outsideBase}help/wkhelp/redrule.html`,
   /** The customer-service chat's client page for the operator's chat account. */
   chat: `${outsideBase}code/client/${process.env.EXPO_PUBLIC_CHAT_ACCOUNT || 'welkora'}/1`,
   /** The second help page, on a help host of its own. */

@@ -55,6 +55,8 @@ export type SellRoadHost = {
   onOpen?(): void;
   /** When an order starts to be sent (the sheet pauses the detail screen's quotes). */
   onSending?(): void;
+  /** Just before the dialog's button closes a finished order. */
+  beforeButtonClose?(): void;
   market(): Promise<ServerReply | undefined>;
   reservation(): Promise<ServerReply | undefined>;
 };
@@ -80,7 +82,10 @@ export async function sellPress(host: SellRoadHost): Promise<void> {
 export async function sellConfirm(host: SellRoadHost): Promise<void> {
   const clock = await host.lifetime.guard(askSellClock());
   const phase = host.flow.phase();
-  if (phase === 'ended') return host.flow.close();
+  if (phase === 'ended') {
+    host.beforeButtonClose?.();
+    return host.flow.close();
+  }
   if (phase === 'sending') return;
   const input = { ...host.read(clock), testing: testing() };
   const gate = sellConfirmGate(input);

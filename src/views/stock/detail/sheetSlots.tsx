@@ -1,13 +1,11 @@
 // The detail screen's two order sheets. Contract: the detail screen draws `BuySheetSlot` while its buy
 // sheet is shown and `SellSheetSlot` while its sell sheet is shown, each with exactly the props typed
 // below, and removes the slot when the sheet calls `money(false)` / `money2(false)`. The buying and
-// selling areas replace each slot's body with their sheet (`BuySheet`, `SellSheet`) and keep the props
-// and the two exported names; the bodies here are plain placeholders that show their name and close.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
+// selling areas fill each slot with their sheet (`BuySheet`, `SellSheet`) and keep the props and the two
+// exported names.
 import type { AppNavigation } from '../../../navigation/types';
 import { BuySheet } from '../../trade/buy/BuySheet';
-import { getPixel } from '../../../shared/pixel';
+import { SellSheet } from '../../sell/sheet/SellSheet';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 
 /** What the buy sheet is handed; recomputed at every redraw of the detail screen. */
@@ -82,39 +80,6 @@ export function BuySheetSlot(props: BuySheetSlotProps) {
   return <BuySheet {...props} />;
 }
 
-export function SellSheetSlot({ money2 }: SellSheetSlotProps) {
-  return <PlaceholderSheet name="SellSheet" onClose={() => money2(false)} />;
+export function SellSheetSlot(props: SellSheetSlotProps) {
+  return <SellSheet {...props} />;
 }
-
-function PlaceholderSheet({ name, onClose }: { name: string; onClose(): void }) {
-  return (
-    <View style={styles.cover} testID={`sheet-${name}`}>
-      <View style={styles.sheet}>
-        <Text style={styles.name}>{name}</Text>
-        <Pressable
-          onPress={onClose}
-          style={styles.close}
-          testID={`sheet-${name}-close`}
-          accessibilityRole="button"
-        >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'flex-end' },
-  sheet: {
-    height: getPixel(1080),
-    backgroundColor: '#fff',
-    borderTopLeftRadius: getPixel(20),
-    borderTopRightRadius: getPixel(20),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  name: { fontSize: getPixel(36), color: '#333' },
-  close: { position: 'absolute', top: getPixel(30), right: getPixel(30) },
-  closeText: { fontSize: getPixel(40), color: '#999' },
-});

@@ -1,0 +1,306 @@
+// The sell sheet the detail screen raises from its "卖出" button.
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { colorSheet } from '../../../shared/colors';
+import { getPixel } from '../../../shared/pixel';
+import { shownText } from '../../../shared/records';
+import { Keypad, OrderBook } from '../../trade/buy/BuyParts';
+import { couponMoney } from '../../trade/coupons/couponRules';
+import { SellConfirm } from '../SellConfirm';
+import { balanceWantsLogin, estimatedProfit, feeOf, saleValue, SELL_QUICK_LABELS } from '../sellRules';
+import { useSellSheet, type SellSheetProps } from './useSellSheet';
+
+export type { SellSheetProps } from './useSellSheet';
+
+const BLUE = '#398eeb';
+
+export function SellSheet(props: SellSheetProps) {
+  const model = useSellSheet(props);
+  const { form: f, ops, order } = model;
+  const { state } = props;
+  const market = f.thisli === 1;
+  const quantity = market ? f.lqnumone : f.lqnumxj;
+  const charge = f.getSellChargeList;
+  const price = market ? state.pic : f.lqpriceonexj || state.pic;
+  const coupon = f.changeRedPacket;
+  const packets = f.packetNum !== false && f.packetNum > 0;
+  const fieldNeeded = market ? f.lqnumone === '' : f.lqpriceonexj === '' || f.lqnumxj === '';
+
+  const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
+    <Pressable testID={`sell-sheet-field-${id}`} style={styles.fieldText} onPress={() => ops.openField(id)}>
+      <Text style={text ? styles.value : styles.placeholder}>
+        {text || placeholder}
+        {f.KeyboardNum === id ? <Text style={styles.cursor}>|</Text> : null}
+      </Text>
+    </Pressable>
+  );
+  const stepper = (n: 0 | 1 | 2, body: React.ReactNode, name: string) => (
+    <View style={[styles.box, styles.stepBox]}>
+      <Pressable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => ops.step(n, false)}>
+        <Text style={styles.stepText}>－</Text>
+      </Pressable>
+      {body}
+      <Pressable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => ops.step(n, true)}>
+        <Text style={styles.stepText}>＋</Text>
+      </Pressable>
+    </View>
+  );
+  const payLine = `支付 ￥${model.payable}`;
+
+  return (
+    <View style={styles.cover} testID="sell-sheet-cover">
+      <StatusBar
+        backgroundColor={order.visible ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.3)'}
+        barStyle="dark-content"
+      />
+      <Pressable style={styles.dim} onPress={ops.hideKeypad} />
+      <Pressable style={styles.sheet} testID="sell-sheet" onPress={ops.hideKeypad}>
+        <Pressable testID="sell-sheet-close" style={styles.close} onPress={ops.close} hitSlop={12}>
+          <Text style={styles.closeText}>×</Text>
+        </Pressable>
+        <View style={styles.tabs}>
+          {([1, 2] as const).map((kind) => (
+            <Pressable
+              key={kind}
+              testID={`sell-sheet-tab-${kind}`}
+              style={styles.tab}
+              onPress={() => ops.chooseKind(kind)}
+            >
+              <Text style={[styles.tabText, f.thisli === kind && styles.tabOn]}>
+                {kind === 1 ? '市价委托' : '预约卖出'}
+              </Text>
+              {f.thisli === kind ? <View style={styles.tabLine} /> : null}
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.columns}>
+          <View style={styles.left}>
+            {market ? (
+              <>
+                <View style={styles.box}>
+                  <Text style={styles.grey}>{state.pic}</Text>
+                </View>
+                <View style={styles.limitRow}>
+                  <Text style={[styles.limit, { color: colorSheet.priceDown }]}>
+                    {`跌停 ${shownText(state.downStop)}`}
+                  </Text>
+                  <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                </View>
+                {stepper(0, field(1, f.lqnumone, '点击输入股数'), 'qty')}
+              </>
+            ) : (
+              <>
+                {stepper(1, field(2, f.lqpriceonexj, '点击输入价格'), 'price')}
+                <View style={styles.limitRow}>
+                  <Pressable testID="sell-sheet-limit-down" onPress={() => ops.limitChip('down')}>
+                    <Text style={[styles.limit, { color: colorSheet.priceDown }]}>
+                      {`跌停 ${shownText(state.downStop)}`}
+                    </Text>
+                  </Pressable>
+                  <Pressable testID="sell-sheet-limit-up" onPress={() => ops.limitChip('up')}>
+                    <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                  </Pressable>
+                </View>
+                {stepper(2, field(3, f.lqnumxj, '点击输入股数'), 'qty')}
+              </>
+            )}
+            <Text style={styles.info} testID="sell-sheet-value">
+              预计卖出市值 {quantity !== '' ? (saleValue(price, quantity) ?? '') : ''}
+            </Text>
+          </View>
+          <OrderBook quote={f.thisStock} compact onTap={(p, label) => ops.bookTap(p, label)} />
+        </View>
+        <View style={styles.chips}>
+          {SELL_QUICK_LABELS.map((label, index) => (
+            <Pressable
+              key={label}
+              testID={`sell-sheet-chip-${index}`}
+              style={[styles.chip, f.shuliangIndex === index && styles.chipOn]}
+              onPress={() => ops.chooseChip(index, false)}
+            >
+              <Text style={[styles.chipText, f.shuliangIndex === index && styles.chipTextOn]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <View style={styles.fees}>
+          <View style={styles.feeRow}>
+            <Text style={styles.info}>{market ? '当前余额' : '预计盈亏'}</Text>
+            <Pressable
+              testID="sell-sheet-balance"
+              onPress={() => {
+                if (balanceWantsLogin(charge)) ops.loginBack(props.navigation);
+              }}
+            >
+              <Text style={[styles.info, styles.blue]}>
+                {market
+                  ? shownText(charge?.balance)
+                  : estimatedProfit(f.lqpriceonexj, state.getStockPositionCostPrice, f.lqnumxj)}
+              </Text>
+            </Pressable>
+          </View>
+          <Text style={styles.info}>手续费 最低收5元</Text>
+          <Text style={styles.info}>
+            印花税 卖出市值的1/1000{' '}
+            <Text testID="sell-sheet-stamp">{quantity !== '' ? shownText(charge?.stampTax) : ''}</Text>
+          </Text>
+          <Pressable testID="sell-sheet-coupon" style={styles.feeRow} onPress={ops.couponPress}>
+            <Text style={[styles.info, styles.blue]}>抵扣劵 </Text>
+            {coupon ? (
+              <Text style={styles.info}>{`-￥${shownText(coupon.money)}`}</Text>
+            ) : packets ? (
+              <Text style={styles.couponChip}>{`有${model.couponBought ? 0 : f.packetNum}张可用`}</Text>
+            ) : (
+              <Text style={[styles.info, styles.greyText]}>暂无可用红包</Text>
+            )}
+          </Pressable>
+        </View>
+        <View style={styles.bottom}>
+          <Text style={styles.payable} testID="sell-sheet-payable">
+            {payLine}
+            {coupon ? <Text style={styles.small}>{` 已扣除抵扣券￥${shownText(coupon.money)}`}</Text> : null}
+          </Text>
+          <Pressable testID="sell-sheet-sell" style={styles.sell} onPress={ops.toggleModal1}>
+            {charge === undefined ? (
+              <ActivityIndicator color="#fff" />
+            ) : (
+              <Text style={styles.sellText}>立即卖出</Text>
+            )}
+          </Pressable>
+        </View>
+      </Pressable>
+      <Keypad
+        face={f.KeyboardOpacity === 1 ? 1 : f.KeyboardOpacity === 2 ? 2 : 0}
+        open={f.KeyboardNum !== 0}
+        onKey={ops.keyboardDown}
+        onDelete={ops.keyboardDownOne}
+        onHide={ops.hideKeypad}
+        onConfirm={f.KeyboardOpacity === 1 ? ops.hideKeypad : ops.toggleModal1}
+        actionLabel="卖出"
+        accent={BLUE}
+        onChip={(index) => ops.chooseChip(index, true)}
+        header={
+          <View style={[styles.keyHeader, fieldNeeded && styles.keyHeaderShort]}>
+            <Text style={styles.info}>{payLine}</Text>
+          </View>
+        }
+      />
+      <SellConfirm
+        form="sheet"
+        order={order}
+        name={state.name}
+        code={state.stockCode}
+        kind={f.thisli}
+        price={market ? state.pic : f.lqpriceonexj}
+        quantity={quantity}
+        value={saleValue(market ? state.pic : f.lqpriceonexj, quantity) ?? '0.00'}
+        stampTax={feeOf(charge, 'stampTax')}
+        serviceCharge={feeOf(charge, 'serviceCharge')}
+        couponMoney={coupon ? couponMoney(coupon) : undefined}
+        onClose={ops.closeDialog}
+        onPress={ops.toggleModal2}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // drawn over the detail screen, under any screen pushed from the sheet (the coupon chooser)
+  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 20 },
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: getPixel(1080),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: getPixel(24),
+    paddingBottom: getPixel(20),
+    overflow: 'hidden',
+  },
+  close: { position: 'absolute', right: getPixel(24), top: getPixel(16), zIndex: 2 },
+  closeText: { fontSize: getPixel(48), color: '#999' },
+  tabs: { flexDirection: 'row', height: getPixel(90), alignItems: 'flex-end' },
+  tab: { marginRight: getPixel(50), alignItems: 'center', paddingBottom: getPixel(8) },
+  tabText: { fontSize: getPixel(30), color: '#666' },
+  tabOn: { fontWeight: 'bold', color: '#222', fontSize: getPixel(34) },
+  tabLine: { width: getPixel(40), height: 3, backgroundColor: '#FFB6C1', marginTop: 4 },
+  columns: { flexDirection: 'row', marginTop: getPixel(20) },
+  left: { flex: 1, paddingRight: getPixel(10) },
+  box: {
+    borderWidth: 1,
+    borderColor: '#ddd',
+    height: getPixel(90),
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginBottom: getPixel(16),
+  },
+  stepBox: { flexDirection: 'row' },
+  step: { width: getPixel(64), height: '100%', justifyContent: 'center', alignItems: 'center' },
+  stepText: { fontSize: getPixel(30), color: '#666' },
+  fieldText: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  value: { color: '#222', fontSize: getPixel(28) },
+  placeholder: { color: '#bbb', fontSize: getPixel(26) },
+  cursor: { color: BLUE },
+  grey: { color: '#999', fontSize: getPixel(28) },
+  greyText: { color: '#999' },
+  limitRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(16) },
+  limit: { fontSize: getPixel(22) },
+  red: { color: colorSheet.priceUp },
+  blue: { color: BLUE },
+  info: { color: '#444', fontSize: getPixel(24), lineHeight: getPixel(42) },
+  small: { fontSize: getPixel(22), color: '#666' },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: getPixel(10) },
+  chip: {
+    width: getPixel(160),
+    height: getPixel(52),
+    borderWidth: 1,
+    borderColor: '#ccc',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
+  chipText: { color: '#666', fontSize: getPixel(24) },
+  chipTextOn: { color: '#fff' },
+  fees: { paddingVertical: getPixel(6) },
+  feeRow: { flexDirection: 'row', alignItems: 'center' },
+  couponChip: {
+    color: '#fff',
+    backgroundColor: '#ff8a00',
+    fontSize: getPixel(22),
+    paddingHorizontal: getPixel(10),
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
+  bottom: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: getPixel(16),
+    height: getPixel(100),
+    borderWidth: 1,
+    borderColor: BLUE,
+    borderRadius: getPixel(50),
+    overflow: 'hidden',
+    paddingLeft: getPixel(24),
+  },
+  payable: { color: BLUE, fontSize: getPixel(28), flex: 1 },
+  sell: {
+    width: getPixel(305),
+    height: '100%',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: BLUE,
+  },
+  sellText: { color: '#fff', fontSize: getPixel(30) },
+  keyHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getPixel(24),
+    height: getPixel(60),
+    backgroundColor: '#fff',
+  },
+  keyHeaderShort: { height: getPixel(40) },
+});
