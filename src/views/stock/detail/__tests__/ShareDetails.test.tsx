@@ -287,3 +287,29 @@ describe('sell button', () => {
 it('the base addresses stay those of the table', () => {
   expect(baseURL.vrex_getTime).toContain('trading/buy/getTradeTime');
 });
+
+it('"自选" removes a watched stock and adds it back, telling the watchlist each time', async () => {
+  const heard: string[] = [];
+  const stop = listen('ChangeUi2', () => heard.push('ChangeUi2'));
+  server.route(({ path }) =>
+    path === 'accountStock/removeOptionalStock' || path === 'accountStock/addOptionalStock'
+      ? ok()
+      : route(path),
+  );
+  const view = await open();
+  fireEvent.press(screen.getByTestId('action-watch'));
+  await settle();
+  expect(toast()).toBe('删除成功');
+  expect(screen.getByText('+ 自选')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('action-watch'));
+  await settle();
+  expect(toast()).toBe('加入成功');
+  expect(screen.getByText('- 自选')).toBeTruthy();
+  expect(server.to('accountStock/addOptionalStock')[0].params).toEqual({
+    stockCode: '600000',
+    accountName: '',
+  });
+  expect(heard).toEqual(['ChangeUi2', 'ChangeUi2']);
+  stop();
+  view.unmount();
+});
