@@ -182,7 +182,7 @@ export const styles = StyleSheet.create({
   arrow: { width: 14, height: 14, marginLeft: getPixel(12) },
   label: { fontSize: getPixel(28), color: '#333', marginTop: getPixel(40), marginHorizontal: getPixel(60) },
   panel: { backgroundColor: '#fff', paddingBottom: getPixel(40) },
-  buttonGap: { marginTop: getPixel(60), alignItems: 'center' },
+  buttonGap: { marginTop: getPixel(60) },
   note: { textAlign: 'center', color: '#9A9A9A', fontSize: getPixel(26), marginTop: getPixel(24) },
   redNote: { textAlign: 'center', color: '#ff2424', fontSize: getPixel(26), marginTop: getPixel(20) },
   input: {

@@ -1,5 +1,5 @@
 // The layout both balance pages share: title row, caption, figure and the two buttons.
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { getPixel } from '../../../shared/pixel';
 import { ThemeButton } from '../../../shared/widgets';
@@ -28,7 +28,7 @@ export function BalanceLayout(props: {
       <Text style={styles.figure} testID="balance-figure" numberOfLines={1}>
         {props.figure}
       </Text>
-      <Pressable testID="balance-recharge" onPress={props.onRecharge} style={styles.recharge}>
+      <Pressable testID="balance-recharge" onPress={props.onRecharge}>
         <ThemeButton params={{ theme: 'red', message: '充值', loginShow: true }} />
       </Pressable>
       <Pressable testID="balance-withdraw" onPress={props.onWithdraw} style={styles.withdraw}>
@@ -45,11 +45,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     color: '#333',
     fontSize: getPixel(80),
-    fontFamily: 'DIN-Medium',
+    fontFamily: Platform.OS === 'web' ? 'DIN-Medium, Helvetica, Arial, sans-serif' : 'DIN-Medium',
     marginTop: getPixel(20),
     marginBottom: getPixel(100),
   },
-  recharge: { alignItems: 'center' },
   withdraw: {
     marginTop: getPixel(30),
     marginHorizontal: getPixel(70),

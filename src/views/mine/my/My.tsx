@@ -194,7 +194,12 @@ const styles = StyleSheet.create({
     marginTop: getPixel(10),
   },
   profile: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: getPixel(110), height: getPixel(110), borderRadius: getPixel(55) },
+  avatar: {
+    width: getPixel(110),
+    height: getPixel(110),
+    borderRadius: getPixel(55),
+    backgroundColor: '#eee',
+  },
   signedOutAvatar: { backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center' },
   signedOutFace: { fontSize: getPixel(60), color: '#bbb' },
   names: { flex: 1, marginLeft: getPixel(24) },

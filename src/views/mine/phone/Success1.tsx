@@ -35,7 +35,6 @@ export function Success1() {
         testID="success1-go"
         accessibilityRole="button"
         onPress={() => void removeLogin().then(() => navigation.navigate('My'))}
-        style={styles.button}
       >
         <ThemeButton params={{ theme: 'red', message: '立刻跳转', loginShow: true }} />
       </Pressable>
@@ -57,5 +56,4 @@ const styles = StyleSheet.create({
     marginBottom: getPixel(106),
   },
   thumb: { fontSize: getPixel(120) },
-  button: { alignItems: 'center' },
 });

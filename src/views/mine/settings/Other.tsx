@@ -81,5 +81,5 @@ export function Other() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   rows: { marginTop: getPixel(20) },
-  bottom: { position: 'absolute', left: 0, right: 0, bottom: getPixel(80), alignItems: 'center' },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: getPixel(80) },
 });
