@@ -211,7 +211,7 @@ function report(entry) {
 }
 
 /** The invariants of the open pages: what their probes saw since the last check, then the spinners. */
-async function checkPages(pages) {
+export async function checkPages(pages) {
   const found = [];
   for (const page of pages) {
     if (page.isClosed()) continue;
@@ -219,7 +219,7 @@ async function checkPages(pages) {
     if (!probe) continue;
     // a spinner on screen now gets what remains of its time, then must be gone
     if (probe.spinnerMs > 0) {
-      await page.waitForTimeout(Math.max(0, SPINNER_MS - probe.spinnerMs) + 500);
+      await page.waitForTimeout(Math.max(0, probe.spinnerLimitMs - probe.spinnerMs) + 500);
       const later = await page.evaluate(() => window.__welkoraProbe?.report()).catch(() => undefined);
       if (later) probe.violations.push(...later.violations);
     }
@@ -234,7 +234,7 @@ async function checkPages(pages) {
 }
 
 /** Runs in every page before the app: samples the screen for the invariants. */
-function installProbe({ spinnerMs, every }) {
+export function installProbe({ spinnerMs, every }) {
   if (!location.protocol.startsWith('http')) return;
   const BAD = /\bNaN\b|\bundefined\b|\bnull\b|\[object Object\]/;
   const violations = [];
@@ -312,6 +312,7 @@ function installProbe({ spinnerMs, every }) {
         violations: violations.splice(0),
         routes: [...routes],
         spinnerMs: longestSpinner,
+        spinnerLimitMs: spinnerMs,
       };
     },
   };
