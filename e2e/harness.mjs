@@ -254,6 +254,14 @@ export function installProbe({ spinnerMs, every }) {
     const style = getComputedStyle(el);
     return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
   };
+  // react-native-web keeps a stopped indicator in place, its drawing hidden or paused
+  const turning = (el) => {
+    if (!shown(el)) return false;
+    const drawing = el.firstElementChild;
+    if (!drawing) return true;
+    const style = getComputedStyle(drawing);
+    return style.visibility !== 'hidden' && style.animationPlayState !== 'paused';
+  };
   const storedToken = () => {
     try {
       return JSON.parse(localStorage.getItem('welkora:token') ?? 'null')?.data;
@@ -293,7 +301,7 @@ export function installProbe({ spinnerMs, every }) {
     const now = Date.now();
     longestSpinner = 0;
     for (const el of document.querySelectorAll('[role="progressbar"]')) {
-      if (!shown(el)) {
+      if (!turning(el)) {
         spinnerSince.delete(el);
         continue;
       }
