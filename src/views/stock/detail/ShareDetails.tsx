@@ -133,6 +133,7 @@ export function ShareDetails() {
   const selectChart = (tab: ChartTab) => {
     track(tab === '分时' ? '10033' : '10034', '7', tab === '分时' ? '点击分时tab' : '点击日ktab', eventInfo);
     setChartTab(tab);
+    setPageScroll(true);
   };
 
   const buy = () => {
@@ -217,7 +218,9 @@ export function ShareDetails() {
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
-    // A page too short to reach the limit hands the scroll over at its end.
+    // Only the entrust list takes the scroll over, and gives it back: on another tab the page would be
+    // stuck. A page too short to reach the limit hands over at its end.
+    if (lowerTab !== 1 || chartTab !== '分时') return;
     if (contentOffset.y >= PAGE_SCROLL_LIMIT || (atEnd && contentOffset.y > 0)) setPageScroll(false);
   };
 
@@ -302,7 +305,10 @@ export function ShareDetails() {
               items={LOWER_TABS}
               selectId={lowerTab}
               look="plain"
-              callBack={(_, index) => setLowerTab(index)}
+              callBack={(_, index) => {
+                setLowerTab(index);
+                setPageScroll(true);
+              }}
             />
             <View style={styles.lowerBody}>
               {lowerTab === 0 && (

@@ -313,3 +313,27 @@ it('"自选" removes a watched stock and adds it back, telling the watchlist eac
   stop();
   view.unmount();
 });
+
+it('hands the page scroll to the entrust list at 600 points or at the page end, and takes it back on another tab', async () => {
+  const view = await open();
+  const scroll = (y: number, content = 2_000) =>
+    fireEvent.scroll(screen.getByTestId('detail-page'), {
+      nativeEvent: {
+        contentOffset: { y },
+        contentSize: { height: content },
+        layoutMeasurement: { height: 700 },
+      },
+    });
+  const pageScrolls = () => screen.getByTestId('detail-page').props.scrollEnabled;
+  scroll(600);
+  expect(pageScrolls()).toBe(true);
+  fireEvent.press(screen.getByTestId('segment-tab-1'));
+  await tick(0);
+  scroll(300, 1_000);
+  expect(pageScrolls()).toBe(false);
+  expect(screen.getByTestId('entrust-list').props.scrollEnabled).toBe(true);
+  fireEvent.press(screen.getByTestId('segment-tab-3'));
+  await settle();
+  expect(pageScrolls()).toBe(true);
+  view.unmount();
+});
