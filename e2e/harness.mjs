@@ -21,10 +21,10 @@
 //     });
 //   });
 //
-// - `test(name, fn)` from this harness in place of node:test's. After `fn` it checks the invariants on every page the
-//   journey touched (see below). Under faults, a step that cannot go on (an element that never shows
-//   because its reply was bad, a failed assertion) ends the journey early without failing it; only a
-//   broken invariant fails it.
+// - `test(name, fn)` from this harness in place of node:test's. After `fn` it checks the invariants on every
+//   open page (see below). Under faults, a step that cannot go on (an element that never shows because its
+//   reply was bad, a failed assertion) ends the journey early without failing it; only a broken invariant
+//   fails it.
 // - `business(fn)` holds the assertions of what the business must do (texts, figures, routes, counts of
 //   one). It runs in the plain run and is skipped under faults; `faults` tells a journey which run it is in.
 // - Every press that moves money or binds something (an order, a sell, a card binding, a recharge,
@@ -33,6 +33,11 @@
 //   control interface): those are never faulted.
 // - `readControl(name, query)` is GET /control/read/<name>: a module of the stand-in registers a read of its
 //   state with `addControlRead` (operator/reads.ts); "calls" (handler runs per route) and "session" exist.
+// - A listener that reads replies (`page.on('response', async (r) => ...)`) catches its errors: under faults
+//   a journey may end with late answers on their way, and its page closes under them.
+// - Pages open at 390×844 (`PHONE`). The app's hooks for the tests (window.__welkora*: open a route, the
+//   current route, press back, refresh a list, the store) live in src/navigation/testHooks.ts; add new ones
+//   there (only test builds have them).
 //
 // The invariants, checked in the page every 200 ms and when a journey ends, plain and under faults:
 // no page error and no request off loopback; no "NaN", "undefined", "null" or "[object Object]" on screen
