@@ -2,7 +2,6 @@
 import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Keyboard,
@@ -201,8 +200,11 @@ export function Recharge() {
             >
               <Text style={styles.closeText}>✕</Text>
             </Pressable>
+            {/* the waiting picture: a coin on its way */}
             <View style={styles.waitPicture}>
-              <ActivityIndicator size="large" color="#f34856" />
+              <View style={styles.coin}>
+                <Text style={styles.coinText}>￥</Text>
+              </View>
             </View>
             <Text style={styles.stateMessage} testID="recharge-state">
               {wait.stateMessage || '充值中...'}
@@ -331,5 +333,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  coin: {
+    width: getPixel(200),
+    height: getPixel(200),
+    borderRadius: getPixel(100),
+    borderWidth: getPixel(10),
+    borderColor: '#f34856',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coinText: { fontSize: getPixel(90), color: '#f34856', fontWeight: 'bold' },
   stateMessage: { color: '#f34856', fontSize: getPixel(32) },
 });
