@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { setup } from '../e2e/harness.mjs';
+import { measureFirstChart } from './bench-chart.mjs';
 
 const LOADS = 5;
 const WATCH_ROWS = 50;
@@ -31,6 +32,7 @@ for (const src of scripts) {
 
 const stack = await setup();
 const times = [];
+let firstChart;
 let ticks;
 try {
   for (let i = 0; i < LOADS; i++) {
@@ -41,6 +43,7 @@ try {
     await page.context().close();
   }
   ticks = await watchlistTicks(stack);
+  firstChart = await measureFirstChart(stack);
 } finally {
   await stack.close();
 }
@@ -52,6 +55,11 @@ console.log(
 );
 console.log(`cold loads to the tab bar's first paint (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
 console.log(`median of ${LOADS}: ${median.toFixed(0)} ms`);
+const chartGzip = firstChart.files.reduce((sum, file) => sum + file.gzip, 0);
+console.log(
+  `first chart (stock detail screen to drawn chart, ${firstChart.ms} ms) loads ${firstChart.files.length} file(s), ` +
+    `${chartGzip} bytes gzip: ${firstChart.files.map((f) => `${f.name} ${f.gzip}`).join(', ')}`,
+);
 console.log(
   `targets: at most 700 KB gzip (${gzip <= 700 * 1024 ? 'met' : 'missed'}), at most 1,000 ms (${median <= 1000 ? 'met' : 'missed'})`,
 );
