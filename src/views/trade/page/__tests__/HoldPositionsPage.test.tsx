@@ -18,7 +18,10 @@ import { HoldPositionsPage } from '../HoldPositionsPage';
 // the sell, cancel and query panels are another area's: here they only need to say which one is shown
 jest.mock('../panelSlots', () => {
   const { Text } = jest.requireActual('react-native');
-  const slot = (name: string) => () => <Text testID={`panel-${name}`}>{name}</Text>;
+  const slot = (name: string) =>
+    function Slot() {
+      return <Text testID={`panel-${name}`}>{name}</Text>;
+    };
   return {
     SellPanelSlot: slot('SellPanel'),
     CancelPanelSlot: slot('CancelPanel'),
