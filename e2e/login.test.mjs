@@ -25,9 +25,12 @@ async function expectToast(page, text) {
   await page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout: 5_000 });
 }
 
+// The screens that a sign-in lands on, by route.
+const LANDING_SCREEN = { HoldPositions: 'hold-positions', My: 'my' };
+
 async function expectRoute(page, name) {
   await page.waitForFunction((n) => window.__welkoraCurrentRoute() === n, name, { timeout: 10_000 });
-  await page.getByTestId(`placeholder-${name}`).waitFor();
+  await page.getByTestId(LANDING_SCREEN[name]).waitFor();
 }
 
 const messageLine = (page) => page.getByTestId('message-line').filter({ visible: true });
