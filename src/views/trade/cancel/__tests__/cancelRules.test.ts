@@ -1,7 +1,8 @@
 import { cancelClockOutcome } from '../CancelPanel';
 import { cancelDetails, cancelFees, readOrderPage } from '../cancelRules';
 
-const lines = (list: { label: string; value: string }[]) => Object.fromEntries(list.map((l) => [l.label, l.value]));
+const lines = (list: { label: string; value: string }[]) =>
+  Object.fromEntries(list.map((l) => [l.label, l.value]));
 
 describe('the cancel confirmation', () => {
   it('a buy order: value, refunded margin, minimum fee and lever, no stamp tax', () => {
@@ -41,7 +42,11 @@ describe('the cancel confirmation', () => {
     [{}, '限价买入', []],
     [{ couponMoney: 0 }, '限价买入', []],
     [{ couponMoney: '' }, '限价买入', []],
-    [{ couponMoney: '3.5', typeMsg: '市价', tradeMarkMsg: '' }, '市价', [{ label: '抵扣券：', value: '3.5元' }]],
+    [
+      { couponMoney: '3.5', typeMsg: '市价', tradeMarkMsg: '' },
+      '市价',
+      [{ label: '抵扣券：', value: '3.5元' }],
+    ],
   ])('missing fields and coupons %j', (patch, way, coupon) => {
     const order = { tradeMark: 1, ...patch };
     expect(lines(cancelDetails(order))['委托方式：']).toBe(way);
@@ -53,8 +58,14 @@ describe('the cancel confirmation', () => {
 describe('pages and the clock', () => {
   it.each([
     [{ code: 200, result: {} }, 'empty'],
-    [{ code: 200, result: { data: [], pages: 0 } }, { rows: [], pages: 0 }],
-    [{ code: 500, result: { data: [{ tradingNo: '1' }], pages: 1 } }, { rows: [{ tradingNo: '1' }], pages: 1 }],
+    [
+      { code: 200, result: { data: [], pages: 0 } },
+      { rows: [], pages: 0 },
+    ],
+    [
+      { code: 500, result: { data: [{ tradingNo: '1' }], pages: 1 } },
+      { rows: [{ tradingNo: '1' }], pages: 1 },
+    ],
     [{ code: 200, result: null }, undefined],
     [undefined, undefined],
   ])('page reply %j', (reply, expected) => {
