@@ -361,7 +361,7 @@ function PositionArea({ model, navigation }: { model: SellPanelModel; navigation
         <Text style={styles.headCell}>持仓/可卖</Text>
         <Text style={styles.headCell}>现价/成本</Text>
         <Pressable testID="sell-sort" style={styles.headSort} onPress={ops.numberChangeTwo}>
-          <Text style={styles.headCell}>盈亏</Text>
+          <Text style={styles.headLabel}>盈亏</Text>
           <Text style={[styles.caretSmall, s.ChangeIndexTwo === 2 && styles.caretOn]}>▲</Text>
           <Text style={[styles.caretSmall, s.ChangeIndexTwo === 1 && styles.caretOn]}>▼</Text>
         </Pressable>
@@ -570,6 +570,7 @@ const styles = StyleSheet.create({
   },
   headCell: { flex: 1, color: '#333', fontSize: getPixel(24) },
   headSort: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  headLabel: { color: '#333', fontSize: getPixel(24) },
   caretSmall: { fontSize: getPixel(16), color: '#333', marginLeft: 2 },
   caretOn: { color: BLUE },
   row: {

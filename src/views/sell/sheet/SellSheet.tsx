@@ -205,7 +205,15 @@ export function SellSheet(props: SellSheetProps) {
 
 const styles = StyleSheet.create({
   // drawn over the detail screen, under any screen pushed from the sheet (the coupon chooser)
-  cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 20 },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
+    zIndex: 20,
+    overflow: 'hidden',
+  },
   dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
   sheet: {
     position: 'absolute',

@@ -1,7 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import * as http from '../../../../shared/http';
-import { advance, clearStore, type FakeServer, flush, ok, refused, type Route, serveWith, toast } from '../../../../testkit';
+import {
+  advance,
+  clearStore,
+  type FakeServer,
+  flush,
+  ok,
+  refused,
+  type Route,
+  serveWith,
+  toast,
+} from '../../../../testkit';
 import { ToastHost } from '../../../../shared/toast';
 import { CancelPanel } from '../CancelPanel';
 

@@ -1,0 +1,292 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import * as http from '../../../shared/http';
+import { saveStored } from '../../../shared/storage';
+import {
+  advance,
+  clearStore,
+  type FakeServer,
+  flush,
+  Marker,
+  ok,
+  refused,
+  renderStack,
+  type Route,
+  serveWith,
+  toast,
+} from '../../../testkit';
+import { QuoteSource } from '../../market/quotes/quoteSource';
+import { HoldPositionsPage } from '../../trade/page/HoldPositionsPage';
+
+jest.mock('../../../shared/http', () => ({
+  ...jest.requireActual('../../../shared/http'),
+  getRequest: jest.fn(),
+  postRequest: jest.fn(),
+  track: jest.fn(),
+  trackBackArrow: jest.fn(),
+}));
+
+jest.mock('../../market/quotes/quoteSource', () => {
+  const actual = jest.requireActual('../../market/quotes/quoteSource');
+  return {
+    ...actual,
+    QuoteSource: { ...actual.QuoteSource, fetchQuoteText: jest.fn(), fetchQuoteRows: jest.fn() },
+  };
+});
+
+const quotes = QuoteSource as jest.Mocked<typeof QuoteSource>;
+
+function quoteText(price = '10.00') {
+  const fields = Array(32).fill('500');
+  fields[0] = '浦发银行';
+  fields[2] = '9.90';
+  fields[3] = price;
+  return `var hq_str_sh600000="${fields.join(',')}";\n`;
+}
+
+const ACCOUNT = { step: 3, chargingModeId: 1, mobile: '13800000000' };
+const position = (patch: object = {}) => ({
+  stockCode: '600000',
+  stockName: '浦发银行',
+  positionNumber: 1000,
+  availableNumber: 1000,
+  costPrice: 9,
+  currentPrice: 10,
+  profitLoss: 1000,
+  profitLossYield: 11.11,
+  getStockPositionStatus: 0,
+  ...patch,
+});
+
+let server: FakeServer;
+let clock = ok({ tradingTime: 2, currentTime: '10:30:00' });
+
+function routes(overrides: Record<string, ReturnType<Route>> = {}): Route {
+  return (call) => {
+    if (call.path in overrides) return overrides[call.path];
+    switch (call.path) {
+      case 'trading/buy/getTradeTime':
+        return clock;
+      case 'stockPosition/getStockPositionList':
+        return ok({ pageData: { data: [position()], pages: 1 } });
+      case 'trading/accountCoupon/getAvailableAccountCoupon':
+        return ok({ data: [{}], total: 1 });
+      case 'stock/searchByCode':
+        return { code: 200, data: [{ upLimit: '11.00', downLimit: '9.00' }] };
+      case 'trading/sell/getSellChargeList':
+        return ok({ serviceCharge: 5, stampTax: 1, balance: 50000 });
+      case 'trading/sell/sendOrder':
+      case 'trading/sell/sendEntrustOrder':
+        return 'hold';
+      default:
+        return undefined;
+    }
+  };
+}
+
+async function openPanel(overrides: Record<string, ReturnType<Route>> = {}) {
+  server = serveWith(http, routes(overrides));
+  await saveStored('account', ACCOUNT);
+  renderStack(
+    {
+      HoldPositionsPage,
+      LoginSms: Marker,
+      IdentityShow: Marker,
+      CooperationPage: Marker,
+      redEnvelopes: Marker,
+      OptionalSearch: Marker,
+    },
+    { name: 'HoldPositionsPage', params: { pageindex: 1 } },
+  );
+  await advance(0);
+  await flush();
+}
+
+/** Chooses the held 600000 and types 100 shares at market. */
+async function choose() {
+  fireEvent.press(screen.getByTestId('sell-position-600000'));
+  await flush();
+  fireEvent.press(screen.getByTestId('sell-qty-plus'));
+  await flush();
+}
+
+async function openConfirm() {
+  await choose();
+  fireEvent.press(screen.getByTestId('sell-button'));
+  await flush();
+}
+
+const label = () => screen.getByTestId('sell-confirm-label').props.children as string;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await clearStore();
+  clock = ok({ tradingTime: 2, currentTime: '10:30:00' });
+  quotes.fetchQuoteText.mockImplementation(async () => quoteText());
+  quotes.fetchQuoteRows.mockImplementation(async (rows) => rows.map(() => undefined));
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+describe('the sell road on the panel', () => {
+  test('accepted: the clock asked bare, one order for two presses, countdown, status query, close and reload', async () => {
+    await openPanel();
+    await openConfirm();
+    const clockCalls = server.to('trading/buy/getTradeTime').filter((c) => c.params === null);
+    expect(clockCalls.length).toBeGreaterThan(0);
+    expect(label()).toBe('确认卖出');
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    expect(server.to('trading/sell/sendOrder').map((c) => c.params)).toEqual([
+      { stockCode: '600000', entrustQuantity: '100', accountCouponId: '', sendChannel: 'app' },
+    ]);
+    expect(label()).toBe('正在为您委托下单');
+    const loads = server.to('stockPosition/getStockPositionList').length;
+    server.to('trading/sell/sendOrder')[0].answer(ok('S1'));
+    await flush();
+    expect(label()).toBe('订单已受理,正在处理(5)');
+    await advance(2000);
+    expect(server.to('trading/buy/getOrderStatus').map((c) => c.params)).toEqual([{ tradingNo: 'S1' }]);
+    await advance(3000);
+    expect(label()).toBe('订单已受理,正在处理(0)');
+    await advance(1000);
+    expect(screen.queryByTestId('sell-confirm')).toBeNull();
+    expect(server.to('stockPosition/getStockPositionList').length).toBe(loads + 1);
+    expect(server.to('trading/sell/sendOrder')).toHaveLength(1);
+  });
+
+  test('no answer: "下单超时" on the 60th tick (9,000 ms), and a late refusal still shows', async () => {
+    await openPanel();
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    await advance(8850);
+    expect(label()).toBe('正在为您委托下单');
+    await advance(150);
+    expect(label()).toBe('下单超时');
+    server.to('trading/sell/sendOrder')[0].answer(refused('库存不足'));
+    await flush();
+    expect(label()).toBe('库存不足');
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    expect(screen.queryByTestId('sell-confirm')).toBeNull();
+  });
+
+  test('an accepted reservation shows the server message and reloads the coupon count', async () => {
+    await openPanel();
+    await choose();
+    fireEvent.press(screen.getByTestId('sell-kind-2'));
+    fireEvent.press(screen.getByTestId('sell-limit-up'));
+    await flush();
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await flush();
+    expect(toast()).toBe('请输入100的倍数');
+    fireEvent.press(screen.getByTestId('sell-qty-plus'));
+    await flush();
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await flush();
+    const counts = server.to('trading/accountCoupon/getAvailableAccountCoupon').length;
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    expect(label()).toBe('确认卖出');
+    expect(server.to('trading/sell/sendEntrustOrder')[0].params).toEqual({
+      stockCode: '600000',
+      entrustPrice: '11.00',
+      entrustQuantity: '100',
+      accountCouponId: '',
+      sendChannel: 'app',
+    });
+    server.to('trading/sell/sendEntrustOrder')[0].answer(ok({ tradingNo: 'R1' }, '预约卖出成功'));
+    await flush();
+    expect(label()).toBe('预约卖出成功(5)');
+    expect(server.to('trading/accountCoupon/getAvailableAccountCoupon').length).toBe(counts + 1);
+  });
+
+  test.each([
+    ['14:30:00', '该持仓股票不支持操作，请查看抵扣券规则'],
+    ['14:55:00', undefined],
+  ])('a coupon-bought position at %s', async (time, refusal) => {
+    clock = ok({ tradingTime: 2, currentTime: time });
+    await openPanel({
+      'stockPosition/getStockPositionList': ok({
+        pageData: { data: [position({ getStockPositionStatus: 3 })], pages: 1 },
+      }),
+    });
+    await openConfirm();
+    expect(toast()).toBe(refusal);
+    expect(screen.queryByTestId('sell-confirm') !== null).toBe(refusal === undefined);
+  });
+
+  test('after "关闭" with an emptied search, the quote comes back but a sell press asks nothing', async () => {
+    await openPanel();
+    await choose();
+    fireEvent.press(screen.getByTestId('sell-stock-box'));
+    fireEvent.changeText(screen.getByTestId('sell-search-input'), '');
+    fireEvent.press(screen.getByTestId('sell-search-close'));
+    await flush();
+    expect(screen.getByTestId('sell-qty-text').props.children[0]).toBe('股数');
+    await advance(5000);
+    expect(screen.getByTestId('sell-latest').props.children).toBe(' 10.00');
+    const asked = server.to('trading/buy/getTradeTime').filter((c) => c.params === null).length;
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await flush();
+    expect(server.to('trading/buy/getTradeTime').filter((c) => c.params === null)).toHaveLength(asked);
+    expect(screen.queryByTestId('sell-confirm')).toBeNull();
+  });
+});
+
+describe('the refresh tick', () => {
+  test.each([
+    ['closed (-1)', refused('非交易时间段')],
+    ['code 4', ok({ tradingTime: 4, currentTime: '15:10:00' })],
+  ])('%s skips quotes and fee quotes; code 2 brings them back', async (_name, answer) => {
+    await openPanel();
+    await choose();
+    server.route(routes({ 'trading/buy/getTradeTime': answer }));
+    await advance(5000);
+    const quoted = quotes.fetchQuoteText.mock.calls.length;
+    const fees = server.to('trading/sell/getSellChargeList').length;
+    for (let i = 0; i < 2; i++) await advance(5000);
+    expect(quotes.fetchQuoteText.mock.calls.length).toBe(quoted);
+    expect(server.to('trading/sell/getSellChargeList').length).toBe(fees);
+    server.route(routes());
+    // one poll at a time, so that each answer reaches the panel before its next tick
+    for (let i = 0; i < 3; i++) await advance(5000);
+    expect(quotes.fetchQuoteText.mock.calls.length).toBeGreaterThan(quoted);
+    expect(server.to('trading/sell/getSellChargeList').length).toBeGreaterThan(fees);
+  });
+
+  test('quotes land by stock on the rows as they are when the answer comes', async () => {
+    const second = position({
+      stockCode: '000001',
+      stockName: '平安银行',
+      costPrice: 10,
+      positionNumber: 100,
+      profitLossYield: 50,
+    });
+    await openPanel({
+      'stockPosition/getStockPositionList': ok({ pageData: { data: [position(), second], pages: 1 } }),
+    });
+    let release: (lines: (string[] | undefined)[]) => void = () => undefined;
+    quotes.fetchQuoteRows.mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve as typeof release)),
+    );
+    act(() => jest.advanceTimersByTime(5000));
+    // the list is sorted before the answer arrives
+    fireEvent.press(screen.getByTestId('sell-sort'));
+    const line = (name: string, price: string) => {
+      const fields = Array(32).fill('100');
+      fields[0] = name;
+      fields[3] = price;
+      return fields;
+    };
+    await act(async () => release([line('浦发银行', '12.00'), line('平安银行', '11.00')]));
+    await flush();
+    expect(screen.getByTestId('sell-position-600000')).toHaveTextContent(/12\.00.*3000\.00/);
+    expect(screen.getByTestId('sell-position-000001')).toHaveTextContent(/11\.00.*100\.00/);
+  });
+});

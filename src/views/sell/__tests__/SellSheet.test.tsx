@@ -1,0 +1,125 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import * as http from '../../../shared/http';
+import { emit } from '../../../shared/notify';
+import { ToastHost } from '../../../shared/toast';
+import { advance, clearStore, type FakeServer, flush, ok, serveWith, toast } from '../../../testkit';
+import type { SellSheetState } from '../../stock/detail/sheetSlots';
+import { SellSheet } from '../sheet/SellSheet';
+
+jest.mock('../../../shared/http', () => ({
+  ...jest.requireActual('../../../shared/http'),
+  getRequest: jest.fn(),
+  postRequest: jest.fn(),
+  track: jest.fn(),
+}));
+
+const state: SellSheetState = {
+  pic: '10.00',
+  upStop: '11.00',
+  downStop: '9.00',
+  name: '浦发银行',
+  stockCode: '600000',
+  thisli: '1',
+  thisStock: '',
+  getStockPositionStatus: 0,
+  availableNumber: 1000,
+  getStockPositionCostPrice: 9,
+  getStockPositionFlag: true,
+  buyShow: false,
+};
+
+let server: FakeServer;
+const host = { stopTimeTwo: jest.fn(), xiadanSuccess2: jest.fn(), money2: jest.fn() };
+const navigation = { push: jest.fn(), navigate: jest.fn() };
+
+async function openSheet(patch: Partial<SellSheetState> = {}) {
+  server = serveWith(http, (call) => {
+    switch (call.path) {
+      case 'trading/buy/getTradeTime':
+        return ok({ tradingTime: 2, currentTime: '10:30:00' });
+      case 'trading/accountCoupon/getAvailableAccountCoupon':
+        return ok({ data: [{}], total: 3 });
+      case 'trading/sell/getSellChargeList':
+        return ok({ serviceCharge: 5, stampTax: 1, balance: 50000 });
+      case 'trading/sell/sendEntrustOrder':
+        return 'hold';
+      default:
+        return undefined;
+    }
+  });
+  render(
+    <>
+      <SellSheet navigation={navigation as never} state={{ ...state, ...patch }} {...host} />
+      <ToastHost />
+    </>,
+  );
+  await advance(0);
+}
+
+const events = () => jest.mocked(http.track).mock.calls.map((c) => c[0]);
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await clearStore();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+
+test('opening quotes 100 shares at the shown price; codes 1 and 5 put it on the reservation tab and refuse the market tab', async () => {
+  await openSheet();
+  expect(server.to('trading/sell/getSellChargeList').map((c) => c.params)).toEqual([
+    { stockCode: '600000', sellPrice: '10.00', sellQuantity: 100 },
+  ]);
+  expect(screen.getByTestId('sell-sheet-sell')).toHaveTextContent('立即卖出');
+  act(() => emit('getTradeTime', { isOpen: 1, downStopOrupStop: '', thisStockUp2: '', thisStock: '' }));
+  expect(screen.getByTestId('sell-sheet-field-2')).toBeTruthy();
+  expect(server.to('trading/sell/getSellChargeList')).toHaveLength(1);
+  fireEvent.press(screen.getByTestId('sell-sheet-tab-1'));
+  expect(toast()).toBe('当前时间无法进行市价委托 \n交易时间为交易日9:30——14:55。');
+  expect(screen.queryByTestId('sell-sheet-field-1')).toBeNull();
+});
+
+test('a coupon-bought position starts with all sellable shares, refuses the steppers and the coupon chooser', async () => {
+  await openSheet({ getStockPositionStatus: 3 });
+  expect(screen.getByTestId('sell-sheet-field-1')).toHaveTextContent('1000');
+  fireEvent.press(screen.getByTestId('sell-sheet-qty-plus'));
+  expect(toast()).toBe('不支持更改数量');
+  fireEvent.press(screen.getByTestId('sell-sheet-coupon'));
+  expect(toast()).toBe('抵扣券不可用');
+  expect(screen.getByText('有0张可用')).toBeTruthy();
+});
+
+test('a reservation: paused quotes while sending, "操作成功", the button resets without the close event', async () => {
+  await openSheet();
+  fireEvent.press(screen.getByTestId('sell-sheet-tab-2'));
+  fireEvent.press(screen.getByTestId('sell-sheet-limit-up'));
+  fireEvent.press(screen.getByTestId('sell-sheet-qty-plus'));
+  await flush();
+  fireEvent.press(screen.getByTestId('sell-sheet-sell'));
+  await flush();
+  expect(screen.getByTestId('sell-confirm-label')).toHaveTextContent('确认卖出');
+  fireEvent.press(screen.getByTestId('sell-confirm-button'));
+  await flush();
+  expect(host.stopTimeTwo).toHaveBeenCalledWith(true);
+  expect(server.to('trading/sell/sendEntrustOrder')[0].params).toMatchObject({
+    entrustPrice: '11.00',
+    entrustQuantity: '100',
+  });
+  server.to('trading/sell/sendEntrustOrder')[0].answer(ok({ tradingNo: 'R1' }, '预约卖出成功'));
+  await flush();
+  expect(screen.getByTestId('sell-confirm-label')).toHaveTextContent('操作成功(5)');
+  fireEvent.press(screen.getByTestId('sell-confirm-button'));
+  await flush();
+  expect(screen.queryByTestId('sell-confirm')).toBeNull();
+  expect(host.xiadanSuccess2).toHaveBeenCalledWith(true);
+  expect(events()).toEqual(expect.arrayContaining(['10059', '10061']));
+  expect(events()).not.toContain('10060');
+  // the typed order stays; only the sheet's own close icon removes it
+  expect(screen.getByTestId('sell-sheet-field-3')).toHaveTextContent('100');
+  fireEvent.press(screen.getByTestId('sell-sheet-close'));
+  expect(host.money2).toHaveBeenCalledWith(false);
+});
