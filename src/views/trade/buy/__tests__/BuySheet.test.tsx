@@ -49,7 +49,7 @@ function Detail({ state }: { state: Partial<BuySheetState> }) {
   return shown ? (
     <BuySheet
       state={full}
-      navigation={globalNav.current!}
+      navigation={navRef.current!}
       stopTime={(f) => calls.stopTime.push(f)}
       xiadanSuccess1={(f) => calls.xiadanSuccess1.push(f)}
       money={(f) => {
@@ -60,7 +60,10 @@ function Detail({ state }: { state: Partial<BuySheetState> }) {
   ) : null;
 }
 
-const globalNav: { current?: never } = {};
+const navRef: { current?: never } = {};
+const keepNavigation = (navigation: never) => {
+  navRef.current = navigation;
+};
 let server: FakeServer;
 
 const CHARGE = ok({
@@ -80,7 +83,7 @@ function routes(order: Route = () => 'hold'): Route {
 async function raise(state: Partial<BuySheetState> = {}, order?: Route) {
   server = serveWith(http, routes(order));
   function Screen({ navigation }: { navigation: never }) {
-    globalNav.current = navigation;
+    keepNavigation(navigation);
     return <Detail state={state} />;
   }
   const view = renderStack(
