@@ -260,9 +260,15 @@ export function BuyPanel(props: BuyPanelProps) {
               </Pressable>
             </View>
             <View style={styles.infoCol}>
-              <Text style={styles.infoText} testID="buy-balance">
-                当前余额：{shownText(s.balance)}
-              </Text>
+              <Pressable
+                onPress={() => {
+                  if (s.balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
+                }}
+              >
+                <Text style={styles.infoText} testID="buy-balance">
+                  当前余额：{shownText(s.balance)}
+                </Text>
+              </Pressable>
               <Text style={styles.infoText}>
                 支付金额：<Text testID="buy-payable">{shownPayable(model.payable)}</Text>
               </Text>
