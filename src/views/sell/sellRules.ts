@@ -7,7 +7,7 @@ import { isRecord, shownText } from '../../shared/records';
 import type { QuoteLine } from '../market/quotes/quoteLine';
 import { isPriceText, limitNumber, quoteQuantity } from '../trade/buy/buyRules';
 import { type AccountCoupon, isMarginCoupon } from '../trade/coupons/couponRules';
-import { orderQuantity } from '../position/widgets/quickSellRules';
+import { feeText, orderQuantity } from '../position/widgets/quickSellRules';
 
 export type SellForm = 'sheet' | 'panel';
 /** 1 market ("市价委托"), 2 reservation ("预约卖出"). */
@@ -152,7 +152,7 @@ export function sellPayable(input: PayableInput): string {
 
 /** A fee of the quote for the dialog: the figure as sent, 0 while no quote is held. */
 export const feeOf = (charge: SellCharge | undefined, field: 'stampTax' | 'serviceCharge') =>
-  shownText(charge?.[field]) || '0';
+  feeText(charge?.[field]);
 
 // ---- the sell road's checks ----
 

@@ -7,7 +7,8 @@ import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { fixed } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
+import { readSellCharge } from '../../sell/sellRules';
 import {
   buttonLabel,
   COUNTDOWN_FROM,
@@ -68,7 +69,8 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
     const quantity = orderQuantity(availableNumber);
     if (quantity === 0) return;
     const reply = await lifetime.guard(getSellChargeList(stockCode, shownText(pic), quantity));
-    if (isOk(reply) && isRecord(reply.result)) setCharges(reply.result);
+    const charge = readSellCharge(reply);
+    if (charge) setCharges(charge);
   };
 
   useEffect(() => {
