@@ -1,5 +1,5 @@
 // The buy sheet the detail screen raises from its "买入" button.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colorSheet } from '../../../shared/colors';
 import { money2, toAmount } from '../../../shared/money';
@@ -56,6 +56,10 @@ export function BuySheet(props: BuySheetProps) {
 
   return (
     <View style={styles.cover} testID="buy-sheet-cover">
+      <StatusBar
+        barStyle="dark-content"
+        backgroundColor={order.visible ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.3)'}
+      />
       <Pressable style={styles.dim} onPress={ops.hideKeypad} />
       <View style={styles.sheet} testID="buy-sheet">
         <Pressable testID="sheet-close" style={styles.close} onPress={ops.close} hitSlop={12}>
