@@ -1,12 +1,11 @@
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenMap } from '../../navigation/screens';
-import { Home } from './home/Home';
-import { Optional } from './optional/Optional';
 
-/** The screens of this area that are built, by route name; the two tabs load with the app. */
+/** The screens of this area that are built, by route name; even the two tabs load on first visit, as
+ * only the first tab (the trade tab) belongs in the start-up code. */
 export const marketScreens: ScreenMap = {
-  Home,
-  Optional,
+  Home: lazyScreen(() => import('./home/Home').then((m) => m.Home)),
+  Optional: lazyScreen(() => import('./optional/Optional').then((m) => m.Optional)),
   OptionalSearch: lazyScreen(() => import('./search/OptionalSearch').then((m) => m.OptionalSearch)),
   Optionaledtier: lazyScreen(() => import('./edit/Optionaledtier').then((m) => m.Optionaledtier)),
   ExcellentStrategy: lazyScreen(() =>
