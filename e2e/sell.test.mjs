@@ -14,8 +14,6 @@ after(() => h?.close());
 
 const route = (page) => page.evaluate(() => window.__welkoraCurrentRoute());
 const open = (page, name, params) => page.evaluate(([n, p]) => window.__welkoraOpen(n, p), [name, params]);
-const shot = process.env.WELKORA_SHOTS;
-const snap = (page, name) => (shot ? page.screenshot({ path: `${shot}/${name}.png` }) : undefined);
 
 /** A customer ready to trade who holds `count` sellable shares of 600000, pinned at 7.50 (band 6.75 to 8.25). */
 async function holder(mobile, count) {
@@ -44,14 +42,12 @@ test('the trade page sells a whole position at market: one order for a double cl
     await first.filter({ hasText: /当前余额 \d/ }).waitFor({ timeout: 10_000 });
     assert.equal(await first.innerText(), '当前余额 50000');
   });
-  await snap(page, 'sell-panel');
   await page.getByTestId('sell-button').click();
   const label = page.getByTestId('sell-confirm-label');
   await label.filter({ hasText: '确认卖出' }).waitFor();
   await business(async () => {
     await page.getByTestId('sell-confirm-value').filter({ hasText: '750.00元' }).waitFor();
   });
-  await snap(page, 'sell-confirm');
   const { calls } = await onePress(() => page.getByTestId('sell-confirm-button').dblclick(), {
     paths: ['9065 trading/sell/sendOrder'],
     counts: [{ read: 'orders', query: { mobile } }],
@@ -91,7 +87,6 @@ test('a reservation sell from the detail screen shows in the cancel panel and is
   await keypad.getByTestId('key-confirm').click();
   await page.getByTestId('sell-sheet-qty-plus').click();
   await page.getByTestId('sell-sheet-value').filter({ hasText: '760.00' }).waitFor();
-  await snap(page, 'sell-sheet');
   await page.getByTestId('sell-sheet-sell').filter({ hasText: '立即卖出' }).click();
   const label = page.getByTestId('sell-confirm-label');
   await label.filter({ hasText: '确认卖出' }).waitFor();
@@ -119,7 +114,6 @@ test('a reservation sell from the detail screen shows in the cancel panel and is
   await page.getByTestId('cancel-panel').waitFor();
   const cancel = page.locator('[data-testid^="cancel-button-"]').first();
   await cancel.waitFor({ timeout: 10_000 });
-  await snap(page, 'cancel-panel');
   await cancel.click();
   const confirm = page.getByTestId('cancel-confirm');
   await confirm.waitFor();
@@ -138,7 +132,6 @@ test('a reservation sell from the detail screen shows in the cancel panel and is
       await confirm.getByText(text, { exact: true }).first().waitFor();
     assert.equal(await confirm.getByText('退还保证金: ').count(), 0);
   });
-  await snap(page, 'cancel-confirm');
   const { calls } = await onePress(() => page.getByTestId('cancel-confirm-button').dblclick(), {
     paths: ['9066 trading/buy/cancelOrder'],
     settle: 1_000,
@@ -159,7 +152,6 @@ test('the query panel opens its four record lists', async () => {
   const page = await h.open({ stored: await holder('13600007003', 100) });
   await open(page, 'HoldPositionsPage', { pageindex: 3 });
   await page.getByTestId('query-panel').waitFor();
-  await snap(page, 'query-panel');
   for (const name of ['todayDeal', 'todayEntrust', 'HistoryDeal', 'HistoryEntrust']) {
     await page.getByTestId(`query-${name}`).click();
     await page.waitForFunction((n) => window.__welkoraCurrentRoute() === n, name);
@@ -179,13 +171,11 @@ test('the coupon history and the coupon rules open from the coupon list', async 
     const list = page.getByTestId('history-list');
     for (const text of ['已使用', '已失效', '没有更多数据了']) await list.getByText(text).first().waitFor();
   });
-  await snap(page, 'coupon-history');
   await open(page, 'redEnvelopesGuiZe');
   await page.getByTestId('screen-coupon-rules').waitFor();
   await business(async () => {
     await page.frameLocator('iframe').getByText('抵扣券使用规则').waitFor({ timeout: 10_000 });
   });
-  await snap(page, 'coupon-rules');
   await page.getByTestId('coupon-rules-close').click();
   await page.waitForFunction(() => window.__welkoraCurrentRoute() === 'HisStoryRedEnvelopes');
 });

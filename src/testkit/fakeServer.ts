@@ -7,6 +7,8 @@ export type Call = {
   /** The service path without host and service prefix: "accountStock/searchStock". */
   path: string;
   params: Params;
+  /** Asked with no parameter set at all: the bare address, without "?". */
+  bare: boolean;
   answer(reply: ServerReply | undefined): void;
 };
 
@@ -22,10 +24,11 @@ export function fakeServer(route: Route = () => 'hold') {
   let current = route;
   const handler =
     (method: 'GET' | 'POST') =>
-    (url: string, params: Params = {}): Promise<ServerReply | undefined> =>
+    (url: string, given: Params | null = {}): Promise<ServerReply | undefined> =>
       new Promise((resolve) => {
         const path = url.replace(/^https?:\/\/[^/]+\/(morva-strategy\/)?/, '');
-        calls.push({ method, path, params, answer: resolve });
+        const params = given ?? {};
+        calls.push({ method, path, params, bare: given === null, answer: resolve });
         const reply = current({ method, path, params });
         if (reply !== 'hold') resolve(reply);
       });

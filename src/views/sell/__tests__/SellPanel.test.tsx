@@ -135,7 +135,7 @@ describe('the sell road on the panel', () => {
   test('accepted: the clock asked bare, one order for two presses, countdown, status query, close and reload', async () => {
     await openPanel();
     await openConfirm();
-    const clockCalls = server.to('trading/buy/getTradeTime').filter((c) => c.params === null);
+    const clockCalls = server.to('trading/buy/getTradeTime').filter((c) => c.bare);
     expect(clockCalls.length).toBeGreaterThan(0);
     expect(label()).toBe('确认卖出');
     fireEvent.press(screen.getByTestId('sell-confirm-button'));
@@ -231,10 +231,10 @@ describe('the sell road on the panel', () => {
     expect(screen.getByTestId('sell-qty-text').props.children[0]).toBe('股数');
     await advance(5000);
     expect(screen.getByTestId('sell-latest').props.children).toBe(' 10.00');
-    const asked = server.to('trading/buy/getTradeTime').filter((c) => c.params === null).length;
+    const asked = server.to('trading/buy/getTradeTime').filter((c) => c.bare).length;
     fireEvent.press(screen.getByTestId('sell-button'));
     await flush();
-    expect(server.to('trading/buy/getTradeTime').filter((c) => c.params === null)).toHaveLength(asked);
+    expect(server.to('trading/buy/getTradeTime').filter((c) => c.bare)).toHaveLength(asked);
     expect(screen.queryByTestId('sell-confirm')).toBeNull();
   });
 });

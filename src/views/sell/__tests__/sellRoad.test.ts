@@ -69,7 +69,7 @@ test.each<[SellForm, http.ServerReply | undefined, Partial<SellCheckInput>, stri
   await sellPress(host);
   expect(steps).toEqual(expected);
   // the sell forms hand the clock no parameter set: its bare address
-  expect(server.to('trading/buy/getTradeTime').map((c) => c.params)).toEqual([null]);
+  expect(server.to('trading/buy/getTradeTime').map((c) => c.bare)).toEqual([true]);
 });
 
 test("the dialog button: the sheet's event once the checks pass, one send per opening", async () => {
