@@ -1,4 +1,4 @@
-// Drawing pieces that both buy forms use: the confirmation "买入确认", the two keypads and the
+// What both buy forms draw alike: the confirmation "买入确认", the two keypads and the
 import type { ReactNode } from 'react';
 // five-level order book. They draw what they are given and compute nothing the forms read back.
 import { useEffect, useRef } from 'react';
