@@ -1,7 +1,6 @@
 // What both buy forms draw alike: the confirmation "买入确认", the two keypads and the
-import type { ReactNode } from 'react';
 // five-level order book. They draw what they are given and compute nothing the forms read back.
-import { useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorSheet } from '../../../shared/colors';
