@@ -201,3 +201,38 @@ test('sign-out from settings returns every tab to its signed-out look', async ()
   await page.getByTestId('tab-Optional').click();
   await business(() => page.getByTestId('optional-empty').waitFor());
 });
+
+test("the mobile number changes only through the new number's code and the ID check, then signs out", async () => {
+  await h.reset();
+  const mobile = '13700004444';
+  const next = '13700005555';
+  const page = await h.open({ stored: await customer(mobile) });
+  await page.evaluate((phone) => window.__welkoraOpen('NewPhone', { phone }), mobile);
+  const first = page.getByTestId('screen-NewPhone');
+  await first.getByTestId('new-phone-input').fill(mobile);
+  await first.getByTestId('new-phone-next').click();
+  await first.getByText('两次的手机号不能一样哦~').waitFor();
+  await first.getByTestId('new-phone-input').fill(next);
+  await first.getByTestId('new-phone-next').click();
+
+  const second = page.getByTestId('screen-NewPhone2');
+  await second.getByText(next).waitFor();
+  await second.getByTestId('new-phone2-send').click();
+  await second.getByText('验证码发送成功，可能会有延迟， 请耐心等待').waitFor();
+  await second.getByTestId('new-phone2-code').pressSequentially(await smsCode(next));
+
+  const check = page.getByTestId('screen-NewPhoneCheck');
+  await check.waitFor();
+  await check.getByTestId('new-phone-check-id').fill(ID);
+  await check.getByTestId('new-phone-check-next').click();
+  await page.getByTestId('screen-Success1').waitFor();
+  await business(async () => {
+    assert.equal(await stored(page, 'token'), undefined);
+    const taken = await serviceFetch(`http://127.0.0.1:9062/account/checkMobile?mobile=${next}`, {
+      method: 'POST',
+    }).then((r) => r.json());
+    assert.equal(taken.result, '已注册');
+  });
+  await page.getByTestId('success1-go').click();
+  await page.getByTestId('my').getByText('请点击登录/注册').waitFor();
+});
