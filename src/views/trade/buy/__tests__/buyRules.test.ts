@@ -7,6 +7,7 @@ import {
   guestEstimate,
   keypadAccept,
   limitStateOf,
+  marginCouponStillCovers,
   payableAmount,
   priceStep,
   quantityMinus,
@@ -84,6 +85,12 @@ describe('payable amount (both forms)', () => {
       expect(p).toBeLessThanOrEqual(last);
       last = p;
     }
+  });
+
+  test('a margin coupon is dropped once margin plus commission exceed it; other coupons stay', () => {
+    expect(marginCouponStillCovers(margin(105), figures(100, 5, 2))).toBe(true);
+    expect(marginCouponStillCovers(margin(104.99), figures(100, 5, 2))).toBe(false);
+    expect(marginCouponStillCovers(fee(1), figures(100, 5, 2))).toBe(true);
   });
 
   test('empty quantity, waived communications fee, guest and no quote', () => {

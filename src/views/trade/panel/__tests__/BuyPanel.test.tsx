@@ -9,6 +9,7 @@ import {
   type FakeServer,
   flush,
   Marker,
+  notificationLog,
   ok,
   refused,
   renderStack,
@@ -292,6 +293,24 @@ describe('gates and refusals of the buy button', () => {
     fireEvent.press(screen.getByTestId('buy-button'));
     await flush();
     expect(screen.queryByTestId('buy-confirm')).toBeNull();
+  });
+
+  test('a fee quote whose balance wants a sign-in: "toLoginSms" first, then the SMS sign-in', async () => {
+    const view = await openPanel({
+      'trading/buy/getChargeList': ok({
+        chargeList: { serviceCharge: 5, totalMoney: 1000, deposit: 200, communicationsFee: 0.5 },
+        balance: '请登录查看余额',
+      }),
+    });
+    await pickStock();
+    fireEvent.press(screen.getByTestId('buy-qty-plus'));
+    await flush();
+    const log = notificationLog();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    expect(log.log).toEqual(['toLoginSms']);
+    expect(view.routeNames().at(-1)).toBe('LoginSms');
+    log.stop();
   });
 
   test('closed market: "非交易时间段"', async () => {
