@@ -28,3 +28,22 @@ export function rechargeMoney(
 export function checkStatus(tradingNo: string): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_56}gatheringRecord/checkStatus`, { tradingNo });
 }
+
+/** One page of the account's recharge orders of one status between two dates. */
+export function getGatheringRecordList(
+  page: number,
+  pageSize: number,
+  startDate: string,
+  endDate: string,
+  sort: 'DESC' | 'ASC',
+  gatheringStatus: string,
+): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_56}gatheringRecord/getGatheringRecordList`, {
+    page,
+    pageSize,
+    startDate,
+    endDate,
+    sort,
+    gatheringStatus,
+  });
+}

@@ -2,7 +2,7 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { postRequest, type ServerReply } from '../http';
+import { getRequest, postRequest, type ServerReply } from '../http';
 
 /** A withdrawal to the card; the password travels in the query string, as the server reads it there. */
 export function withdrawMoney(
@@ -11,4 +11,23 @@ export function withdrawMoney(
   withdrawPassword: string,
 ): Promise<ServerReply | undefined> {
   return postRequest(`${baseURL.vrex_57}withdrawRecord/withdrawMoney`, { money, cardNo, withdrawPassword });
+}
+
+/** One page of the account's withdrawal orders of one status between two dates. */
+export function getWithdrawRecordList(
+  page: number,
+  pageSize: number,
+  startDate: string,
+  endDate: string,
+  sort: 'DESC' | 'ASC',
+  withdrawStatus: string,
+): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_57}withdrawRecord/getWithdrawRecordList`, {
+    page,
+    pageSize,
+    startDate,
+    endDate,
+    sort,
+    withdrawStatus,
+  });
 }

@@ -26,3 +26,33 @@ export function getOperatingRecord(
 export function getUnsettledTradeList(page: number, pageSize: number): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_61}tradingRecord/getUnsettledTradeList`, { page, pageSize });
 }
+
+/** One page of today's fills (`FillRecord` rows). */
+export function getTodayListCloseTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getTodayListCloseTrade`, { page, pageSize });
+}
+
+/** One page of the fills of earlier days. */
+export function getHistoryListCloseTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}historyTradingRecord/getHistoryListCloseTrade`, { page, pageSize });
+}
+
+/** One page of today's orders (`EntrustOrder` rows, the side as a text). */
+export function getTodayListEntrustTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getTodayListEntrustTrade`, { page, pageSize });
+}
+
+/** One page of the orders of earlier days. */
+export function getHistoryListEntrustTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}historyTradingRecord/getHistoryListEntrustTrade`, { page, pageSize });
+}
+
+/** The settlement detail of an order (`TradeOrderInfo`); `flag` 0 today, 1 an earlier day. */
+export function getTradeOrderInfo(tradingNo: string, flag: 0 | 1): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getTradeOrderInfo`, { tradingNo, flag });
+}
+
+/** An order with its fills in `singleList` (`OrderFillList`). */
+export function getSingleList(tradingNo: string): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_61}tradingRecord/getSingleList`, { tradingNo });
+}

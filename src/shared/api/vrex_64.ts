@@ -33,3 +33,29 @@ export function getStockPosition(stockCode: string): Promise<ServerReply | undef
 export function getPositionInfoForRiskPage(): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_64}position/getMyStockPositionInfo`);
 }
+
+/** One page of today's money movements (`BillingEntry` rows); `index` narrows them to cost categories. */
+export function getTodayBillingDetails(
+  page: number,
+  pageSize: number,
+  index: string,
+): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}billingDetails/getTodayBillingDetails`, { page, pageSize, index });
+}
+
+/** One page of the movements of earlier days between two dates ("YYYY-MM-DD"). */
+export function getHistoryBillingDetailsByIndex(
+  page: number,
+  pageSize: number,
+  startDate: string,
+  endDate: string,
+  index: string,
+): Promise<ServerReply | undefined> {
+  return getRequest(`${baseURL.vrex_64}historyBillingDetails/getHistoryBillingDetailsByIndex`, {
+    page,
+    pageSize,
+    startDate,
+    endDate,
+    index,
+  });
+}
