@@ -1,10 +1,10 @@
 import { lazyScreen } from '../../navigation/lazyScreen';
 import type { ScreenMap } from '../../navigation/screens';
-import { My } from './my/My';
 
 /** The screens of this area that are built, by route name. */
 export const mineScreens: ScreenMap = {
-  My,
+  // a tab, but not the first one: its code loads on first visit
+  My: lazyScreen(() => import('./my/My').then((m) => m.My)),
   Other: lazyScreen(() => import('./settings/Other').then((m) => m.Other)),
   Mynews: lazyScreen(() => import('./news/Mynews').then((m) => m.Mynews)),
   help: lazyScreen(() => import('./help/Help').then((m) => m.Help)),
