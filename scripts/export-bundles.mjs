@@ -4,6 +4,7 @@
 // - the release web export: no test hook (a window.__welkora* name of our code) in any bundle, nor in
 //   the phone bundles.
 // Every export starts from a clear cache: Metro's cache does not know the build-time flags.
+import { parse } from '@babel/parser';
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
@@ -11,9 +12,9 @@ import { join, relative, resolve } from 'node:path';
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist', 'bundles');
 
-/** Browser-only globals that a phone has not got; `typeof x` guards are allowed. */
-const BROWSER_ONLY =
-  /(?<![.\w$])(?<!typeof )(document|localStorage|sessionStorage|HTMLElement|window\.(?:history|location|addEventListener|removeEventListener|open))(?![\w$])/g;
+/** Browser-only globals that a phone has not got, and the browser-only members of `window`. */
+const BROWSER_GLOBALS = new Set(['document', 'localStorage', 'sessionStorage', 'HTMLElement']);
+const BROWSER_WINDOW = new Set(['history', 'location', 'addEventListener', 'removeEventListener', 'open']);
 
 function exportBundle(platform, dir, extra = [], env = {}) {
   const started = Date.now();
@@ -98,26 +99,57 @@ function decodeMappings(mappings) {
   return lines;
 }
 
-/** Uses of browser-only globals in the bundle whose source is our own code (not node_modules). */
+/** Every node of a syntax tree, with its parent. */
+function* nodes(node, parent) {
+  if (!node || typeof node.type !== 'string') return;
+  yield [node, parent];
+  for (const key of Object.keys(node)) {
+    if (key === 'loc' || key === 'start' || key === 'end') continue;
+    const value = node[key];
+    if (Array.isArray(value)) for (const item of value) yield* nodes(item, node);
+    else if (value && typeof value === 'object') yield* nodes(value, node);
+  }
+}
+
+/**
+ * Uses of browser-only globals in the bundle (code, not texts: the chart page's script is a string) whose
+ * source is our own code, not node_modules. A `typeof x` guard is allowed.
+ */
 function browserOnlyUses(bundleFile) {
   const map = JSON.parse(readFileSync(`${bundleFile}.map`, 'utf8'));
   const lines = decodeMappings(map.mappings);
-  const code = readFileSync(bundleFile, 'utf8').split('\n');
-  const uses = [];
-  code.forEach((text, lineIndex) => {
-    for (const match of text.matchAll(BROWSER_ONLY)) {
-      const segments = lines[lineIndex] ?? [];
-      let owner;
-      for (const [column, source] of segments) {
-        if (column > match.index) break;
-        owner = source;
-      }
-      const file = owner === undefined ? '' : String(map.sources[owner]);
-      if (file && !file.includes('node_modules') && !file.startsWith('\0'))
-        uses.push(`${file.replace(/^(\.\.\/)+/, '')}: ${match[1]}`);
+  const tree = parse(readFileSync(bundleFile, 'utf8'), { sourceType: 'script', errorRecovery: true });
+  const sourceAt = ({ line, column }) => {
+    let owner;
+    for (const [col, source] of lines[line - 1] ?? []) {
+      if (col > column) break;
+      owner = source;
     }
-  });
-  return [...new Set(uses)];
+    return owner === undefined ? '' : String(map.sources[owner]);
+  };
+  const uses = new Set();
+  for (const [node, parent] of nodes(tree.program)) {
+    let name;
+    if (node.type === 'Identifier' && BROWSER_GLOBALS.has(node.name)) {
+      const isProperty =
+        (parent.type === 'MemberExpression' && parent.property === node && !parent.computed) ||
+        (parent.type === 'ObjectProperty' && parent.key === node && !parent.computed);
+      const guarded = parent.type === 'UnaryExpression' && parent.operator === 'typeof';
+      if (!isProperty && !guarded) name = node.name;
+    } else if (
+      node.type === 'MemberExpression' &&
+      node.object.type === 'Identifier' &&
+      node.object.name === 'window' &&
+      node.property.type === 'Identifier' &&
+      BROWSER_WINDOW.has(node.property.name)
+    )
+      name = `window.${node.property.name}`;
+    if (!name) continue;
+    const file = sourceAt(node.loc.start);
+    if (file && !file.includes('node_modules') && !file.startsWith('\0'))
+      uses.add(`${file.replace(/^(\.\.\/)+/, '')}: ${name}`);
+  }
+  return [...uses];
 }
 
 rmSync(OUT, { recursive: true, force: true });
