@@ -170,7 +170,7 @@ function FillRow({ row, onPress }: { row: Row; onPress(row: Row): void }) {
   );
 }
 
-export function todayDeal() {
+export function TodayDeal() {
   return <DealList kind={DEAL_KINDS.todayDeal} />;
 }
 

@@ -133,7 +133,7 @@ function OrderRow({ row, price, onPress }: { row: Row; price(v: unknown): string
   );
 }
 
-export function todayEntrust() {
+export function TodayEntrust() {
   return <EntrustList kind={KINDS.todayEntrust} />;
 }
 

@@ -43,6 +43,6 @@ export function wayLines(type: string, side: string): string[] {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   ground: { flex: 1, paddingHorizontal: getPixel(30) },
-  panel: { flex: 1, backgroundColor: '#fff' },
+  panel: { flex: 1, backgroundColor: '#fff', paddingHorizontal: getPixel(20) },
   list: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 // "账户明细": a static page of date tabs over a timeline of fixed recharge and withdrawal entries.
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
@@ -10,7 +10,8 @@ import { TitleRow } from '../list/TitleRow';
 type Props = { navigation: { goBack(): void; navigate(name: string): void } };
 
 const TABS = Array.from({ length: 11 }, () => '2019年5月1日');
-const DIN = 'DIN-Medium';
+// the browser falls back to a plain sans-serif where the figure font is missing
+const DIN = Platform.select({ web: 'DIN-Medium, sans-serif', default: 'DIN-Medium' });
 
 export function MyAccountDetailsTwo({ navigation }: Props) {
   const [activeIndex, setActiveIndex] = useState(0);

@@ -77,15 +77,15 @@ function Turnover({ history }: { history: boolean }) {
           confirmable={confirmable}
         />
       )}
-      <ColumnTitles
-        columns={[
-          { title: '变动时间', flex: 3, align: 'left' },
-          { title: '价格/数量', flex: 2 },
-          { title: '事件', flex: 2.5 },
-          { title: '金额', flex: 2.5, align: 'right' },
-        ]}
-      />
       <View style={styles.list}>
+        <ColumnTitles
+          columns={[
+            { title: '变动时间', flex: 3, align: 'left' },
+            { title: '价格/数量', flex: 2 },
+            { title: '事件', flex: 2.5 },
+            { title: '金额', flex: 2.5, align: 'right' },
+          ]}
+        />
         <PagedRecordList
           state={state}
           onRefresh={reload}
@@ -195,7 +195,7 @@ export function NoFlowView({ onAdd }: { onAdd(): void }) {
   );
 }
 
-export function todayTurnover() {
+export function TodayTurnover() {
   return <Turnover history={false} />;
 }
 
