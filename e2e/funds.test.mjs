@@ -76,7 +76,7 @@ test('a new account gets ready, recharges two ways and withdraws to its card', a
   });
   await page.getByTestId('screen-BankSuccess').getByText('绑定完成').waitFor();
   await onRoute(page, 'Cashmima');
-  await business(async () => assert.equal((await userInfo(session.token)).step, 2));
+  await business(async () => assert.equal((await userInfo(session.token)).step, 4));
   // the password set-up belongs to the My tab; here the stand-in sets it
   assert.equal((await control('withdrawPassword', { mobile: MOBILE, password: PIN })).code, 200);
 

@@ -44,7 +44,7 @@ async function bound(token: string) {
 }
 
 describe('the road from sign-up: identity, card, mode', () => {
-  test('the real-name check moves step 1 to 3, a bound card 3 to 2', async () => {
+  test('the real-name check moves step 1 to 3, a bound card 3 to 4 (the buy forms want 3 or more)', async () => {
     const token = await session();
     expect((await user(token)).step).toBe(1);
     // a card before the identity is refused
@@ -71,7 +71,7 @@ describe('the road from sign-up: identity, card, mode', () => {
       { bankName: '中国工商银行', bankCardNumber: CARD, branchBankName: '北京分行' },
       token,
     );
-    expect((await user(token)).step).toBe(2);
+    expect((await user(token)).step).toBe(4);
     const cards = (await call('GET', 'bankCard/getBankCardList', {}, token)).result;
     expect(cards).toEqual([
       expect.objectContaining({ cardNo: CARD, bankName: '中国工商银行', bankCode: 'ICBC' }),

@@ -12,6 +12,12 @@ import { pageOf } from './paging';
 const PORT = 9062;
 const ID_RULE = /(^\d{15}$)|(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 const CARD_RULE = /^\d{10,19}$/;
+/**
+ * `step` once verified: 3 while no card is bound, 4 with one. The app's buy and sell forms want 3 or more
+ * and its withdrawal asks for a card at 3, so a bound card must move the step up, never below 3.
+ */
+const VERIFIED_NO_CARD = 3;
+const VERIFIED_WITH_CARD = 4;
 /** Days between two changes of mode. */
 export const MODE_WAIT_DAYS = 30;
 const DAY_MS = 86_400_000;
@@ -129,7 +135,7 @@ export const identityRoutes: Route[] = [
         if (!ID_RULE.test(idCard)) return fail('身份证号码错误');
         identityOf(me).identity = { idName, idCode: idCard };
         // Verified; a card is still to come.
-        me.step = identityOf(me).cards.length > 0 ? 2 : 3;
+        me.step = identityOf(me).cards.length > 0 ? VERIFIED_WITH_CARD : VERIFIED_NO_CARD;
         return ok(null, { message: '认证成功' });
       }),
   },
@@ -166,7 +172,7 @@ export const identityRoutes: Route[] = [
           accountName: own.identity.idName,
           isQuickPayment: false,
         });
-        if (me.step === 3) me.step = 2;
+        if (me.step === VERIFIED_NO_CARD) me.step = VERIFIED_WITH_CARD;
         return ok(null, { message: '绑定成功' });
       }),
   },
