@@ -25,7 +25,12 @@ export function RecordScreen({
     <View style={styles.page} testID={testID}>
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <NavigationBar title={title} navigation1={navigation} />
-      <ImageBackground source={images.option_edit_list_top_back} style={styles.ground} resizeMode="stretch">
+      <ImageBackground
+        source={images.option_edit_list_top_back}
+        style={styles.ground}
+        imageStyle={styles.groundImage}
+        resizeMode="stretch"
+      >
         <View style={styles.panel}>
           <ColumnTitles columns={columns} />
           <View style={styles.list}>{children}</View>
@@ -42,7 +47,8 @@ export function wayLines(type: string, side: string): string[] {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  ground: { flex: 1, paddingHorizontal: getPixel(30) },
+  ground: { flex: 1, overflow: 'hidden', paddingHorizontal: getPixel(30) },
+  groundImage: { width: '100%', height: '100%' },
   panel: { flex: 1, backgroundColor: '#fff', paddingHorizontal: getPixel(20) },
   list: { flex: 1 },
 });
