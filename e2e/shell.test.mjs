@@ -52,12 +52,18 @@ test('tapping each tab shows it, and the back key never switches tabs', async ()
   h.assertClean(page);
 });
 
-test('every route of the table opens, and an unknown name changes nothing', async () => {
+test('every route of the table opens a built screen, and an unknown name changes nothing', async () => {
   assert.equal(routeNames.length, 86);
-  const page = await h.open();
+  // signed in, so that gated screens draw and load what a customer sees
+  const page = await h.open({ stored: await h.signedIn('13900008686') });
   for (const name of routeNames.slice(1)) {
     await page.evaluate(([n, p]) => window.__welkoraOpen(n, p), [name, paramsFor[name]]);
     await page.waitForFunction((n) => window.__welkoraCurrentRoute() === n, name, { timeout: 5_000 });
+    // the screen's code arrives on first opening; give it time to draw before it is closed again
+    await page.waitForLoadState('networkidle').catch(() => undefined);
+    // a screen that throws while drawing takes the whole app down with it
+    assert.equal(await page.getByTestId('tab-HoldPositions').count(), 1, `${name} broke the app`);
+    h.assertClean(page);
     await page.evaluate(() => window.__welkoraOpen('TabNav'));
     await page.waitForFunction((n) => window.__welkoraCurrentRoute() !== n, name);
   }

@@ -10,10 +10,9 @@ import { recordsScreens } from '../views/records/routes';
 import { sellScreens } from '../views/sell/routes';
 import { stockScreens } from '../views/stock/routes';
 import { tradeScreens } from '../views/trade/routes';
-import { Placeholder } from './Placeholder';
 import { stackRouteNames, tabRouteNames, type RouteName } from './routeNames';
 
-// Each area registers the screens it has built; a route nobody has built yet shows a placeholder.
+// Each area lists the screens it owns; together they must cover every route of the table.
 export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
 
 const built: ScreenMap = {
@@ -29,8 +28,15 @@ const built: ScreenMap = {
   ...recordsScreens,
 };
 
+/** Route names of the table that no area provides a screen for (none, in a working build). */
+export function routesWithoutScreen(): RouteName[] {
+  return [...stackRouteNames, ...tabRouteNames].filter((name) => name !== 'TabNav' && !built[name]);
+}
+
 export function screenFor(name: RouteName): ComponentType<any> {
-  return built[name] ?? Placeholder;
+  const screen = built[name];
+  if (!screen) throw new Error(`no screen is registered for the route "${name}"`);
+  return screen;
 }
 
 export const tabScreens = tabRouteNames.map((name) => ({ name, component: screenFor(name) }));
