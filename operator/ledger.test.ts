@@ -12,6 +12,7 @@ import {
   seedPosition,
   sellFees,
   sellableOf,
+  setStopPrices,
   snapshotOf,
   withdraw,
   type Order,
@@ -138,6 +139,17 @@ describe('buy then sell', () => {
       placeSell(state, account, { stockCode: '600000', quantity: 500, kind: 'market', code: 2 }),
     );
     expect([loss.profitLoss, loss.investorShare]).toEqual([-250, 0]);
+  });
+
+  it('a sale leaves stop prices on at most the shares still held', () => {
+    const { state, account } = setup();
+    seedPosition(state, account, { stockCode: '600000', count: 1000, costPrice: 10, stopLoss: 9 });
+    setStopPrices(account, '600000', { stopNum: 800 });
+    setPrice(state, '600000', 10);
+    mustOrder(placeSell(state, account, { stockCode: '600000', quantity: 100, kind: 'market', code: 2 }));
+    expect(ledgerOf(account).positions[0]).toMatchObject({ count: 900, stopNum: 800, stopLoss: 9 });
+    mustOrder(placeSell(state, account, { stockCode: '600000', quantity: 400, kind: 'market', code: 2 }));
+    expect(ledgerOf(account).positions[0]).toMatchObject({ count: 500, stopNum: 500, stopLoss: 9 });
   });
 });
 

@@ -813,6 +813,8 @@ export function fillOrder(
       lever: position.lever,
     });
     position.count -= quantity;
+    // a stop price never covers more shares than are left
+    if (position.stopNum !== null && position.stopNum > position.count) position.stopNum = position.count;
     position.margin = fen(position.margin - released);
     position.couponMargin = fen(position.couponMargin - couponReleased);
     position.addedMargin = Math.min(position.addedMargin, position.margin);
