@@ -253,11 +253,18 @@ export function installProbe({ spinnerMs, every }) {
     seen.add(text);
     violations.push(text);
   };
+  // in the window, drawn, and neither it nor a parent transparent or hidden
   const shown = (el) => {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) return false;
-    const style = getComputedStyle(el);
-    return style.visibility !== 'hidden' && style.display !== 'none' && Number(style.opacity) !== 0;
+    if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    // not under another screen (a tab left behind stays drawn beneath the one in front)
+    const hit = document.elementFromPoint(
+      Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1),
+      Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1),
+    );
+    return !hit || hit === el || el.contains(hit) || hit.contains(el);
   };
   // react-native-web keeps a stopped indicator in place, its drawing hidden or paused
   const turning = (el) => {
@@ -313,8 +320,10 @@ export function installProbe({ spinnerMs, every }) {
       const since = spinnerSince.get(el) ?? now;
       spinnerSince.set(el, since);
       longestSpinner = Math.max(longestSpinner, now - since);
-      if (now - since > spinnerMs)
-        note(`a spinner has turned for more than ${spinnerMs / 1000} s at ${route}`);
+      if (now - since > spinnerMs) {
+        const named = el.closest('[data-testid]')?.getAttribute('data-testid') ?? 'no test id';
+        note(`a spinner (in ${named}) has turned for more than ${spinnerMs / 1000} s at ${route}`);
+      }
     }
   };
   setInterval(sample, every);

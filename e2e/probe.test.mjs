@@ -76,11 +76,16 @@ test('probe: a sign-in shown as done without a token, and one with a token', { s
 
 test('probe: a spinner that keeps turning past its time', { skip }, async () => {
   const spinner = '<div role="progressbar" style="width:20px;height:20px"></div>';
-  assert.match(await violations(await probed(spinner), 600), /a spinner has turned for more than 0.3 s/);
+  assert.match(
+    await violations(await probed(spinner), 600),
+    /a spinner \(in no test id\) has turned for more than 0.3 s/,
+  );
   for (const stopped of [
     '<div role="progressbar" style="width:20px;height:20px;visibility:hidden"></div>',
     '<div role="progressbar" style="width:20px;height:20px"><div style="visibility:hidden">o</div></div>',
     '<div role="progressbar" style="width:20px;height:20px"><div style="animation-play-state:paused">o</div></div>',
+    // under the screen in front
+    '<div role="progressbar" style="width:20px;height:20px"></div><div style="position:fixed;inset:0;background:#fff"></div>',
   ])
     assert.equal(await violations(await probed(stopped), 600), '');
 });
