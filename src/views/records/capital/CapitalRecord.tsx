@@ -304,7 +304,8 @@ export function CapitalRecord({ navigation }: Props) {
               <Tabs copy="B" index={tab} onPress={(i) => pressTab(i, false)} />
               <View
                 style={[styles.chart, { opacity: breakdown ? 1 : 0 }]}
-                pointerEvents={breakdown ? 'auto' : 'none'}
+                // the ring takes no touch: in the browser its page would swallow a drag of the sheet
+                pointerEvents="none"
                 testID="capital-chart"
               >
                 {option && <Echarts option={option} height={getPixel(450)} />}
