@@ -114,7 +114,8 @@ export function tradeOrderInfo(account: Account, o: Order) {
     desp,
     deposit: money(o.deposit),
     profitLoss: o.side === 'sell' ? money(o.profitLoss) : '',
-    profit: o.side === 'sell' ? money(o.investorShare) : '',
+    // no share taken is sent as the number 0, which the sheet shows as "0.00" without a sign
+    profit: o.side === 'sell' && o.investorShare > 0 ? money(o.investorShare) : 0,
     serviceCharge: money(o.serviceCharge),
     stampTax: money(o.stampTax),
     couponMoney: o.couponMoney > 0 ? money(o.couponMoney) : '',
