@@ -295,7 +295,9 @@ export function installProbe({ spinnerMs, every }) {
       note(`"${bad[0]}" on screen at ${route}: …${around}…`);
     }
     const doc = document.scrollingElement ?? document.documentElement;
-    if (doc.scrollWidth > innerWidth || doc.scrollHeight > innerHeight)
+    // before the app draws its first screen the page keeps the browser's 8-point body margin
+    const drawn = route !== 'start';
+    if (drawn && (doc.scrollWidth > innerWidth || doc.scrollHeight > innerHeight))
       note(
         `the document scrolls at ${route}: ${doc.scrollWidth}×${doc.scrollHeight} in a ${innerWidth}×${innerHeight} window`,
       );

@@ -13,8 +13,10 @@ before(async () => {
 after(() => browser?.close());
 
 /** A page of `body` at 390×844 with the probe installed (spinners count as stuck after 300 ms). */
-async function probed(body, stored = {}) {
+async function probed(body, stored = {}, route = 'Probe') {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  // the app's hook: a screen is drawn (none before the app starts)
+  if (route) await context.addInitScript((name) => (window.__welkoraCurrentRoute = () => name), route);
   await context.addInitScript(installProbe, { spinnerMs: 300, every: 50 });
   await context.addInitScript((entries) => {
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
@@ -59,6 +61,15 @@ for (const [name, body, expected] of [
     else assert.match(found, expected);
   });
 }
+
+test(
+  'probe: before the app draws a screen the page may still scroll (the body margin)',
+  { skip },
+  async () => {
+    const page = await probed('<div style="height:900px"></div>', {}, null);
+    assert.equal(await violations(page, 150), '');
+  },
+);
 
 test('probe: a sign-in shown as done without a token, and one with a token', { skip }, async () => {
   assert.match(
