@@ -629,7 +629,9 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
   await page.getByTestId('detail-back').click();
   await onRoute(page, 'HoldPositions');
   await business(async () => {
-    assert.match(await safe.innerText(), new RegExp(`${STOCK_NAME} ${half}/${half}\\(股\\)`));
+    // the card follows on the tab's next load; the stop-loss now covers the half that is left
+    await safe.filter({ hasText: `${STOCK_NAME} ${half}/${half}(股)` }).waitFor({ timeout: 10_000 });
+    assert.equal(await chip.innerText(), `${half}股 止损${stopLoss}`);
     const summary = await tradeSummary(page, afterFirstSale.balance);
     assert.equal(summary.deposit, afterFirstSale.positions[0].margin);
     assert.equal(summary.mv, fen(risen * half));
@@ -697,6 +699,153 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     assert.deepEqual(summary, { balance: afterSales.balance, profit: 0, mv: 0, deposit: 0 });
     assert.equal(await textOf(page, 'count-safe'), '有0支');
   });
+
+  // 14. today's fills and entrusts from the trade page's query tab, then the fund statement
+  await seen(page, 'shortcut-3').click();
+  await onRoute(page, 'HoldPositionsPage');
+  await page.getByTestId('query-panel').waitFor();
+  await page.getByTestId('query-todayDeal').click();
+  await onRoute(page, 'todayDeal');
+  const deals = page.getByTestId('screen-todayDeal');
+  await deals.waitFor();
+  const books = await ledger();
+  const [buyOrder, firstSell, secondSell] = books.orders;
+  await business(async () => {
+    for (const order of books.orders) {
+      const fillRow = deals.getByTestId(`fill-row-${order.tradingNo}`);
+      await fillRow.waitFor({ timeout: 10_000 });
+      const text = await fillRow.innerText();
+      const price = order.side === 'buy' ? opening : risen;
+      assert.ok(text.includes(price.toFixed(2)), `fill ${order.tradingNo} at ${price}: ${text}`);
+      assert.ok(
+        text.includes(String(order.closeQuantity)),
+        `fill ${order.tradingNo} of ${order.closeQuantity}`,
+      );
+    }
+  });
+  await step(page, 'today-fills');
+  // a reload on a record screen: still signed in, and the same list comes back
+  await page.reload();
+  await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 20_000 });
+  await business(async () => assert.equal((await stored(page, 'account')).mobile, MOBILE));
+  if ((await route(page)) !== 'todayDeal') {
+    await tab(page, 'HoldPositions');
+    await seen(page, 'shortcut-3').click();
+    await page.getByTestId('query-todayDeal').click();
+    await onRoute(page, 'todayDeal');
+  }
+  await step(page, 'today-fills-reloaded');
+  // the settlement of the second sale agrees with the ledger
+  await deals.getByTestId(`fill-row-${secondSell.tradingNo}`).click();
+  const settlement = page.getByTestId('settlement-sheet');
+  await settlement.waitFor({ timeout: 10_000 });
+  await step(page, 'settlement');
+  await business(async () => {
+    const [fill] = books.fills.filter((f) => f.tradingNo === secondSell.tradingNo);
+    const line = async (label) =>
+      figure(await settlement.getByTestId(`settlement-cost-${label}`).innerText());
+    assert.equal(await line('盈 亏：'), fill.profitLoss);
+    assert.equal(await line('投资人分成:'), -fill.investorShare);
+    assert.equal(await line('手续费：'), -fill.serviceCharge);
+    assert.equal(await line('印花税：'), -fill.stampTax);
+    assert.equal(await line('返还总金额：'), fill.backTotalFee);
+  });
+  await page.getByTestId('settlement-close').click();
+  await settlement.waitFor({ state: 'detached' });
+  await seen(page, 'nav-back').click();
+  // the reload may have left the list straight above the tab bar
+  if ((await route(page)) !== 'HoldPositionsPage') {
+    await tab(page, 'HoldPositions');
+    await seen(page, 'shortcut-3').click();
+  }
+  await page.getByTestId('query-todayEntrust').click();
+  await onRoute(page, 'todayEntrust');
+  const entrusts = page.getByTestId('screen-todayEntrust');
+  await entrusts.waitFor();
+  await business(async () => {
+    for (const order of [buyOrder, firstSell, secondSell]) {
+      const orderRow = entrusts.getByTestId(`order-row-${order.tradingNo}`);
+      await orderRow.waitFor({ timeout: 10_000 });
+      assert.match(await orderRow.innerText(), order.side === 'buy' ? /买入/ : /卖出/);
+    }
+  });
+  await step(page, 'today-entrusts');
+  await seen(page, 'nav-back').click();
+  await onRoute(page, 'HoldPositionsPage');
+  await page.getByTestId('trade-page-back').click();
+  await onRoute(page, 'HoldPositions');
+
+  await readStatement(page, books, 'fund-statement');
+
+  // 15. the withdrawal: the My tab asks for the withdrawal password first, set by SMS code, ID and six digits
+  const withdrawn = 1000;
+  await tab(page, 'My');
+  await business(() => myBalanceIs(page, books.balance));
+  await seen(page, 'my-withdraw').click();
+  await answerGate(page, '您还未设置提现密码，请先去设置', '设置');
+  const first = page.getByTestId('screen-Cashmima');
+  await first.getByTestId('cashmima-code-button').click();
+  await first.getByText('60s后重新获取').waitFor();
+  await first.getByTestId('cashmima-code').fill((await control(`sms?mobile=${MOBILE}`)).result.code);
+  await toast(page, '验证成功');
+  const second = page.getByTestId('screen-Cashmima2');
+  await second.waitFor();
+  await second.getByTestId('cashmima2-id').fill(ID);
+  await second.getByTestId('cashmima2-next').click();
+  await toast(page, '核对成功!');
+  const third = page.getByTestId('screen-Cashmima3');
+  await third.waitFor();
+  await third.getByTestId('cashmima3-password').fill(PIN);
+  await step(page, 'withdraw-password');
+  await third.getByTestId('cashmima3-confirm').click();
+  await toast(page, '提现密码设置成功');
+  await onRoute(page, 'My');
+  await seen(page, 'my-withdraw').click();
+  const withdrawal = page.getByTestId('screen-BalanceWithDrawal');
+  await withdrawal.waitFor();
+  await business(async () => {
+    await withdrawal.getByTestId('withdraw-card').filter({ hasText: '中国工商银行(0123)' }).waitFor();
+    await withdrawal.getByText(`可提现金额${books.balance}元`).waitFor({ timeout: 10_000 });
+  });
+  await withdrawal.getByTestId('withdraw-amount').fill(String(withdrawn));
+  await withdrawal.getByTestId('withdraw-confirm').click();
+  await page.getByTestId('withdraw-sheet').waitFor();
+  await step(page, 'withdraw-sheet');
+  const taken = await onePress(() => page.getByTestId('withdraw-pin').pressSequentially(PIN), {
+    paths: ['9057 withdrawRecord/withdrawMoney'],
+    counts: [{ read: 'withdrawals', query: { mobile: MOBILE } }],
+  });
+  await business(async () => assert.equal(taken.calls['9057 withdrawRecord/withdrawMoney'], 1));
+  await page.getByTestId('gate-alert').getByText('提现申请成功').waitFor();
+  await step(page, 'withdrawn');
+  await page.getByTestId('gate-alert').getByText('OK', { exact: true }).click();
+  await onRoute(page, 'My');
+  await business(async () => {
+    const now = await ledger();
+    checkChain(now);
+    const last = now.movements.at(-1);
+    assert.deepEqual([last.kind, last.amount], ['withdraw', -withdrawn]);
+    assert.equal(now.balance, fen(books.balance - withdrawn));
+    await myBalanceIs(page, now.balance);
+    const summary = await tradeSummary(page, now.balance);
+    assert.equal(summary.balance, now.balance);
+    // the statement books the withdrawal on the spending side
+    await readStatement(page, now, 'fund-statement-withdrawn');
+  });
+
+  // 16. sign-out from the settings page
+  await tab(page, 'My');
+  await seen(page, 'my-settings').click();
+  await page.getByTestId('screen-Other').getByTestId('other-signout').click();
+  await seen(page, 'my').getByText('请点击登录/注册').waitFor();
+  await step(page, 'signed-out');
+  await business(async () => {
+    assert.equal(await stored(page, 'token'), undefined);
+    assert.equal(await stored(page, 'account'), undefined);
+    assert.equal(await textOf(page, 'my-balance'), '--');
+    await tab(page, 'HoldPositions');
+    await seen(page, 'hold-signed-out').waitFor();
+  });
 });
 
 /**
@@ -716,6 +865,62 @@ function checkSale(books, order, before, quantity, price) {
   assert.equal(moved.stampTax, -fen(value / 1000));
   const [fill] = books.fills.filter((f) => f.tradingNo === order.tradingNo);
   assert.equal(fill.backTotalFee, sum(Object.values(moved)));
+}
+
+/**
+ * The fund statement (no screen opens it, so it opens by its route name): its balance, its income and
+ * spending totals and their categories against the ledger's movements; income less spending is the balance.
+ */
+async function readStatement(page, books, name) {
+  await page.evaluate(() => window.__welkoraOpen('CapitalRecord'));
+  const statement = page.getByTestId('screen-CapitalRecord');
+  await statement.waitFor();
+  await statement.getByTestId('capital-balance').filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 });
+  const moves = books.movements;
+  const income = sum(
+    moves.filter((m) => m.amount > 0),
+    (m) => m.amount,
+  );
+  const spending = sum(
+    moves.filter((m) => m.amount < 0),
+    (m) => -m.amount,
+  );
+  const of = (rows) => sum(rows, (m) => Math.abs(m.amount));
+  const expected = {
+    总收入: {
+      全部: income,
+      充值: of(moves.filter((m) => m.kind === 'recharge')),
+      盈利: of(moves.filter((m) => m.kind === 'proceeds' && m.amount > 0)),
+    },
+    总支出: {
+      全部: spending,
+      提现: of(moves.filter((m) => m.kind === 'withdraw')),
+      亏损: of(moves.filter((m) => m.kind === 'proceeds' && m.amount < 0)),
+      券商: of(moves.filter((m) => m.kind === 'commission' || m.kind === 'communicationsFee')),
+    },
+  };
+  await business(async () => {
+    assert.equal(fen(income - spending), books.balance);
+    assert.equal(figure(await statement.getByTestId('capital-balance').innerText()), books.balance);
+    for (const [side, chips] of Object.entries(expected)) {
+      await statement.getByTestId(`tab-B-${side}`).click();
+      await statement
+        .getByTestId('capital-total')
+        .filter({ hasText: chips.全部.toFixed(2) })
+        .waitFor({ timeout: 10_000 });
+      for (const [chip, amount] of Object.entries(chips)) {
+        await statement.getByTestId(`chip-${chip}`).click();
+        await statement
+          .getByTestId('sheet-amount')
+          .filter({ hasText: `￥${amount.toFixed(2)}` })
+          .waitFor({ timeout: 10_000 });
+      }
+      await step(page, `${name}-${side}`);
+    }
+  });
+  await step(page, name);
+  await seen(page, 'title-back').click();
+  await onRoute(page, 'HoldPositions');
 }
 
 /** The holding as the detail screen's position tab shows it. */
