@@ -1,7 +1,6 @@
 // "今日成交" and "历史成交": the fills, page by page; a pressed fill shows its settlement detail.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import {
@@ -10,12 +9,12 @@ import {
   getTradeOrderInfo,
 } from '../../../shared/api/vrex_61';
 import { isOk, track } from '../../../shared/http';
-import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NoStockView, PagedRecordList } from '../list/PagedRecordList';
 import type { Row } from '../list/recordPaging';
-import { RecordScreen, wayLines } from '../list/RecordScreen';
+import { RecordRow } from '../list/RecordRow';
+import { RecordScreen } from '../list/RecordScreen';
 import { usePagedRecordList } from '../list/usePagedRecordList';
 import { SettlementSheet } from './SettlementSheet';
 
@@ -137,36 +136,18 @@ function DealList({ kind }: { kind: DealKind }) {
 }
 
 function FillRow({ row, onPress }: { row: Row; onPress(row: Row): void }) {
-  const way = wayLines(shownText(row.type), shownText(row.tradeMark));
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress(row)}
+    <RecordRow
       testID={`fill-row-${shownText(row.tradingNo)}`}
-    >
-      <View style={styles.first}>
-        <Text style={styles.name} numberOfLines={1}>
-          {shownText(row.stockName)}
-        </Text>
-        <Text style={styles.time} numberOfLines={1}>
-          {shownText(row.closeDatetime)}
-        </Text>
-      </View>
-      <View style={styles.cell}>
-        <Text style={styles.value}>{shownText(row.closePrice)}</Text>
-        <Text style={styles.value}>{shownText(row.closeQuantity)}</Text>
-      </View>
-      <View style={styles.cell}>
-        <Text style={styles.value}>{shownText(row.closeTotalPrice)}</Text>
-      </View>
-      <View style={styles.way}>
-        {way.map((line, i) => (
-          <Text key={i} style={styles.value}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </Pressable>
+      name={shownText(row.stockName)}
+      time={shownText(row.closeDatetime)}
+      price={shownText(row.closePrice)}
+      quantity={shownText(row.closeQuantity)}
+      third={shownText(row.closeTotalPrice)}
+      type={shownText(row.type)}
+      side={shownText(row.tradeMark)}
+      onPress={() => onPress(row)}
+    />
   );
 }
 
@@ -177,20 +158,3 @@ export function TodayDeal() {
 export function HistoryDeal() {
   return <DealList kind={DEAL_KINDS.HistoryDeal} />;
 }
-
-export const recordRowStyles = StyleSheet.create({
-  row: {
-    height: getPixel(134),
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#eee',
-  },
-  first: { flex: 1.3 },
-  cell: { flex: 1, alignItems: 'center' },
-  way: { width: getPixel(170), alignItems: 'flex-end' },
-  name: { fontWeight: 'bold', color: '#333', fontSize: getPixel(28) },
-  time: { color: '#bbb', fontSize: getPixel(20), marginTop: getPixel(8) },
-  value: { color: '#333', fontSize: getPixel(26) },
-});
-const styles = recordRowStyles;

@@ -1,16 +1,15 @@
 // "今日委托" and "历史委托": the orders, page by page; a pressed order opens its detail.
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { getHistoryListEntrustTrade, getTodayListEntrustTrade } from '../../../shared/api/vrex_61';
 import { track } from '../../../shared/http';
 import { money2 } from '../../../shared/money';
 import { shownText } from '../../../shared/records';
-import { recordRowStyles as styles } from '../deal/DealList';
 import { NoStockView, PagedRecordList } from '../list/PagedRecordList';
 import type { Row } from '../list/recordPaging';
-import { RecordScreen, wayLines } from '../list/RecordScreen';
+import { RecordRow } from '../list/RecordRow';
+import { RecordScreen } from '../list/RecordScreen';
 import { usePagedRecordList } from '../list/usePagedRecordList';
 
 type EntrustKind = {
@@ -100,36 +99,18 @@ function EntrustList({ kind }: { kind: EntrustKind }) {
 }
 
 function OrderRow({ row, price, onPress }: { row: Row; price(v: unknown): string; onPress(row: Row): void }) {
-  const way = wayLines(shownText(row.typeMsg), shownText(row.tradeMark));
   return (
-    <Pressable
-      style={styles.row}
-      onPress={() => onPress(row)}
+    <RecordRow
       testID={`order-row-${shownText(row.tradingNo)}`}
-    >
-      <View style={styles.first}>
-        <Text style={styles.name} numberOfLines={1}>
-          {shownText(row.stockName)}
-        </Text>
-        <Text style={styles.time} numberOfLines={1}>
-          {shownText(row.entrustDatetime)}
-        </Text>
-      </View>
-      <View style={styles.cell}>
-        <Text style={styles.value}>{price(row.entrustPrice)}</Text>
-        <Text style={styles.value}>{shownText(row.entrustQuantity)}</Text>
-      </View>
-      <View style={styles.cell}>
-        <Text style={styles.value}>{shownText(row.tradeStatus)}</Text>
-      </View>
-      <View style={styles.way}>
-        {way.map((line, i) => (
-          <Text key={i} style={styles.value}>
-            {line}
-          </Text>
-        ))}
-      </View>
-    </Pressable>
+      name={shownText(row.stockName)}
+      time={shownText(row.entrustDatetime)}
+      price={price(row.entrustPrice)}
+      quantity={shownText(row.entrustQuantity)}
+      third={shownText(row.tradeStatus)}
+      type={shownText(row.typeMsg)}
+      side={shownText(row.tradeMark)}
+      onPress={() => onPress(row)}
+    />
   );
 }
 
