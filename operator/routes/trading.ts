@@ -224,6 +224,30 @@ function buyRefusal(state: State, account: Account, stock: Stock | undefined): s
   return undefined;
 }
 
+/** A buy order from the request, market or reservation alike; `shape` writes the accepted order's reply. */
+function sendBuy(
+  ctx: Ctx,
+  account: Account,
+  how: { kind: 'market' } | { kind: 'reservation'; price: number },
+  shape: (o: Order) => Reply,
+): Reply {
+  const stock = stockOf(ctx.state, param(ctx, 'stockCode'));
+  const refusal = buyRefusal(ctx.state, account, stock);
+  if (refusal) return fail(refusal);
+  const lever = leverOf(param(ctx, 'lever'));
+  if (lever === undefined) return fail('杠杆倍数不正确');
+  const result = placeBuy(ctx.state, account, {
+    stockCode: param(ctx, 'stockCode'),
+    quantity: shares(param(ctx, 'entrustQuantity')),
+    lever,
+    ...how,
+    accountCouponId: param(ctx, 'accountCouponId'),
+    sendChannel: param(ctx, 'sendChannel'),
+    code: clockCode(ctx.state),
+  });
+  return orderReply(result, shape);
+}
+
 function sellRefusal(state: State, account: Account, stockCode: string): string | undefined {
   const position = positionOf(account, stockCode);
   if (!position) return undefined; // the ledger answers "暂无该股票持仓"
@@ -446,46 +470,19 @@ export const tradingRoutes: Route[] = [
     port: 9066,
     path: 'trading/buy/sendOrder',
     method: 'POST',
-    handle: withAccount((ctx, account) => {
-      const stock = stockOf(ctx.state, param(ctx, 'stockCode'));
-      const refusal = buyRefusal(ctx.state, account, stock);
-      if (refusal) return fail(refusal);
-      const lever = leverOf(param(ctx, 'lever'));
-      if (lever === undefined) return fail('杠杆倍数不正确');
-      const result = placeBuy(ctx.state, account, {
-        stockCode: param(ctx, 'stockCode'),
-        quantity: shares(param(ctx, 'entrustQuantity')),
-        lever,
-        kind: 'market',
-        accountCouponId: param(ctx, 'accountCouponId'),
-        sendChannel: param(ctx, 'sendChannel'),
-        code: clockCode(ctx.state),
-      });
-      return orderReply(result, (o) => ok(o.tradingNo, { message: '委托成功' }));
-    }),
+    handle: withAccount((ctx, account) =>
+      sendBuy(ctx, account, { kind: 'market' }, (o) => ok(o.tradingNo, { message: '委托成功' })),
+    ),
   },
   {
     port: 9066,
     path: 'trading/buy/sendEntrustOrder',
     method: 'POST',
-    handle: withAccount((ctx, account) => {
-      const stock = stockOf(ctx.state, param(ctx, 'stockCode'));
-      const refusal = buyRefusal(ctx.state, account, stock);
-      if (refusal) return fail(refusal);
-      const lever = leverOf(param(ctx, 'lever'));
-      if (lever === undefined) return fail('杠杆倍数不正确');
-      const result = placeBuy(ctx.state, account, {
-        stockCode: param(ctx, 'stockCode'),
-        quantity: shares(param(ctx, 'entrustQuantity')),
-        lever,
-        kind: 'reservation',
-        price: parsePrice(param(ctx, 'entrustPrice')),
-        accountCouponId: param(ctx, 'accountCouponId'),
-        sendChannel: param(ctx, 'sendChannel'),
-        code: clockCode(ctx.state),
-      });
-      return orderReply(result, (o) => ok({ tradingNo: o.tradingNo }, { message: '预约买入成功' }));
-    }),
+    handle: withAccount((ctx, account) =>
+      sendBuy(ctx, account, { kind: 'reservation', price: parsePrice(param(ctx, 'entrustPrice')) }, (o) =>
+        ok({ tradingNo: o.tradingNo }, { message: '预约买入成功' }),
+      ),
+    ),
   },
   statusRoute(9066, 'trading/buy/getOrderStatus'),
   {
