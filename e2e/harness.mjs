@@ -69,8 +69,8 @@ const REPORT = process.env.WELKORA_FAULT_REPORT;
 /** The app gives up on a reply after 30 s; a spinner may turn that long, and a little more. */
 export const SPINNER_MS = 32_000;
 /** Under faults: how long a step waits for an element, and how long a journey may run at most. */
-const FAULT_STEP_MS = 8_000;
-const FAULT_JOURNEY_MS = 120_000;
+const FAULT_STEP_MS = 5_000;
+const FAULT_JOURNEY_MS = 90_000;
 /** A test driver's own set-up calls carry this header; the fault mode leaves them alone. */
 const UNFAULTED = { 'x-welkora-unfaulted': '1' };
 
