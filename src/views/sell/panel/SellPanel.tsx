@@ -18,12 +18,12 @@ import { track } from '../../../shared/http';
 import { toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
-import { openLoginSms } from '../../login/session';
 import { Keypad, OrderBook } from '../../trade/buy/BuyParts';
-import { buyGate, changeOf, readyToTrade } from '../../trade/buy/buyRules';
+import { changeOf, readyToTrade } from '../../trade/buy/buyRules';
 import { couponMoney } from '../../trade/coupons/couponRules';
 import type { PositionRow, StockPosition } from '../../trade/panel/positionRows';
 import { SellConfirm } from '../SellConfirm';
+import { GatePlaceholder, ListFooter, positionGate } from '../../trade/panel/PositionGate';
 import {
   balanceIsLink,
   balanceWantsLogin,
@@ -314,15 +314,10 @@ export function SellPanel(props: SellPanelProps) {
 
 function PositionArea({ model, navigation }: { model: SellPanelModel; navigation: AppNavigation }) {
   const { state: s, ops } = model;
-  const account = isRecord(s.account) ? s.account : undefined;
-  const gate = account ? buyGate(true, account) : s.accountFlag === 1 ? 'LoginSms' : undefined;
+  const gate = positionGate(s.account, s.accountFlag);
   let body: ReactNode = null;
-  if (gate === 'IdentityShow')
-    body = <Placeholder label="去实名" onPress={() => navigation.navigate('IdentityShow')} />;
-  else if (gate === 'CooperationPage')
-    body = <Placeholder label="去合作" onPress={() => navigation.navigate('CooperationPage')} />;
-  else if (gate === 'LoginSms')
-    body = <Placeholder label="去注册" onPress={() => openLoginSms(navigation)} />;
+  if (gate !== undefined)
+    body = <GatePlaceholder gate={gate} navigation={navigation} testPrefix="sell" buttonColor={BLUE} />;
   else if (Array.isArray(s.searchList) && s.searchList.length > 0) {
     body = (
       <FlatList
@@ -335,7 +330,7 @@ function PositionArea({ model, navigation }: { model: SellPanelModel; navigation
         onEndReached={ops._onEndReached}
         onEndReachedThreshold={1}
         onScrollBeginDrag={() => model.update({ messageDetailsFlag: false })}
-        ListFooterComponent={<Footer showFoot={s.showFoot} />}
+        ListFooterComponent={<ListFooter showFoot={s.showFoot} />}
       />
     );
   } else if (s.searchList === '-1')
@@ -374,29 +369,6 @@ function PositionArea({ model, navigation }: { model: SellPanelModel; navigation
 function pick(model: SellPanelModel, row: PositionRow) {
   track('10124', PAGE, '点击持仓股票', [{ stockName: shownText(row.value.stockName) }]);
   model.ops.choiceCode(row.value);
-}
-
-function Placeholder({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <View style={styles.placeholderPicture} />
-      <Pressable testID={`sell-placeholder-${label}`} style={styles.placeholderButton} onPress={onPress}>
-        <Text style={styles.placeholderLabel}>{label}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Footer({ showFoot }: { showFoot: 0 | 1 | 2 }) {
-  if (showFoot === 1) return <Text style={styles.footer}>没有更多数据了</Text>;
-  if (showFoot === 2)
-    return (
-      <View style={styles.footerRow}>
-        <ActivityIndicator />
-        <Text style={styles.footer}>正在加载更多数据...</Text>
-      </View>
-    );
-  return <View style={styles.footerEmpty} />;
 }
 
 const notBelowZero = (value: unknown) => {
@@ -590,24 +562,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: getPixel(40) },
   emptyText: { color: '#999', fontSize: getPixel(26), lineHeight: getPixel(44) },
   addLink: { color: BLUE },
-  placeholderPicture: {
-    width: getPixel(200),
-    height: getPixel(120),
-    backgroundColor: '#f4f4f4',
-    borderRadius: 8,
-  },
-  placeholderButton: {
-    marginTop: getPixel(24),
-    backgroundColor: BLUE,
-    paddingHorizontal: getPixel(60),
-    height: getPixel(64),
-    justifyContent: 'center',
-    borderRadius: getPixel(32),
-  },
-  placeholderLabel: { color: '#fff', fontSize: getPixel(28) },
-  footer: { color: '#999999', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
-  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  footerEmpty: { height: 10 },
   veil: { position: 'absolute', left: 0, right: 0, top: 0, height: 290 },
   keypadLayer: { position: 'absolute', left: 0, right: 0, top: 0, height: '65%' },
   strip: {

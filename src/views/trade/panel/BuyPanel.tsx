@@ -17,7 +17,6 @@ import { track } from '../../../shared/http';
 import { money2, toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
-import { openLoginSms } from '../../login/session';
 import { BuyConfirm, Keypad, OrderBook } from '../buy/BuyParts';
 import {
   alternativeLever,
@@ -29,6 +28,7 @@ import {
   shownPayable,
 } from '../buy/buyRules';
 import { couponLineText, couponMoney } from '../coupons/couponRules';
+import { GatePlaceholder, ListFooter, positionGate } from './PositionGate';
 import type { PositionRow } from './positionRows';
 import { useBuyPanel, type BuyPanelModel } from './useBuyPanel';
 
@@ -345,19 +345,10 @@ function PositionArea({ model, navigation }: { model: BuyPanelModel; navigation:
       </Pressable>
     </View>
   );
-  const account = isRecord(s.account) ? s.account : undefined;
-  const step = toAmount(account?.step) ?? 0;
-  const mode = account?.chargingModeId;
+  const gate = positionGate(s.account, s.accountFlag);
   let body: ReactNode = null;
-  if (account && step < 3) {
-    body = <Placeholder label="去实名" onPress={() => navigation.navigate('IdentityShow')} />;
-  } else if (
-    account &&
-    (mode === undefined || mode === null || shownText(mode) === '' || shownText(mode) === '0')
-  ) {
-    body = <Placeholder label="去合作" onPress={() => navigation.navigate('CooperationPage')} />;
-  } else if (!account && s.accountFlag === 1) {
-    body = <Placeholder label="去注册" onPress={() => openLoginSms(navigation)} />;
+  if (gate !== undefined) {
+    body = <GatePlaceholder gate={gate} navigation={navigation} testPrefix="buy" buttonColor="#DF0107" />;
   } else if (Array.isArray(s.searchList) && s.searchList.length > 0) {
     body = (
       <FlatList
@@ -370,7 +361,7 @@ function PositionArea({ model, navigation }: { model: BuyPanelModel; navigation:
         onEndReached={ops._onEndReached}
         onEndReachedThreshold={1}
         onScrollBeginDrag={() => model.update({ messageDetailsFlag: false })}
-        ListFooterComponent={<Footer showFoot={s.showFoot} />}
+        ListFooterComponent={<ListFooter showFoot={s.showFoot} />}
       />
     );
   } else if (s.searchList === '-1') {
@@ -400,29 +391,6 @@ function PositionArea({ model, navigation }: { model: BuyPanelModel; navigation:
 function pick(model: BuyPanelModel, row: PositionRow) {
   track('10106', PAGE, '点击持仓股票', [{ stockName: shownText(row.value.stockName) }]);
   model.ops.choiceCode(row.value);
-}
-
-function Placeholder({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <View style={styles.empty}>
-      <View style={styles.placeholderPicture} />
-      <Pressable testID={`buy-placeholder-${label}`} style={styles.placeholderButton} onPress={onPress}>
-        <Text style={styles.placeholderLabel}>{label}</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-function Footer({ showFoot }: { showFoot: 0 | 1 | 2 }) {
-  if (showFoot === 1) return <Text style={styles.footer}>没有更多数据了</Text>;
-  if (showFoot === 2)
-    return (
-      <View style={styles.footerRow}>
-        <ActivityIndicator />
-        <Text style={styles.footer}>正在加载更多数据...</Text>
-      </View>
-    );
-  return <View style={styles.footerEmpty} />;
 }
 
 const signed = (value: unknown) => {
@@ -645,24 +613,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: getPixel(40) },
   emptyText: { color: '#999', fontSize: getPixel(26), lineHeight: getPixel(44) },
   addLink: { color: '#e6a700' },
-  placeholderPicture: {
-    width: getPixel(200),
-    height: getPixel(120),
-    backgroundColor: '#f4f4f4',
-    borderRadius: 8,
-  },
-  placeholderButton: {
-    marginTop: getPixel(24),
-    backgroundColor: '#DF0107',
-    paddingHorizontal: getPixel(60),
-    height: getPixel(64),
-    justifyContent: 'center',
-    borderRadius: getPixel(32),
-  },
-  placeholderLabel: { color: '#fff', fontSize: getPixel(28) },
-  footer: { color: '#999', fontSize: 14, textAlign: 'center', paddingVertical: 8 },
-  footerRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
-  footerEmpty: { height: 10 },
   keypadLayer: { position: 'absolute', left: 0, right: 0, top: 0, height: '65%' },
   keyHeader: {
     flexDirection: 'row',
