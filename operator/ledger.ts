@@ -498,6 +498,29 @@ function checkBand(stock: Stock, price: number): Refusal | undefined {
 
 // ----- placing orders -----
 
+/** The trading clock's word on a new order: closed, or reservations only. */
+function clockRefusal(input: { kind: Kind; code?: TradingCode }): Refusal | undefined {
+  if (input.code === undefined) return undefined;
+  if (input.code === -1) return refuse(CLOSED);
+  if (input.kind === 'market' && (input.code === 1 || input.code === 5)) return refuse(RESERVATION_ONLY);
+  return undefined;
+}
+
+/** A market order takes the latest price; a reservation its own, inside the day's band. */
+function orderPrice(state: State, stock: Stock, input: { kind: Kind; price?: number }): number | Refusal {
+  if (input.kind === 'market') return latestPrice(state, stock);
+  const price = parsePrice(input.price);
+  if (Number.isNaN(price)) return refuse('价格输入错误');
+  return checkBand(stock, price) ?? price;
+}
+
+/** The coupon an order names, when it is one the account may use now. */
+function pickCoupon(state: State, account: Account, couponId = ''): { coupon?: Coupon } | Refusal {
+  if (!couponId) return {};
+  const coupon = availableCoupons(state, account).find((c) => c.accountCouponId === couponId);
+  return coupon ? { coupon } : refuse('抵扣券不可用');
+}
+
 export type BuyInput = {
   stockCode: string;
   quantity: number;
@@ -536,28 +559,18 @@ function couponPart(
 export function placeBuy(state: State, account: Account, input: BuyInput): Order | Refusal {
   const stock = stockOf(state, input.stockCode);
   if (!stock) return refuse('股票代码不存在');
-  if (input.code !== undefined) {
-    if (input.code === -1) return refuse(CLOSED);
-    if (input.kind === 'market' && (input.code === 1 || input.code === 5)) return refuse(RESERVATION_ONLY);
-  }
+  const closed = clockRefusal(input);
+  if (closed) return closed;
   const bad = checkQuantity(input.quantity);
   if (bad) return bad;
   if (!Number.isInteger(input.lever) || input.lever < 1 || input.lever > 100) return refuse('杠杆倍数不正确');
-  let price: number;
-  if (input.kind === 'market') price = latestPrice(state, stock);
-  else {
-    price = parsePrice(input.price);
-    if (Number.isNaN(price)) return refuse('价格输入错误');
-    const outside = checkBand(stock, price);
-    if (outside) return outside;
-  }
+  const price = orderPrice(state, stock, input);
+  if (isRefusal(price)) return price;
   const ledger = ledgerOf(account);
   const quote = buyFees(account, price, input.quantity, input.lever);
-  const couponId = input.accountCouponId ?? '';
-  const coupon = couponId
-    ? availableCoupons(state, account).find((c) => c.accountCouponId === couponId)
-    : undefined;
-  if (couponId && !coupon) return refuse('抵扣券不可用');
+  const picked = pickCoupon(state, account, input.accountCouponId);
+  if (isRefusal(picked)) return picked;
+  const { coupon } = picked;
   const part = couponPart(account, coupon, quote, positionOf(account, stock.code) !== undefined);
   if (isRefusal(part)) return part;
   if (fen(quote.payable - part.pays) > account.balance) return refuse('余额不足');
@@ -623,28 +636,18 @@ export type SellInput = {
 export function placeSell(state: State, account: Account, input: SellInput): Order | Refusal {
   const stock = stockOf(state, input.stockCode);
   if (!stock) return refuse('股票代码不存在');
-  if (input.code !== undefined) {
-    if (input.code === -1) return refuse(CLOSED);
-    if (input.kind === 'market' && (input.code === 1 || input.code === 5)) return refuse(RESERVATION_ONLY);
-  }
+  const closed = clockRefusal(input);
+  if (closed) return closed;
   const bad = checkQuantity(input.quantity);
   if (bad) return bad;
   const position = positionOf(account, stock.code);
   if (!position) return refuse('暂无该股票持仓');
   if (input.quantity > sellableOf(state, account, position)) return refuse('可卖数量不足');
-  let price: number;
-  if (input.kind === 'market') price = latestPrice(state, stock);
-  else {
-    price = parsePrice(input.price);
-    if (Number.isNaN(price)) return refuse('价格输入错误');
-    const outside = checkBand(stock, price);
-    if (outside) return outside;
-  }
-  const couponId = input.accountCouponId ?? '';
-  const coupon = couponId
-    ? availableCoupons(state, account).find((c) => c.accountCouponId === couponId)
-    : undefined;
-  if (couponId && !coupon) return refuse('抵扣券不可用');
+  const price = orderPrice(state, stock, input);
+  if (isRefusal(price)) return price;
+  const picked = pickCoupon(state, account, input.accountCouponId);
+  if (isRefusal(picked)) return picked;
+  const { coupon } = picked;
   if (coupon && isOvernightCoupon(coupon)) return refuse(OVERNIGHT_REFUSAL);
   if (coupon && isMarginCoupon(coupon)) return refuse('该券仅适用于买入无持仓股票');
   if (coupon && position.status === 3) return refuse('抵扣券不可用');
