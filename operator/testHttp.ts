@@ -51,3 +51,14 @@ export function serviceCaller(offset: number, defaultPort: number) {
   return async (method: 'GET' | 'POST', path: string, params: Query = {}, token = '', port = defaultPort) =>
     (await request(serviceUrl(offset, port, path, params), { method, headers: { token } })).json();
 }
+
+/** The control interface of a stand-in started with `offset`: a body is POSTed, none makes a GET; gives the parsed reply. */
+export function controlCaller(offset: number) {
+  return async (path: string, body?: unknown, params: Query = {}) =>
+    (
+      await request(
+        serviceUrl(offset, 9097, `control/${path}`, params),
+        body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+      )
+    ).json();
+}

@@ -2,18 +2,12 @@
 import { inflateSync } from 'node:zlib';
 
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller, serviceUrl } from '../testHttp';
+import { controlCaller, request, serviceCaller } from '../testHttp';
 import { TOLERANCE } from './captcha';
 
 const OFFSET = 37000;
 const call = serviceCaller(OFFSET, 9062);
-const control = async (path: string, body?: unknown, params: Record<string, string> = {}) =>
-  (
-    await request(
-      serviceUrl(OFFSET, 9097, `control/${path}`, params),
-      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-    )
-  ).json();
+const control = controlCaller(OFFSET);
 
 let op: Operator;
 beforeAll(async () => {

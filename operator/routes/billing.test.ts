@@ -1,14 +1,11 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller, serviceUrl } from '../testHttp';
+import { controlCaller, serviceCaller } from '../testHttp';
 import { todayOf } from './records';
 
 const OFFSET = 41000;
 const call = serviceCaller(OFFSET, 9070);
-const control = async (path: string, body: unknown) =>
-  (
-    await request(serviceUrl(OFFSET, 9097, `control/${path}`), { method: 'POST', body: JSON.stringify(body) })
-  ).json();
+const control = controlCaller(OFFSET);
 
 let op: Operator;
 beforeAll(async () => {

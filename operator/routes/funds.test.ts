@@ -1,15 +1,12 @@
 /** @jest-environment node */
 import { ledgerOf } from '../ledger';
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller, serviceUrl } from '../testHttp';
+import { controlCaller, request, serviceCaller, serviceUrl } from '../testHttp';
 import { MERCHANT_CARD_SETTING } from './funds';
 
 const OFFSET = 54600;
 const call = serviceCaller(OFFSET, 9056);
-const control = async (path: string, body: unknown) =>
-  (
-    await request(serviceUrl(OFFSET, 9097, `control/${path}`), { method: 'POST', body: JSON.stringify(body) })
-  ).json();
+const control = controlCaller(OFFSET);
 const outside = async (path: string, params: Record<string, string>, method = 'GET') =>
   request(serviceUrl(OFFSET, 9099, path, params), { method });
 

@@ -1,13 +1,10 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller, serviceUrl } from '../testHttp';
+import { controlCaller, request, serviceCaller, serviceUrl } from '../testHttp';
 
 const OFFSET = 53000;
 const call = serviceCaller(OFFSET, 9062);
-const control = async (path: string, body: unknown) =>
-  (
-    await request(serviceUrl(OFFSET, 9097, `control/${path}`), { method: 'POST', body: JSON.stringify(body) })
-  ).json();
+const control = controlCaller(OFFSET);
 
 let op: Operator;
 beforeAll(async () => {

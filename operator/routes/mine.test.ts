@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
 import { checkPassword } from '../state';
-import { request, serviceCaller, serviceUrl } from '../testHttp';
+import { controlCaller, request, serviceCaller, serviceUrl } from '../testHttp';
 import { identityOf } from './identity';
 
 const OFFSET = 51500;
 const call = serviceCaller(OFFSET, 9062);
-const control = async (path: string, body?: unknown, params: Record<string, string> = {}) =>
-  (
-    await request(
-      serviceUrl(OFFSET, 9097, `control/${path}`, params),
-      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-    )
-  ).json();
+const control = controlCaller(OFFSET);
 
 let op: Operator;
 beforeAll(async () => {

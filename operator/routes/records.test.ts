@@ -1,15 +1,12 @@
 /** @jest-environment node */
 import { ledgerOf } from '../ledger';
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller, serviceUrl } from '../testHttp';
+import { controlCaller, serviceCaller } from '../testHttp';
 import { todayOf } from './records';
 
 const OFFSET = 39000;
 const records = serviceCaller(OFFSET, 9061);
-const control = async (path: string, body: unknown) =>
-  (
-    await request(serviceUrl(OFFSET, 9097, `control/${path}`), { method: 'POST', body: JSON.stringify(body) })
-  ).json();
+const control = controlCaller(OFFSET);
 
 let op: Operator;
 beforeAll(async () => {

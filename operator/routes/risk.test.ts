@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller } from '../testHttp';
+import { controlCaller, request, serviceCaller } from '../testHttp';
 import { VERSION_SETTING } from './risk';
 
 const OFFSET = 56000;
@@ -10,13 +10,7 @@ describe('risk services on the ledger', () => {
   let op: Operator;
   let token: string;
   const call = serviceCaller(OFFSET, 9067);
-  const control = async (path: string, body: object) =>
-    (
-      await request(`http://127.0.0.1:${9097 + OFFSET}/control/${path}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-      })
-    ).json();
+  const control = controlCaller(OFFSET);
   const ledger = async () =>
     (await request(`http://127.0.0.1:${9097 + OFFSET}/control/read/ledger?mobile=${MOBILE}`)).json().result;
   const risk = async (category: 0 | 1) =>

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { startOperator, type Operator } from '../server';
-import { request, serviceCaller } from '../testHttp';
+import { controlCaller, request, serviceCaller } from '../testHttp';
 
 const OFFSET = 33000;
 const MOBILE = '13900000001';
@@ -11,13 +11,7 @@ describe('trading services on the ledger', () => {
   let token: string;
   let otherToken: string;
   const call = serviceCaller(OFFSET, 9066);
-  const control = async (path: string, body: object) =>
-    (
-      await request(`http://127.0.0.1:${9097 + OFFSET}/control/${path}`, {
-        method: 'POST',
-        body: JSON.stringify(body),
-      })
-    ).json();
+  const control = controlCaller(OFFSET);
   const read = async (name: string, mobile = MOBILE) =>
     (await request(`http://127.0.0.1:${9097 + OFFSET}/control/read/${name}?mobile=${mobile}`)).json().result;
   const session = async (mobile: string) => (await control('session', { mobile })).result.token as string;
