@@ -1,16 +1,14 @@
 // "历史抵扣劵": the used and expired coupons, page by page, for reading only.
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
 import * as vrex66 from '../../../shared/api/vrex_66';
-import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { NavigationBar } from '../../../shared/widgets/NavigationBar';
 import { type AccountCoupon, endDateText } from './couponRules';
-import { readCouponPage } from './couponPage';
+import { useCouponPages } from './couponPage';
 
 const PAGE_SIZE = 10;
 
@@ -18,57 +16,15 @@ const PAGE_SIZE = 10;
 export const historyStamp = (coupon: AccountCoupon) => (coupon.couponStatus === 1 ? '已使用' : '已失效');
 
 export function HisStoryRedEnvelopes({ navigation }: ScreenProps<'HisStoryRedEnvelopes'>) {
-  const lifetime = useLifetime();
-  const [strategylist, setStrategylist] = useState<AccountCoupon[]>([]);
-  const [showFoot, setShowFoot] = useState<0 | 1 | 2>(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const paging = useRef({ page: 1, pages: 0, round: 0 });
-
-  const strategy = (page: number) => {
-    const round = paging.current.round;
-    void lifetime.guard(vrex66.getAccountCouponForPage(page, PAGE_SIZE, '1,2')).then((reply) => {
-      if (round !== paging.current.round) return;
-      const read = readCouponPage(reply);
-      if (!read) {
-        // A later page that fails keeps the rows shown; the footer is free for another try.
-        if (page > 1) {
-          paging.current.page = page - 1;
-          setShowFoot(0);
-        }
-        return;
-      }
-      if (read.rows.length === 0) {
-        setStrategylist([]);
-        return;
-      }
-      paging.current.pages = read.pages;
-      setShowFoot(page >= read.pages ? 1 : 0);
-      setStrategylist((before) => (page === 1 ? read.rows : [...before, ...read.rows]));
-    });
-  };
-
-  useEffect(() => {
-    paging.current.page = 1;
-    strategy(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _onRefresh = () => {
-    setRefreshing(true);
-    paging.current.round++;
-    paging.current.page = 1;
-    strategy(1);
-    setRefreshing(false);
-  };
-
-  const _onEndReached = () => {
-    if (showFoot !== 0) return;
-    const { page, pages } = paging.current;
-    if (page > 1 && page >= pages) return;
-    paging.current.page = page + 1;
-    setShowFoot(2);
-    strategy(page + 1);
-  };
+  const {
+    rows: strategylist,
+    showFoot,
+    refreshing,
+    onRefresh: _onRefresh,
+    onEndReached: _onEndReached,
+  } = useCouponPages((page) => vrex66.getAccountCouponForPage(page, PAGE_SIZE, '1,2'), {
+    dropLateAfterRefresh: true,
+  });
 
   const _renderFooter = () => {
     if (showFoot === 1)

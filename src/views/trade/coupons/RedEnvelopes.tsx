@@ -1,6 +1,6 @@
 // Coupons: the valid ones to look at (from the My tab), or those an order may use, with the choice
 // handed back to every open form.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,7 +16,6 @@ import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
 import * as vrex66 from '../../../shared/api/vrex_66';
 import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
@@ -32,66 +31,26 @@ import {
   isViewMode,
   veilReason,
 } from './couponRules';
-import { readCouponPage } from './couponPage';
+import { useCouponPages } from './couponPage';
 
 const PAGE_SIZE = 10;
 
 export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>) {
-  const lifetime = useLifetime();
   const [params] = useState(() => (route.params ?? {}) as ChooserParams);
   const view = isViewMode(params);
-  const [rows, setRows] = useState<AccountCoupon[]>([]);
-  const [showFoot, setShowFoot] = useState<0 | 1 | 2>(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const paging = useRef({ page: 1, pages: 0 });
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
-
-  const strategy = (page: number) => {
-    const request = view
-      ? vrex66.getAccountCouponForPage(page, PAGE_SIZE, 0)
-      : vrex66.getAvailableAccountCoupon(page, PAGE_SIZE);
-    void lifetime.guard(request).then((reply) => {
-      const read = readCouponPage(reply);
-      if (!read) {
-        // A later page that fails keeps the rows shown; the footer is free for another try.
-        if (page > 1) {
-          paging.current.page = page - 1;
-          setShowFoot(0);
-        }
-        return;
-      }
-      if (read.rows.length === 0) {
-        setRows([]);
-        return;
-      }
-      paging.current.pages = read.pages;
-      setShowFoot(page >= read.pages ? 1 : 0);
-      setRows((before) => (page === 1 ? read.rows : [...before, ...read.rows]));
-    });
-  };
-
-  useEffect(() => {
-    paging.current.page = 1;
-    strategy(1);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const _onRefresh = () => {
-    setRefreshing(true);
-    paging.current.page = 1;
-    strategy(1);
-    setRefreshing(false);
-  };
-
-  const _onEndReached = () => {
-    if (showFoot !== 0) return;
-    const { page, pages } = paging.current;
-    if (page > 1 && page >= pages) return;
-    paging.current.page = page + 1;
-    setShowFoot(2);
-    strategy(page + 1);
-  };
+  const {
+    rows,
+    showFoot,
+    refreshing,
+    onRefresh: _onRefresh,
+    onEndReached: _onEndReached,
+  } = useCouponPages(
+    (page) =>
+      view
+        ? vrex66.getAccountCouponForPage(page, PAGE_SIZE, 0)
+        : vrex66.getAvailableAccountCoupon(page, PAGE_SIZE),
+    { dropLateAfterRefresh: false },
+  );
 
   const openHistory = (withEvent: boolean) => {
     if (withEvent) track('10168', '23', '点击历史抵扣券按钮');
