@@ -44,7 +44,7 @@ let shot = 0;
 /** Marks a step: its time in the log and, with WELKORA_SHOTS set, a picture of the phone. */
 async function step(page, name) {
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (!faults) console.log(`# ${seconds}s ${name}`);
+  console.log(`# ${seconds}s ${name}`);
   if (SHOTS) {
     shot += 1;
     await page
@@ -54,10 +54,22 @@ async function step(page, name) {
 }
 
 const route = (page) => page.evaluate(() => window.__welkoraCurrentRoute());
-const onRoute = (page, name, timeout = 10_000) =>
-  page.waitForFunction((n) => window.__welkoraCurrentRoute() === n, name, { timeout });
+async function onRoute(page, name, timeout = 10_000) {
+  await page
+    .waitForFunction((n) => window.__welkoraCurrentRoute() === n, name, { timeout })
+    .catch(async (e) => {
+      throw new Error(`not on ${name} but on ${await route(page).catch(() => '?')}: ${e.message}`);
+    });
+}
+/**
+ * A toast or message that only tells what happened: the plain run waits for it; under faults the reply
+ * may have been lost after the server acted, so the journey looks for it briefly and goes on, as a
+ * customer would, and the next step shows whether the action took.
+ */
+const feedback = (locator, timeout = 6_000) =>
+  faults ? locator.waitFor({ timeout: 2_000 }).catch(() => undefined) : locator.waitFor({ timeout });
 const toast = (page, text, timeout = 6_000) =>
-  page.getByTestId('toast').filter({ hasText: text }).waitFor({ timeout });
+  feedback(page.getByTestId('toast').filter({ hasText: text }), timeout);
 const stored = (page, key) =>
   page.evaluate((k) => {
     const text = localStorage.getItem(`welkora:${k}`);
@@ -208,7 +220,7 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
   await sms.waitFor();
   await sms.getByTestId('login-mobile').fill(MOBILE);
   await sms.getByTestId('code-button').click();
-  await page.getByTestId('message-line').filter({ visible: true, hasText: '验证码发送成功' }).waitFor();
+  await feedback(page.getByTestId('message-line').filter({ visible: true, hasText: '验证码发送成功' }));
   const code = await control(`sms?mobile=${MOBILE}`);
   await sms.getByTestId('login-code').fill(code.result.code);
   await sms.getByTestId('login-password').fill(PASSWORD);
