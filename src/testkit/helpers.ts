@@ -39,3 +39,21 @@ export function touchAt(pageX: number) {
     },
   };
 }
+
+/**
+ * Fake timers and fresh mocks for every test of the file; `clearStore` also removes the sign-in keys.
+ * After each test the timers still pending run inside act, so no late update lands outside a test.
+ */
+export function fakeTimersPerTest(options: { clearStore?: () => Promise<void> } = {}) {
+  beforeEach(async () => {
+    jest.useFakeTimers();
+    jest.clearAllMocks();
+    if (options.clearStore) await options.clearStore();
+  });
+  afterEach(async () => {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+    jest.useRealTimers();
+  });
+}

@@ -16,6 +16,7 @@ import {
   serveWith,
   TabNav,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { BalanceWithDrawal } from '../withdraw/BalanceWithDrawal';
 
@@ -54,17 +55,7 @@ const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('wi
 const confirm = () => fireEvent.press(screen.getByTestId('withdraw-confirm'));
 const typePin = (text: string) => fireEvent.changeText(screen.getByTestId('withdraw-pin'), text);
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 test('shows the first card and the withdrawable amount; "全部提现" copies it', async () => {
   serve({ cards: [CARD, { cardNo: '6214830000001111', bankName: '招商银行' }] });

@@ -15,6 +15,7 @@ import {
   serveWith,
   TabNav,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { Recharge } from '../recharge/Recharge';
 
@@ -69,16 +70,7 @@ const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('re
 const submit = () => fireEvent.press(screen.getByTestId('recharge-submit'));
 const statusCalls = () => server.to('gatheringRecord/checkStatus').length;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 describe('the payment-app recharge', () => {
   test('a double press sends one order; the first status request goes before the app opens', async () => {

@@ -18,6 +18,7 @@ import {
   stored,
   TabNav,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { BankCard } from '../bankCard/BankCard';
 import { BankSuccess } from '../bankCard/BankSuccess';
@@ -59,17 +60,7 @@ async function openForm() {
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 const value = (id: string) => screen.getByTestId(id).props.value;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 describe('binding a card', () => {
   test('the opening saves the fresh user record under "account"', async () => {

@@ -14,6 +14,7 @@ import {
   serveWith,
   TabNav,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { CooperationPage } from '../cooperation/CooperationPage';
 import { CooperationPageActive } from '../cooperation/CooperationPageActive';
@@ -34,16 +35,7 @@ const serve = (route: Route) => {
   server = serveWith(http, route);
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 async function openOver(name: string, screens: Record<string, React.ComponentType<any>>) {
   const view = renderStack({ TabNav, Form: Marker, ...screens });

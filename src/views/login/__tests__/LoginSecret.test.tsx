@@ -20,6 +20,7 @@ import {
   stored,
   TabNav,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
@@ -73,17 +74,7 @@ async function submit(mobile = MOBILE, password = 'any') {
   await flush();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 test('once shown it removes "token" and "account" without a notification', async () => {
   await saveStored('token', 't');

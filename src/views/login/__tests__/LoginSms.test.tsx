@@ -23,6 +23,7 @@ import {
   TabNav,
   toast,
   touchAt,
+  fakeTimersPerTest,
 } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
@@ -100,17 +101,9 @@ async function fillAndSendCode() {
   type('login-password', 'abc12345');
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
+fakeTimersPerTest({ clearStore });
+beforeEach(() => {
   device.ios = false;
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
 });
 
 test('opening removes "token" and "account" before anything is asked, and tells nobody', async () => {

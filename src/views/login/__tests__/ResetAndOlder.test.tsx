@@ -20,6 +20,7 @@ import {
   stored,
   TabNav,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
@@ -77,17 +78,7 @@ const press = async (testID: string) => {
   await flush();
 };
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 describe('ResetPassword', () => {
   test('a number the server reports as "未注册" gets no SMS and no count-down', async () => {

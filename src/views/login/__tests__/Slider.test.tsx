@@ -1,10 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import * as http from '../../../shared/http';
 import { ToastHost } from '../../../shared/toast';
 import { Slider } from '../Slider';
-import { advance, type FakeServer, flush, ok, refused, serveWith, toast, touchAt } from '../../../testkit';
+import {
+  advance,
+  type FakeServer,
+  flush,
+  ok,
+  refused,
+  serveWith,
+  toast,
+  touchAt,
+  fakeTimersPerTest,
+} from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
   ...jest.requireActual('../../../shared/http'),
@@ -51,16 +61,7 @@ async function drag(pageX: number) {
   await flush();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 test('opening loads a challenge with the fixed client id and draws its pictures', async () => {
   serve(() => undefined);

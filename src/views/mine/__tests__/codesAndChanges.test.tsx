@@ -16,6 +16,7 @@ import {
   type Route,
   serveWith,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { NewPhone2 } from '../phone/NewPhone2';
 import { NewPhoneCheck } from '../phone/NewPhoneCheck';
@@ -69,17 +70,7 @@ const press = async (testID: string) => {
 const label = (text: string) => screen.queryByText(text) !== null;
 const sent = (path: string) => server.to(path).length;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 describe('the three SMS count-downs', () => {
   test('login password: the count starts when the code has been sent, a refused check frees the button', async () => {

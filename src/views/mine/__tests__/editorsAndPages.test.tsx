@@ -15,6 +15,7 @@ import {
   type Route,
   serveWith,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { MyaccountTwo } from '../balance/MyaccountTwo';
 import { Feedback } from '../feedback/Feedback';
@@ -73,17 +74,7 @@ function profileLog() {
   return { log, stop: () => stops.forEach((s) => s()) };
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 describe('profile editors', () => {
   test('a signature save without answer says the server is busy and stays', async () => {

@@ -18,6 +18,7 @@ import {
   serveWith,
   stored,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { Help } from '../help/Help';
 import { Analysis } from '../pages/Analysis';
@@ -82,17 +83,7 @@ const press = async (testID: string) => {
   await flush();
 };
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 describe('security centre', () => {
   test('gates by the record it fetched, and stores it', async () => {

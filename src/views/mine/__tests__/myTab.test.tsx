@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as http from '../../../shared/http';
 import { listen } from '../../../shared/notify';
@@ -16,6 +16,7 @@ import {
   serveWith,
   stored,
   toast,
+  fakeTimersPerTest,
 } from '../../../testkit';
 import { My } from '../my/My';
 import { Other } from '../settings/Other';
@@ -66,17 +67,7 @@ const ACCOUNT = {
   isWithdraw: true,
 };
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
-});
-afterEach(async () => {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  jest.useRealTimers();
-});
+fakeTimersPerTest({ clearStore });
 
 describe('My tab', () => {
   test('signed out: the invitation, "--", and "请先登录~" for the entries that need an account', async () => {
