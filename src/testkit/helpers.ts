@@ -1,5 +1,5 @@
 // Small helpers for component tests: settling answers, running timers, reading the toast, touches.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 export const flush = () => act(async () => undefined);
 
@@ -8,6 +8,12 @@ export async function advance(ms: number) {
   await act(async () => {
     jest.advanceTimersByTime(ms);
   });
+  await flush();
+}
+
+/** Presses the element with `testID` and lets the answers settle. */
+export async function pressAndFlush(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
   await flush();
 }
 

@@ -2,11 +2,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { ToastHost } from '../shared/toast';
+import { flush } from './helpers';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();
 const Tab = createBottomTabNavigator<Record<string, object | undefined>>();
@@ -73,4 +74,19 @@ export function renderStack(
       opened.push(action.payload as { name: string; params?: object });
   });
   return { ...utils, nav, routeNames, where, opened, unmount: () => (stop(), utils.unmount()) };
+}
+
+/**
+ * Opens a stack of `screens` on the first and navigates through `steps` in turn (the screens below
+ * give the one tested a way back), then lets `settle` rounds of answers land.
+ */
+export async function openThrough(
+  screens: Record<string, ComponentType<any>>,
+  steps: [name: string, params?: object][],
+  settle = 1,
+) {
+  const view = renderStack(screens);
+  for (const [name, params] of steps) await act(async () => view.nav.navigate(name, params));
+  for (let i = 0; i < settle; i++) await flush();
+  return view;
 }

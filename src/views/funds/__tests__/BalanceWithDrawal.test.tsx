@@ -7,16 +7,16 @@ import { listen } from '../../../shared/notify';
 import { saveStored } from '../../../shared/storage';
 import {
   clearStore,
+  type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   ok,
+  openThrough,
   refused,
-  renderStack,
-  type FakeServer,
   serveWith,
   TabNav,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { BalanceWithDrawal } from '../withdraw/BalanceWithDrawal';
 
@@ -45,10 +45,9 @@ function serve(opts: { cards?: unknown[] | 'none'; summary?: unknown } = {}) {
 }
 
 async function open() {
-  const view = renderStack({ TabNav, BalanceWithDrawal, Cashmima: Marker, IdentityShow: Marker });
-  await act(async () => view.nav.navigate('BalanceWithDrawal'));
-  await flush();
-  return view;
+  return openThrough({ TabNav, BalanceWithDrawal, Cashmima: Marker, IdentityShow: Marker }, [
+    ['BalanceWithDrawal'],
+  ]);
 }
 
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('withdraw-amount'), text);

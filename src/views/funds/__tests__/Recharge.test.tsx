@@ -5,17 +5,17 @@ import * as http from '../../../shared/http';
 import { listen, listenerCount } from '../../../shared/notify';
 import {
   advance,
+  type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   ok,
+  openThrough,
   refused,
-  renderStack,
-  type FakeServer,
   type Route,
   serveWith,
   TabNav,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { Recharge } from '../recharge/Recharge';
 
@@ -59,11 +59,10 @@ function serve(opts: { merchant?: http.ServerReply; order?: Route; status?: Rout
 }
 
 async function openFrom(params?: object) {
-  const view = renderStack({ TabNav, Form: Marker, Recharge, fiveThreeService: Marker });
-  await act(async () => view.nav.navigate('Form'));
-  await act(async () => view.nav.navigate('Recharge', params));
-  await flush();
-  return view;
+  return openThrough({ TabNav, Form: Marker, Recharge, fiveThreeService: Marker }, [
+    ['Form'],
+    ['Recharge', params],
+  ]);
 }
 
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('recharge-amount'), text);

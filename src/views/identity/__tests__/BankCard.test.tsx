@@ -7,18 +7,19 @@ import { saveStored } from '../../../shared/storage';
 import {
   advance,
   clearStore,
+  type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   ok,
+  openThrough,
   refused,
   renderStack,
-  type FakeServer,
   type Route,
   serveWith,
   stored,
   TabNav,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { BankCard } from '../bankCard/BankCard';
 import { BankSuccess } from '../bankCard/BankSuccess';
@@ -51,10 +52,7 @@ function serve(step: number | 'hold', submit: Route = () => ok()) {
 }
 
 async function openForm() {
-  const view = renderStack({ TabNav, BankCard, BankSuccess: Marker, IdentityShow: Marker });
-  await act(async () => view.nav.navigate('BankCard'));
-  await flush();
-  return view;
+  return openThrough({ TabNav, BankCard, BankSuccess: Marker, IdentityShow: Marker }, [['BankCard']]);
 }
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);

@@ -4,17 +4,17 @@ import * as alert from '../../../shared/alert';
 import * as http from '../../../shared/http';
 import {
   advance,
+  type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   ok,
+  openThrough,
   refused,
-  renderStack,
-  type FakeServer,
   type Route,
   serveWith,
   TabNav,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { CooperationPage } from '../cooperation/CooperationPage';
 import { CooperationPageActive } from '../cooperation/CooperationPageActive';
@@ -38,11 +38,7 @@ const serve = (route: Route) => {
 fakeTimersPerTest();
 
 async function openOver(name: string, screens: Record<string, React.ComponentType<any>>) {
-  const view = renderStack({ TabNav, Form: Marker, ...screens });
-  await act(async () => view.nav.navigate('Form'));
-  await act(async () => view.nav.navigate(name));
-  await flush();
-  return view;
+  return openThrough({ TabNav, Form: Marker, ...screens }, [['Form'], [name]]);
 }
 
 describe('the real-name form', () => {

@@ -9,18 +9,18 @@ import {
   advance,
   clearStore,
   type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   notificationLog,
   ok,
+  openThrough,
   refused,
-  renderStack,
   type Route,
   serveWith,
   stored,
   TabNav,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
@@ -58,11 +58,7 @@ function serve(answer: Route) {
 }
 
 async function open() {
-  const view = renderStack({ TabNav, Form: Marker, LoginSecret, LoginSms: Marker });
-  await act(async () => view.nav.navigate('Form'));
-  await act(async () => view.nav.navigate('LoginSecret'));
-  await flush();
-  return view;
+  return openThrough({ TabNav, Form: Marker, LoginSecret, LoginSms: Marker }, [['Form'], ['LoginSecret']]);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

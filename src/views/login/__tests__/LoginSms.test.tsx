@@ -11,19 +11,19 @@ import {
   advance,
   clearStore,
   type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   notificationLog,
   ok,
+  openThrough,
   refused,
-  renderStack,
   type Route,
   serveWith,
   stored,
   TabNav,
   toast,
   touchAt,
-  fakeTimersPerTest,
 } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
@@ -84,11 +84,7 @@ function standIn(signIn: () => http.ServerReply | undefined | 'hold', captcha: u
 }
 
 async function openFromForm() {
-  const view = renderStack({ TabNav, Form: Marker, LoginSms, LoginSecret: Marker });
-  await act(async () => view.nav.navigate('Form'));
-  await act(async () => view.nav.navigate('LoginSms'));
-  await flush();
-  return view;
+  return openThrough({ TabNav, Form: Marker, LoginSms, LoginSecret: Marker }, [['Form'], ['LoginSms']]);
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import * as http from '../../../shared/http';
 import { emit } from '../../../shared/notify';
@@ -9,18 +9,18 @@ import {
   advance,
   clearStore,
   type FakeServer,
-  flush,
+  fakeTimersPerTest,
   Marker,
   notificationLog,
   ok,
+  openThrough,
+  pressAndFlush,
   refused,
-  renderStack,
   type Route,
   serveWith,
   stored,
   TabNav,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 
 jest.mock('../../../shared/http', () => ({
@@ -58,25 +58,21 @@ function serve(answer: Route) {
 }
 
 async function open(name: string, params?: object) {
-  const view = renderStack({
-    TabNav,
-    Form: Marker,
-    ResetPassword,
-    ResetPasswordTwo,
-    CashmimaTwo,
-    LoginSecret: Marker,
-  });
-  await act(async () => view.nav.navigate('Form'));
-  await act(async () => view.nav.navigate(name, params));
-  await flush();
-  return view;
+  return openThrough(
+    {
+      TabNav,
+      Form: Marker,
+      ResetPassword,
+      ResetPasswordTwo,
+      CashmimaTwo,
+      LoginSecret: Marker,
+    },
+    [['Form'], [name, params]],
+  );
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
+const press = pressAndFlush;
 
 fakeTimersPerTest({ clearStore });
 

@@ -7,16 +7,17 @@ import {
   advance,
   clearStore,
   type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   notificationLog,
   ok,
+  openThrough,
+  pressAndFlush,
   refused,
-  renderStack,
   type Route,
   serveWith,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { NewPhone2 } from '../phone/NewPhone2';
 import { NewPhoneCheck } from '../phone/NewPhoneCheck';
@@ -41,7 +42,7 @@ const serve = (route: Route) => {
 };
 
 async function open(name: string, params?: object) {
-  const view = renderStack(
+  return openThrough(
     {
       Start: Marker,
       SetLoginSecret,
@@ -55,18 +56,12 @@ async function open(name: string, params?: object) {
       fiveThreeService: Marker,
       My: Marker,
     },
-    { name: 'Start' },
+    [[name, params]],
+    2,
   );
-  await act(async () => view.nav.navigate(name, params));
-  await flush();
-  await flush();
-  return view;
 }
 
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
+const press = pressAndFlush;
 const label = (text: string) => screen.queryByText(text) !== null;
 const sent = (path: string) => server.to(path).length;
 

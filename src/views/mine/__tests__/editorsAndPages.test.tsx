@@ -7,15 +7,16 @@ import {
   advance,
   clearStore,
   type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   ok,
+  openThrough,
+  pressAndFlush,
   refused,
-  renderStack,
   type Route,
   serveWith,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { MyaccountTwo } from '../balance/MyaccountTwo';
 import { Feedback } from '../feedback/Feedback';
@@ -41,7 +42,7 @@ const serve = (route: Route) => {
 };
 
 async function open(name: string, params?: object) {
-  const view = renderStack(
+  return openThrough(
     {
       Start: Marker,
       Myautograph,
@@ -54,18 +55,12 @@ async function open(name: string, params?: object) {
       Mynews,
       My: Marker,
     },
-    { name: 'Start' },
+    [[name, params]],
+    2,
   );
-  await act(async () => view.nav.navigate(name, params));
-  await flush();
-  await flush();
-  return view;
 }
 
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
+const press = pressAndFlush;
 
 /** The order in which the profile notifications arrive. */
 function profileLog() {

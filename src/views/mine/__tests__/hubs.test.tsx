@@ -9,16 +9,17 @@ import {
   advance,
   clearStore,
   type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
   ok,
+  openThrough,
+  pressAndFlush,
   refused,
-  renderStack,
   type Route,
   serveWith,
   stored,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { Help } from '../help/Help';
 import { Analysis } from '../pages/Analysis';
@@ -52,7 +53,7 @@ function SafetyWithAlerts() {
 }
 
 async function open(name: string, params?: object) {
-  const view = renderStack(
+  return openThrough(
     {
       Start: Marker,
       SafetyCenter: SafetyWithAlerts,
@@ -70,18 +71,12 @@ async function open(name: string, params?: object) {
       Myautograph: Marker,
       My: Marker,
     },
-    { name: 'Start' },
+    [[name, params]],
+    2,
   );
-  await act(async () => view.nav.navigate(name, params));
-  await flush();
-  await flush();
-  return view;
 }
 
-const press = async (testID: string) => {
-  fireEvent.press(screen.getByTestId(testID));
-  await flush();
-};
+const press = pressAndFlush;
 
 fakeTimersPerTest({ clearStore });
 

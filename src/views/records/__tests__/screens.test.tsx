@@ -8,8 +8,8 @@ import {
   flush,
   Marker,
   ok,
+  openThrough,
   refused,
-  renderStack,
   type Route,
   serveWith,
   toast,
@@ -74,10 +74,7 @@ const screens = {
 };
 
 async function open(name: string, params?: object) {
-  const view = renderStack(screens, { name: 'Start' });
-  await act(async () => view.nav.navigate(name, params));
-  await flush();
-  return view;
+  return openThrough(screens, [[name, params]]);
 }
 
 beforeEach(async () => {
