@@ -258,6 +258,26 @@ function sellRefusal(state: State, account: Account, stockCode: string): string 
   return undefined;
 }
 
+/** A sell order from the request, market or reservation alike; `shape` writes the accepted order's reply. */
+function sendSell(
+  ctx: Ctx,
+  account: Account,
+  how: { kind: 'market' } | { kind: 'reservation'; price: number },
+  shape: (o: Order) => Reply,
+): Reply {
+  const refusal = sellRefusal(ctx.state, account, param(ctx, 'stockCode'));
+  if (refusal) return fail(refusal);
+  const result = placeSell(ctx.state, account, {
+    stockCode: param(ctx, 'stockCode'),
+    quantity: shares(param(ctx, 'entrustQuantity')),
+    ...how,
+    accountCouponId: param(ctx, 'accountCouponId'),
+    sendChannel: param(ctx, 'sendChannel'),
+    code: clockCode(ctx.state),
+  });
+  return orderReply(result, shape);
+}
+
 function statusRoute(port: number, path: string): Route {
   return {
     port,
@@ -558,38 +578,19 @@ export const tradingRoutes: Route[] = [
     port: 9065,
     path: 'trading/sell/sendOrder',
     method: 'POST',
-    handle: withAccount((ctx, account) => {
-      const refusal = sellRefusal(ctx.state, account, param(ctx, 'stockCode'));
-      if (refusal) return fail(refusal);
-      const result = placeSell(ctx.state, account, {
-        stockCode: param(ctx, 'stockCode'),
-        quantity: shares(param(ctx, 'entrustQuantity')),
-        kind: 'market',
-        accountCouponId: param(ctx, 'accountCouponId'),
-        sendChannel: param(ctx, 'sendChannel'),
-        code: clockCode(ctx.state),
-      });
-      return orderReply(result, (o) => ok(o.tradingNo, { message: '委托成功' }));
-    }),
+    handle: withAccount((ctx, account) =>
+      sendSell(ctx, account, { kind: 'market' }, (o) => ok(o.tradingNo, { message: '委托成功' })),
+    ),
   },
   {
     port: 9065,
     path: 'trading/sell/sendEntrustOrder',
     method: 'POST',
-    handle: withAccount((ctx, account) => {
-      const refusal = sellRefusal(ctx.state, account, param(ctx, 'stockCode'));
-      if (refusal) return fail(refusal);
-      const result = placeSell(ctx.state, account, {
-        stockCode: param(ctx, 'stockCode'),
-        quantity: shares(param(ctx, 'entrustQuantity')),
-        kind: 'reservation',
-        price: parsePrice(param(ctx, 'entrustPrice')),
-        accountCouponId: param(ctx, 'accountCouponId'),
-        sendChannel: param(ctx, 'sendChannel'),
-        code: clockCode(ctx.state),
-      });
-      return orderReply(result, (o) => ok({ tradingNo: o.tradingNo }, { message: '预约卖出成功' }));
-    }),
+    handle: withAccount((ctx, account) =>
+      sendSell(ctx, account, { kind: 'reservation', price: parsePrice(param(ctx, 'entrustPrice')) }, (o) =>
+        ok({ tradingNo: o.tradingNo }, { message: '预约卖出成功' }),
+      ),
+    ),
   },
   statusRoute(9065, 'trading/sell/getOrderStatus'),
 
