@@ -521,6 +521,55 @@ function pickCoupon(state: State, account: Account, couponId = ''): { coupon?: C
   return coupon ? { coupon } : refuse('抵扣券不可用');
 }
 
+/** A new, unfilled order; `own` holds what the side decides (lever, fees, coupon money, cost). */
+function openOrder(
+  stamp: Stamp,
+  stock: Stock,
+  price: number,
+  input: { kind: Kind; quantity: number; sendChannel?: string },
+  coupon: Coupon | undefined,
+  own: Pick<
+    Order,
+    | 'side'
+    | 'lever'
+    | 'deposit'
+    | 'serviceCharge'
+    | 'communicationsFee'
+    | 'couponMoney'
+    | 'costPrice'
+    | 'fromCouponPosition'
+  >,
+): Order {
+  return {
+    tradingNo: newTradingNo(stamp.date),
+    side: own.side,
+    kind: input.kind,
+    stockCode: stock.code,
+    stockName: stock.name,
+    entrustPrice: price,
+    entrustQuantity: input.quantity,
+    closeQuantity: 0,
+    dealPrice: 0,
+    status: 'open',
+    lever: own.lever,
+    deposit: own.deposit,
+    serviceCharge: own.serviceCharge,
+    stampTax: 0,
+    communicationsFee: own.communicationsFee,
+    accountCouponId: coupon?.accountCouponId ?? '',
+    couponMoney: own.couponMoney,
+    sendChannel: input.sendChannel ?? '',
+    entrustDatetime: stamp.datetime,
+    createdAt: stamp.at,
+    endedAt: null,
+    profitLoss: 0,
+    investorShare: 0,
+    backTotalFee: 0,
+    costPrice: own.costPrice,
+    fromCouponPosition: own.fromCouponPosition,
+  };
+}
+
 export type BuyInput = {
   stockCode: string;
   quantity: number;
@@ -576,34 +625,16 @@ export function placeBuy(state: State, account: Account, input: BuyInput): Order
   if (fen(quote.payable - part.pays) > account.balance) return refuse('余额不足');
 
   const stamp = stampOf(state);
-  const order: Order = {
-    tradingNo: newTradingNo(stamp.date),
+  const order = openOrder(stamp, stock, price, input, coupon, {
     side: 'buy',
-    kind: input.kind,
-    stockCode: stock.code,
-    stockName: stock.name,
-    entrustPrice: price,
-    entrustQuantity: input.quantity,
-    closeQuantity: 0,
-    dealPrice: 0,
-    status: 'open',
     lever: input.lever,
     deposit: quote.deposit,
     serviceCharge: quote.serviceCharge,
-    stampTax: 0,
     communicationsFee: quote.communicationsFee,
-    accountCouponId: coupon?.accountCouponId ?? '',
     couponMoney: part.pays,
-    sendChannel: input.sendChannel ?? '',
-    entrustDatetime: stamp.datetime,
-    createdAt: stamp.at,
-    endedAt: null,
-    profitLoss: 0,
-    investorShare: 0,
-    backTotalFee: 0,
     costPrice: 0,
     fromCouponPosition: false,
-  };
+  });
   ledger.orders.push(order);
   // the whole order's money is taken (frozen) when it is placed; a cancel gives back the unfilled part
   const no = { tradingNo: order.tradingNo };
@@ -652,34 +683,16 @@ export function placeSell(state: State, account: Account, input: SellInput): Ord
   if (coupon && isMarginCoupon(coupon)) return refuse('该券仅适用于买入无持仓股票');
   if (coupon && position.status === 3) return refuse('抵扣券不可用');
   const stamp = stampOf(state);
-  const order: Order = {
-    tradingNo: newTradingNo(stamp.date),
+  const order = openOrder(stamp, stock, price, input, coupon, {
     side: 'sell',
-    kind: input.kind,
-    stockCode: stock.code,
-    stockName: stock.name,
-    entrustPrice: price,
-    entrustQuantity: input.quantity,
-    closeQuantity: 0,
-    dealPrice: 0,
-    status: 'open',
     lever: position.lever,
     deposit: 0,
     serviceCharge: 0,
-    stampTax: 0,
     communicationsFee: 0,
-    accountCouponId: coupon?.accountCouponId ?? '',
     couponMoney: 0,
-    sendChannel: input.sendChannel ?? '',
-    entrustDatetime: stamp.datetime,
-    createdAt: stamp.at,
-    endedAt: null,
-    profitLoss: 0,
-    investorShare: 0,
-    backTotalFee: 0,
     costPrice: position.costPrice,
     fromCouponPosition: position.status === 3,
-  };
+  });
   ledgerOf(account).orders.push(order);
   if (coupon) {
     coupon.couponStatus = 1;
