@@ -20,13 +20,7 @@ import {
 } from '../../../testkit';
 import { BalanceWithDrawal } from '../withdraw/BalanceWithDrawal';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const shownAlert = alert.showAlert as jest.MockedFunction<typeof alert.showAlert>;

@@ -19,13 +19,7 @@ import {
 } from '../../../testkit';
 import { Recharge } from '../recharge/Recharge';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 
 jest.mock('../../../platform/paymentApp', () => ({
   canOpenPaymentApp: jest.fn(async () => true),

@@ -25,13 +25,7 @@ import { BankCard } from '../bankCard/BankCard';
 import { BankSuccess } from '../bankCard/BankSuccess';
 import * as lookup from '../bankCard/cardLookup';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 jest.mock('../bankCard/cardLookup', () => ({ lookupCard: jest.fn() }));
 jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 

@@ -20,13 +20,7 @@ import { CooperationPage } from '../cooperation/CooperationPage';
 import { CooperationPageActive } from '../cooperation/CooperationPageActive';
 import { IdentityShow } from '../realName/IdentityShow';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const gate = alert.showGate as jest.MockedFunction<typeof alert.showGate>;

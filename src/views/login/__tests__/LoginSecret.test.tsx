@@ -23,13 +23,7 @@ import {
   toast,
 } from '../../../testkit';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../platform/deviceInfo', () => ({
   ...jest.requireActual('../../../platform/deviceInfo'),
   isIOS: () => false,

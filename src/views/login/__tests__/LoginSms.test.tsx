@@ -26,13 +26,7 @@ import {
   touchAt,
 } from '../../../testkit';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 
 const device = { ios: false };
 jest.mock('../../../platform/deviceInfo', () => ({

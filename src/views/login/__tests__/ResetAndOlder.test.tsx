@@ -23,14 +23,11 @@ import {
   toast,
 } from '../../../testkit';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-  maidian: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest
+    .requireActual('../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
+);
 jest.mock('../../../platform/deviceInfo', () => ({
   ...jest.requireActual('../../../platform/deviceInfo'),
   isIOS: () => false,

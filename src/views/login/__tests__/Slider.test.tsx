@@ -16,11 +16,9 @@ import {
   fakeTimersPerTest,
 } from '../../../testkit';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest.requireActual('../../../testkit/httpMock').mockedHttp(['getRequest', 'postRequest']),
+);
 
 let server: FakeServer;
 const challenge = (id: string) =>

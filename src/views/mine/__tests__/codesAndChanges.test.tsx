@@ -26,14 +26,11 @@ import { Cashmima } from '../security/Cashmima';
 import { ChangePassword2 } from '../security/ChangePassword2';
 import { SetLoginSecret } from '../security/SetLoginSecret';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-  maidian: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest
+    .requireActual('../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
+);
 
 const MOBILE = '13800138000';
 let server: FakeServer;

@@ -27,14 +27,11 @@ import { Mynickname } from '../profile/Mynickname';
 import { Cashmima3 } from '../security/Cashmima3';
 import { StrategyMar } from '../security/StrategyMar';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-  maidian: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest
+    .requireActual('../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
+);
 
 let server: FakeServer;
 const serve = (route: Route) => {

@@ -28,14 +28,11 @@ import { Mydata } from '../profile/Mydata';
 import { MyIdentity } from '../security/MyIdentity';
 import { SafetyCenter } from '../security/SafetyCenter';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-  maidian: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest
+    .requireActual('../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
+);
 
 let server: FakeServer;
 const serve = (route: Route) => {

@@ -21,14 +21,11 @@ import {
 import { My } from '../my/My';
 import { Other } from '../settings/Other';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-  maidian: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest
+    .requireActual('../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
+);
 
 let server: FakeServer;
 const serve = (route: Route) => {

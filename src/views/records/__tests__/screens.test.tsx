@@ -23,14 +23,11 @@ import { RechargeFailure } from '../failure/RechargeFailure';
 import { HistoryTurnover, TodayTurnover } from '../turnover/Turnover';
 import { todayText } from '../dates/dateRules';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-  maidian: jest.fn(),
-}));
+jest.mock('../../../shared/http', () =>
+  jest
+    .requireActual('../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
+);
 // the ring's option as the chart view receives it
 jest.mock('../../stock/charts/Echarts', () => {
   const { Text } = jest.requireActual('react-native');
