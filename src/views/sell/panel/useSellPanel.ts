@@ -17,6 +17,7 @@ import { loadAccountInfo, openLoginSms, type AccountInfo } from '../../login/ses
 import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
+import { refreshPositionQuotes } from '../../trade/panel/positionQuotes';
 import {
   keypadAccept,
   priceStep,
@@ -27,7 +28,6 @@ import {
 import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../../trade/coupons/couponRules';
 import { useOrderFlow } from '../../trade/flow/useOrderFlow';
 import {
-  applyQuotes,
   readPositionPage,
   sortStep,
   type PositionRows,
@@ -198,19 +198,13 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
     if (next !== ref.current.newTime) update({ newTime: next });
   };
 
-  const xinlanData = () => {
-    const rows = ref.current.searchList;
-    const window = ref.current.newTime;
-    if (!Array.isArray(rows) || rows.length === 0 || window === undefined) return;
-    const asked = rows.map((r) => r.value);
-    void lifetime.guard(QuoteSource.fetchQuoteRows(asked)).then((lines) => {
-      const current = ref.current.searchList;
-      if (!lines || !Array.isArray(current) || current.length === 0) return;
-      // The prices go by stock onto the rows as they are now, not the rows the request left with.
-      const next = applyQuotes(current, asked, lines, window);
-      if (next) update({ searchList: next });
-    });
-  };
+  const xinlanData = () =>
+    refreshPositionQuotes(
+      lifetime,
+      () => ref.current.searchList,
+      ref.current.newTime,
+      (searchList) => update({ searchList }),
+    );
 
   const getThisStock = (code: string) => {
     const marketCode = QuoteSource.toMarketCode(code);

@@ -19,6 +19,7 @@ import { loadAccountInfo, openLoginSms, type AccountInfo } from '../../login/ses
 import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
+import { refreshPositionQuotes } from './positionQuotes';
 import {
   buyGate,
   buyLabels,
@@ -44,13 +45,7 @@ import {
 import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../coupons/couponRules';
 import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
 import { useOrderFlow } from '../flow/useOrderFlow';
-import {
-  applyQuotes,
-  readPositionPage,
-  sortStep,
-  type PositionRows,
-  type StockPosition,
-} from './positionRows';
+import { readPositionPage, sortStep, type PositionRows, type StockPosition } from './positionRows';
 import { panelMemory } from './panelMemory';
 
 export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
@@ -257,18 +252,13 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     if (next !== ref.current.newTime) update({ newTime: next });
   };
 
-  const xinlanData = () => {
-    const rows = ref.current.searchList;
-    const window = ref.current.newTime;
-    if (!Array.isArray(rows) || rows.length === 0 || window === undefined) return;
-    const asked = rows.map((r) => r.value);
-    void lifetime.guard(QuoteSource.fetchQuoteRows(asked)).then((lines) => {
-      const current = ref.current.searchList;
-      if (!lines || !Array.isArray(current) || current.length === 0) return;
-      const next = applyQuotes(current, asked, lines, window);
-      if (next) update({ searchList: next });
-    });
-  };
+  const xinlanData = () =>
+    refreshPositionQuotes(
+      lifetime,
+      () => ref.current.searchList,
+      ref.current.newTime,
+      (searchList) => update({ searchList }),
+    );
 
   const numberChangeTwo = () => {
     const rows = ref.current.searchList;
