@@ -43,6 +43,19 @@ export function BuySheet(props: BuySheetProps) {
     </Pressable>
   );
 
+  // the market and reservation tabs each step their own share count
+  const quantityStepper = (id: 1 | 3, text: string) => (
+    <View style={[styles.box, styles.stepBox]}>
+      <Pressable testID="sheet-qty-minus" style={styles.step} onPress={() => ops.quantityKey(false)}>
+        <Text style={styles.stepText}>－</Text>
+      </Pressable>
+      {field(id, text, '点击输入股数')}
+      <Pressable testID="sheet-qty-plus" style={styles.step} onPress={() => ops.quantityKey(true)}>
+        <Text style={styles.stepText}>＋</Text>
+      </Pressable>
+    </View>
+  );
+
   const balanceText = (
     <Pressable
       testID="sheet-balance"
@@ -107,23 +120,7 @@ export function BuySheet(props: BuySheetProps) {
                   >{`跌停 ${shownText(state.downStop)}`}</Text>
                   <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
                 </View>
-                <View style={[styles.box, styles.stepBox]}>
-                  <Pressable
-                    testID="sheet-qty-minus"
-                    style={styles.step}
-                    onPress={() => ops.quantityKey(false)}
-                  >
-                    <Text style={styles.stepText}>－</Text>
-                  </Pressable>
-                  {field(1, f.marketQty, '点击输入股数')}
-                  <Pressable
-                    testID="sheet-qty-plus"
-                    style={styles.step}
-                    onPress={() => ops.quantityKey(true)}
-                  >
-                    <Text style={styles.stepText}>＋</Text>
-                  </Pressable>
-                </View>
+                {quantityStepper(1, f.marketQty)}
               </>
             ) : (
               <>
@@ -158,23 +155,7 @@ export function BuySheet(props: BuySheetProps) {
                     <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
                   </Pressable>
                 </View>
-                <View style={[styles.box, styles.stepBox]}>
-                  <Pressable
-                    testID="sheet-qty-minus"
-                    style={styles.step}
-                    onPress={() => ops.quantityKey(false)}
-                  >
-                    <Text style={styles.stepText}>－</Text>
-                  </Pressable>
-                  {field(3, f.reserveQty, '点击输入股数')}
-                  <Pressable
-                    testID="sheet-qty-plus"
-                    style={styles.step}
-                    onPress={() => ops.quantityKey(true)}
-                  >
-                    <Text style={styles.stepText}>＋</Text>
-                  </Pressable>
-                </View>
+                {quantityStepper(3, f.reserveQty)}
               </>
             )}
           </View>
