@@ -62,6 +62,26 @@ async function onRoute(page, name, timeout = 10_000) {
     });
 }
 /**
+ * Leaves the detail screen by its back key. The screen ignores taps in its first second (a tap meant for the
+ * screen before it), so a tap that came too early is repeated, as a customer would.
+ */
+async function leaveDetail(page, to) {
+  for (let tries = 0; tries < 4; tries += 1) {
+    await page
+      .getByTestId('detail-back')
+      .click({ timeout: 3_000 })
+      .catch(() => undefined);
+    const left = await page
+      .waitForFunction((n) => window.__welkoraCurrentRoute() === n, to, { timeout: 1_500 })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (left) return;
+  }
+  await onRoute(page, to);
+}
+/**
  * A toast or message that only tells what happened: the plain run waits for it; under faults the reply
  * may have been lost after the server acted, so the journey looks for it briefly and goes on, as a
  * customer would, and the next step shows whether the action took.
@@ -356,8 +376,7 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
   await step(page, 'detail-daily');
 
   // 7. the buy: 200 shares at market from the trade page, at the higher of the two levers
-  await page.getByTestId('detail-back').click();
-  await onRoute(page, 'OptionalSearch');
+  await leaveDetail(page, 'OptionalSearch');
   await page.getByTestId('search-back').click();
   await onRoute(page, 'Optional');
   await tab(page, 'HoldPositions');
@@ -466,8 +485,7 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     assert.deepEqual(await holdingShown(row), { count: BOUGHT, sellable: BOUGHT, cost: opening });
   });
   await step(page, 'detail-holding');
-  await page.getByTestId('detail-back').click();
-  await onRoute(page, 'HoldPositions');
+  await leaveDetail(page, 'HoldPositions');
 
   // 9. the price falls between the warning and the forced-liquidation lines: the position turns to warning
   const lines = riskLines(afterBuy.positions[0]);
@@ -638,8 +656,7 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     assert.deepEqual(await holdingShown(row), { count: half, sellable: half, cost: opening });
     afterFirstSale = books;
   });
-  await page.getByTestId('detail-back').click();
-  await onRoute(page, 'HoldPositions');
+  await leaveDetail(page, 'HoldPositions');
   await business(async () => {
     // the card follows on the tab's next load; the stop-loss now covers the half that is left
     await safe.filter({ hasText: `${STOCK_NAME} ${half}/${half}(股)` }).waitFor({ timeout: 10_000 });
