@@ -1,8 +1,6 @@
 // "今日成交" and "历史成交": the fills, page by page; a pressed fill shows its settlement detail.
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
-import type { AppNavigation } from '../../../navigation/types';
 import {
   getHistoryListCloseTrade,
   getTodayListCloseTrade,
@@ -11,10 +9,9 @@ import {
 import { isOk, track } from '../../../shared/http';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { NoStockView, PagedRecordList } from '../list/PagedRecordList';
+import { QueryPanelList } from '../list/QueryPanelList';
 import type { Row } from '../list/recordPaging';
-import { RecordRow } from '../list/RecordRow';
-import { RecordScreen } from '../list/RecordScreen';
+import { RecordFieldsRow, type RowFields } from '../list/RecordRow';
 import { usePagedRecordList } from '../list/usePagedRecordList';
 import { SettlementSheet } from './SettlementSheet';
 
@@ -60,15 +57,24 @@ export const DEAL_KINDS: Record<DealKind['name'], DealKind> = {
   },
 };
 
+const FILL_FIELDS: RowFields = {
+  testID: 'fill-row',
+  time: 'closeDatetime',
+  price: 'closePrice',
+  quantity: 'closeQuantity',
+  third: 'closeTotalPrice',
+  type: 'type',
+};
+
 const BUSY = '服务器繁忙，请稍后再试！';
 
 function DealList({ kind }: { kind: DealKind }) {
-  const navigation = useNavigation<AppNavigation>();
-  const { state, reload, endReached, lifetime } = usePagedRecordList({
+  const list = usePagedRecordList({
     request: kind.request,
     pageSize: kind.pageSize,
     refreshName: kind.name,
   });
+  const { lifetime } = list;
   const [sheet, setSheet] = useState<{ info: unknown; row: Row } | undefined>();
   const [shown, setShown] = useState(false);
 
@@ -99,31 +105,15 @@ function DealList({ kind }: { kind: DealKind }) {
   };
 
   return (
-    <RecordScreen
+    <QueryPanelList
+      name={kind.name}
       title={kind.title}
-      navigation={navigation}
-      testID={`screen-${kind.name}`}
-      columns={[
-        { title: '结算时间', align: 'left' },
-        { title: '价格/数量' },
-        { title: '成交额' },
-        { title: '方式', align: 'right' },
-      ]}
+      thirdColumn="成交额"
+      list={list}
+      renderRow={(row) => <RecordFieldsRow row={row} fields={FILL_FIELDS} onPress={press} />}
+      failureEvent={kind.failureEvent}
+      failurePage="49"
     >
-      <PagedRecordList
-        state={state}
-        onRefresh={reload}
-        onEndReached={endReached}
-        renderRow={(row) => <FillRow row={row} onPress={press} />}
-        failureView={
-          <NoStockView
-            onAdd={() => {
-              navigation.navigate('OptionalSearch');
-              if (kind.failureEvent) track(kind.failureEvent, '49');
-            }}
-          />
-        }
-      />
       <SettlementSheet
         visible={shown}
         info={sheet?.info}
@@ -131,30 +121,9 @@ function DealList({ kind }: { kind: DealKind }) {
         closeColor={kind.closeColor}
         onClose={close}
       />
-    </RecordScreen>
+    </QueryPanelList>
   );
 }
 
-function FillRow({ row, onPress }: { row: Row; onPress(row: Row): void }) {
-  return (
-    <RecordRow
-      testID={`fill-row-${shownText(row.tradingNo)}`}
-      name={shownText(row.stockName)}
-      time={shownText(row.closeDatetime)}
-      price={shownText(row.closePrice)}
-      quantity={shownText(row.closeQuantity)}
-      third={shownText(row.closeTotalPrice)}
-      type={shownText(row.type)}
-      side={shownText(row.tradeMark)}
-      onPress={() => onPress(row)}
-    />
-  );
-}
-
-export function TodayDeal() {
-  return <DealList kind={DEAL_KINDS.todayDeal} />;
-}
-
-export function HistoryDeal() {
-  return <DealList kind={DEAL_KINDS.HistoryDeal} />;
-}
+export const TodayDeal = () => <DealList kind={DEAL_KINDS.todayDeal} />;
+export const HistoryDeal = () => <DealList kind={DEAL_KINDS.HistoryDeal} />;

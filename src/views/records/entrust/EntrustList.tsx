@@ -6,10 +6,9 @@ import { getHistoryListEntrustTrade, getTodayListEntrustTrade } from '../../../s
 import { track } from '../../../shared/http';
 import { money2 } from '../../../shared/money';
 import { shownText } from '../../../shared/records';
-import { NoStockView, PagedRecordList } from '../list/PagedRecordList';
+import { QueryPanelList } from '../list/QueryPanelList';
 import type { Row } from '../list/recordPaging';
-import { RecordRow } from '../list/RecordRow';
-import { RecordScreen } from '../list/RecordScreen';
+import { RecordFieldsRow, type RowFields } from '../list/RecordRow';
 import { usePagedRecordList } from '../list/usePagedRecordList';
 
 type EntrustKind = {
@@ -50,9 +49,18 @@ const KINDS: Record<EntrustKind['name'], EntrustKind> = {
   },
 };
 
+const ORDER_FIELDS: RowFields = {
+  testID: 'order-row',
+  time: 'entrustDatetime',
+  price: 'entrustPrice',
+  quantity: 'entrustQuantity',
+  third: 'tradeStatus',
+  type: 'typeMsg',
+};
+
 function EntrustList({ kind }: { kind: EntrustKind }) {
   const navigation = useNavigation<AppNavigation>();
-  const { state, reload, endReached } = usePagedRecordList({
+  const list = usePagedRecordList({
     request: kind.request,
     pageSize: ENTRUST_PAGE_SIZE,
     refreshName: kind.name,
@@ -69,55 +77,19 @@ function EntrustList({ kind }: { kind: EntrustKind }) {
   };
 
   return (
-    <RecordScreen
+    <QueryPanelList
+      name={kind.name}
       title={kind.title}
-      navigation={navigation}
-      testID={`screen-${kind.name}`}
-      columns={[
-        { title: '结算时间', align: 'left' },
-        { title: '价格/数量' },
-        { title: '状态' },
-        { title: '方式', align: 'right' },
-      ]}
-    >
-      <PagedRecordList
-        state={state}
-        onRefresh={reload}
-        onEndReached={endReached}
-        renderRow={(row) => <OrderRow row={row} price={kind.price} onPress={press} />}
-        failureView={
-          <NoStockView
-            onAdd={() => {
-              navigation.navigate('OptionalSearch');
-              if (kind.failureEvent) track(kind.failureEvent, '50');
-            }}
-          />
-        }
-      />
-    </RecordScreen>
-  );
-}
-
-function OrderRow({ row, price, onPress }: { row: Row; price(v: unknown): string; onPress(row: Row): void }) {
-  return (
-    <RecordRow
-      testID={`order-row-${shownText(row.tradingNo)}`}
-      name={shownText(row.stockName)}
-      time={shownText(row.entrustDatetime)}
-      price={price(row.entrustPrice)}
-      quantity={shownText(row.entrustQuantity)}
-      third={shownText(row.tradeStatus)}
-      type={shownText(row.typeMsg)}
-      side={shownText(row.tradeMark)}
-      onPress={() => onPress(row)}
+      thirdColumn="状态"
+      list={list}
+      renderRow={(row) => (
+        <RecordFieldsRow row={row} fields={ORDER_FIELDS} price={kind.price} onPress={press} />
+      )}
+      failureEvent={kind.failureEvent}
+      failurePage="50"
     />
   );
 }
 
-export function TodayEntrust() {
-  return <EntrustList kind={KINDS.todayEntrust} />;
-}
-
-export function HistoryEntrust() {
-  return <EntrustList kind={KINDS.HistoryEntrust} />;
-}
+export const TodayEntrust = () => <EntrustList kind={KINDS.todayEntrust} />;
+export const HistoryEntrust = () => <EntrustList kind={KINDS.HistoryEntrust} />;

@@ -2,6 +2,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '../../../shared/pixel';
+import { shownText } from '../../../shared/records';
+import type { Row } from './recordPaging';
 import { wayLines } from './RecordScreen';
 
 export type RecordRowProps = {
@@ -54,6 +56,43 @@ export function RecordRow({
         ))}
       </View>
     </Pressable>
+  );
+}
+
+/** The fields a list's rows are read from; `testID` is the prefix before the row's trading number. */
+export type RowFields = {
+  testID: string;
+  time: string;
+  price: string;
+  quantity: string;
+  third: string;
+  type: string;
+};
+
+/** A record as a row: its named fields as text (the price through `price`), the stock's name and side. */
+export function RecordFieldsRow({
+  row,
+  fields,
+  price = shownText,
+  onPress,
+}: {
+  row: Row;
+  fields: RowFields;
+  price?(value: unknown): string;
+  onPress(row: Row): void;
+}) {
+  return (
+    <RecordRow
+      testID={`${fields.testID}-${shownText(row.tradingNo)}`}
+      name={shownText(row.stockName)}
+      time={shownText(row[fields.time])}
+      price={price(row[fields.price])}
+      quantity={shownText(row[fields.quantity])}
+      third={shownText(row[fields.third])}
+      type={shownText(row[fields.type])}
+      side={shownText(row.tradeMark)}
+      onPress={() => onPress(row)}
+    />
   );
 }
 
