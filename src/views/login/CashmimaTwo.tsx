@@ -4,9 +4,8 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
-import { isIOS } from '../../platform/deviceInfo';
 import { verifyCodeLogin } from '../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../shared/http';
+import { replyMessage, track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
@@ -19,10 +18,11 @@ import {
   SubmitButton,
   WhiteTitleBar,
 } from './parts';
-import { isValidMobile, TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn, signedInAccount, takeLoginBackFlag } from './session';
-import { useSmsCodeSend } from './smsCodeSend';
-import { pushClientId, SycLogUtil } from './sycLogUtil';
+import { TEXT } from './rules';
+import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from './session';
+import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
+import { useCodeMobile, useSmsCodeSend } from './smsCodeSend';
+import { pushIds } from './sycLogUtil';
 
 export function CashmimaTwo() {
   const navigation = useNavigation<AppNavigation>();
@@ -30,12 +30,11 @@ export function CashmimaTwo() {
   const lifetime = useLifetime();
   const returnsToForm = useRef(false);
   const given = (route.params as { phoneNum?: unknown } | undefined)?.phoneNum;
-  const [mobile, setMobile] = useState(typeof given === 'string' ? given : '');
   // A number handed over counts as valid only once the user has changed it.
-  const [mobileValid, setMobileValid] = useState(false);
+  const phone = useCodeMobile(typeof given === 'string' ? given : '', false);
+  const { mobile } = phone;
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const signing = useBusy();
   const [signedIn, setSignedIn] = useState(false);
   const [focus, setFocus] = useState<'mobile' | 'code' | undefined>(undefined);
   const sms = useSmsCodeSend(lifetime, { company: 'Welkora', type: 'login', toastWhenNoAnswer: true });
@@ -45,74 +44,36 @@ export function CashmimaTwo() {
     returnsToForm.current = takeLoginBackFlag();
   }, []);
 
-  const changeMobile = (text: string) => {
-    setMobile(text);
-    setMobileValid(isValidMobile(text));
-  };
-
   const onCodeButton = () => {
     track('10219', '40', '点击获取验证码按钮');
-    if (!mobileValid) {
-      showToast(TEXT.badMobile, 1000);
-      return;
-    }
-    void sms.send(mobile);
-  };
-
-  const markBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
+    if (phone.usable()) void sms.send(mobile);
   };
 
   const onSubmit = async () => {
     track('10222', '40', '点击登录');
-    if (!mobile || !code || busyRef.current) return;
+    if (!mobile || !code || signing.running()) return;
     if (!sms.reply) {
       showToast(TEXT.sendCodeFirst, 1000);
       return;
     }
-    markBusy(true);
-    const pushId = pushClientId();
-    const clientId = isIOS() ? '' : pushId;
+    signing.mark(true);
+    const { clientId, iosClientId } = pushIds();
     const reply = await lifetime.guard(
-      verifyCodeLogin({
-        mobile,
-        verifyCode: code,
-        encode: sms.reply.encode,
-        clientId,
-        iosClientId: isIOS() ? pushId : '',
-      }),
+      verifyCodeLogin({ mobile, verifyCode: code, encode: sms.reply.encode, clientId, iosClientId }),
     );
-    if (reply === undefined) {
-      showToast(TEXT.serverBusy, 1000);
-      markBusy(false);
-      return;
-    }
-    if (!isOk(reply)) {
-      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
-      markBusy(false);
-      return;
-    }
-    const account = signedInAccount(reply.result);
+    const account = acceptedAccount(reply);
     if (!account) {
-      // A success without a usable token is no sign-in.
-      showToast(TEXT.serverBusy, 1000);
-      markBusy(false);
+      signing.mark(false);
       return;
     }
     saveSignIn(account, clientId, { huihuatoken: false });
-    sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
+    sms.setMessage(replyMessage(reply, ''));
     setSignedIn(true);
     announceSignIn('tradeTabOnly');
-    showToast(TEXT.signedIn, 1000, () => {
-      SycLogUtil.sycLogForLogin();
-      if (!lifetime.alive) return;
-      if (returnsToForm.current) navigation.goBack();
-      else navigation.navigate('My');
-    });
+    toastSignedIn(lifetime, navigation, returnsToForm.current);
   };
 
-  const full = Boolean(mobile && code && !busy);
+  const full = Boolean(mobile && code && !signing.busy);
 
   return (
     <View style={parts.page} testID="screen-CashmimaTwo">
@@ -122,7 +83,7 @@ export function CashmimaTwo() {
         <MobileField
           testID="older-mobile"
           value={mobile}
-          onChangeText={changeMobile}
+          onChangeText={phone.change}
           focused={focus === 'mobile'}
           onFocus={() => setFocus('mobile')}
           focusEvent={['10218', '40', '点击手机号输入框']}

@@ -1,12 +1,11 @@
 // Sign-in by mobile number and login password; always lands on the My tab.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
-import { isIOS } from '../../platform/deviceInfo';
 import { login } from '../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../shared/http';
+import { track, trackBackArrow } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
 import { toLoginSmsGuard } from './navTapGuard';
@@ -23,8 +22,9 @@ import {
   SubmitButton,
 } from './parts';
 import { checkPasswordSignIn, TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn, signedInAccount } from './session';
-import { pushClientId, SycLogUtil } from './sycLogUtil';
+import { announceSignIn, clearLoginState, saveSignIn } from './session';
+import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
+import { pushIds } from './sycLogUtil';
 
 export function LoginSecret() {
   const navigation = useNavigation<AppNavigation>();
@@ -33,8 +33,7 @@ export function LoginSecret() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [message, setMessage] = useState('');
-  const [signingIn, setSigningIn] = useState(false);
-  const signingInRef = useRef(false);
+  const signing = useBusy();
   const [agreed, setAgreed] = useState(true);
   const [focus, setFocus] = useState<'mobile' | 'password' | undefined>(undefined);
 
@@ -43,47 +42,24 @@ export function LoginSecret() {
     void clearLoginState();
   }, []);
 
-  const setBusy = (busy: boolean) => {
-    signingInRef.current = busy;
-    setSigningIn(busy);
-  };
-
   const signIn = async () => {
-    setBusy(true);
-    const pushId = pushClientId();
-    const clientId = isIOS() ? '' : pushId;
-    const reply = await lifetime.guard(login(mobile, password, clientId, isIOS() ? pushId : ''));
-    if (reply === undefined) {
-      showToast(TEXT.serverBusy, 1000);
-      setBusy(false);
-      return;
-    }
-    if (!isOk(reply)) {
-      const text = replyMessage(reply, TEXT.signInFailed);
-      showToast(text, 1000);
-      setMessage(text);
-      setBusy(false);
-      return;
-    }
-    const account = signedInAccount(reply.result);
+    signing.mark(true);
+    const { clientId, iosClientId } = pushIds();
+    const reply = await lifetime.guard(login(mobile, password, clientId, iosClientId));
+    const account = acceptedAccount(reply, { onRefused: (_refusal, text) => setMessage(text) });
     if (!account) {
-      // A success without a usable token is no sign-in.
-      showToast(TEXT.serverBusy, 1000);
-      setBusy(false);
+      signing.mark(false);
       return;
     }
     saveSignIn(account, clientId, { huihuatoken: true });
     setMessage(TEXT.signedIn);
     announceSignIn('password');
-    showToast(TEXT.signedIn, 1000, () => {
-      SycLogUtil.sycLogForLogin();
-      if (lifetime.alive) navigation.navigate('My');
-    });
+    toastSignedIn(lifetime, navigation);
   };
 
   const onSubmit = () => {
     track('10227', '41', '点击登录按钮');
-    const verdict = checkPasswordSignIn({ mobile, password, signingIn: signingInRef.current, agreed });
+    const verdict = checkPasswordSignIn({ mobile, password, signingIn: signing.running(), agreed });
     if (verdict.kind === 'toast') showToast(verdict.text, verdict.duration);
     else if (verdict.kind === 'submit') void signIn();
   };
@@ -98,7 +74,7 @@ export function LoginSecret() {
     navigation.navigate('fiveThreeService');
   };
 
-  const full = Boolean(mobile && password && !signingIn && agreed);
+  const full = Boolean(mobile && password && !signing.busy && agreed);
   const passwordActive = focus === 'password' && password !== '';
 
   return (

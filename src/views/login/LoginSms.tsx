@@ -23,9 +23,8 @@ import {
   styles,
   SubmitButton,
 } from './parts';
-import { checkSmsSignIn, isFirstRegistration, isValidMobile, isValidPassword, TEXT } from './rules';
+import { checkSmsSignIn, isFirstRegistration, isValidPassword, TEXT } from './rules';
 import {
-  signedInAccount,
   announceSignIn,
   clearLoginState,
   refreshRegisteredTokens,
@@ -35,8 +34,9 @@ import {
   takeLoginBackFlag,
   tokenDigest,
 } from './session';
+import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { Slider } from './Slider';
-import { useSmsCodeSend } from './smsCodeSend';
+import { useCodeMobile, useSmsCodeSend } from './smsCodeSend';
 import { askChannelAndAppName, pushClientId, SycLogUtil } from './sycLogUtil';
 
 export function LoginSms() {
@@ -44,13 +44,12 @@ export function LoginSms() {
   const lifetime = useLifetime();
   const returnsToForm = useRef(false);
 
-  const [mobile, setMobile] = useState('');
-  const [mobileValid, setMobileValid] = useState(false);
+  const phone = useCodeMobile('', false);
+  const { mobile } = phone;
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
   const [agreed, setAgreed] = useState(true);
-  const [signingIn, setSigningIn] = useState(false);
-  const signingInRef = useRef(false);
+  const signing = useBusy();
   const [captcha, setCaptcha] = useState({ asked: false, needed: false });
   const [captchaShown, setCaptchaShown] = useState(false);
   const [focus, setFocus] = useState<'mobile' | 'code' | 'password' | undefined>(undefined);
@@ -69,17 +68,9 @@ export function LoginSms() {
     });
   }, [lifetime]);
 
-  const changeMobile = (text: string) => {
-    setMobile(text);
-    setMobileValid(isValidMobile(text));
-  };
-
   const onCodeButton = () => {
     track('10219', '40', '点击获取验证码按钮');
-    if (!mobileValid) {
-      showToast(TEXT.badMobile, 1000);
-      return;
-    }
+    if (!phone.usable()) return;
     if (!captcha.asked) return;
     if (captcha.needed) setCaptchaShown(true);
     else void sms.send(mobile);
@@ -93,13 +84,8 @@ export function LoginSms() {
     }
   };
 
-  const setBusy = (busy: boolean) => {
-    signingInRef.current = busy;
-    setSigningIn(busy);
-  };
-
   const signIn = async () => {
-    setBusy(true);
+    signing.mark(true);
     const clientId = pushClientId();
     const app = isIOS()
       ? { channelName: 'normal', appName: '' }
@@ -116,26 +102,14 @@ export function LoginSms() {
         appName: app.appName,
       }),
     );
-    if (reply === undefined) {
-      showToast(TEXT.serverBusy, 1000);
-      setBusy(false);
-      return;
-    }
-    if (!isOk(reply)) {
-      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
-      setBusy(false);
-      return;
-    }
-    const account = signedInAccount(reply.result);
+    const account = acceptedAccount(reply);
     if (!account) {
-      // A success without a usable token is no sign-in.
-      showToast(TEXT.serverBusy, 1000);
-      setBusy(false);
+      signing.mark(false);
       return;
     }
     const { token } = account;
     saveSignIn(account, isIOS() ? '' : clientId, { huihuatoken: true });
-    sms.setMessage(typeof reply.message === 'string' ? reply.message : '');
+    sms.setMessage(replyMessage(reply, ''));
     announceSignIn('sms');
     if (isFirstRegistration(account.step, tokenDigest(token), registeredTokens())) {
       rememberRegistration(token);
@@ -144,12 +118,7 @@ export function LoginSms() {
         if (lifetime.alive) navigation.navigate('HoldPositions');
       });
     } else {
-      showToast(TEXT.signedIn, 1000, () => {
-        SycLogUtil.sycLogForLogin();
-        if (!lifetime.alive) return;
-        if (returnsToForm.current) navigation.goBack();
-        else navigation.navigate('My');
-      });
+      toastSignedIn(lifetime, navigation, returnsToForm.current);
     }
   };
 
@@ -159,7 +128,7 @@ export function LoginSms() {
       mobile,
       code,
       password,
-      signingIn: signingInRef.current,
+      signingIn: signing.running(),
       agreed,
       codeSent: sms.reply !== undefined,
     });
@@ -177,8 +146,8 @@ export function LoginSms() {
     navigation.navigate('fiveThreeService');
   };
 
-  const full = Boolean(mobile && code && password && !signingIn && agreed);
-  const dims = Boolean(mobile && code && !signingIn);
+  const full = Boolean(mobile && code && password && !signing.busy && agreed);
+  const dims = Boolean(mobile && code && !signing.busy);
 
   return (
     <LoginPage
@@ -209,7 +178,7 @@ export function LoginSms() {
         <MobileField
           testID="login-mobile"
           value={mobile}
-          onChangeText={changeMobile}
+          onChangeText={phone.change}
           focused={focus === 'mobile'}
           onFocus={() => setFocus('mobile')}
           focusEvent={['10218', '40', '点击手机号输入框']}

@@ -1,6 +1,6 @@
 // Password reset, first step: prove the number by SMS code and sign in with it.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
@@ -19,8 +19,9 @@ import {
   WhiteTitleBar,
 } from './parts';
 import { isValidMobile, TEXT } from './rules';
-import { ACCOUNT_KEY, signedInAccount, TOKEN_KEY } from './session';
-import { useSmsCodeSend } from './smsCodeSend';
+import { ACCOUNT_KEY, TOKEN_KEY } from './session';
+import { acceptedAccount, useBusy } from './signInOutcome';
+import { useCodeMobile, useSmsCodeSend } from './smsCodeSend';
 import { pushClientId } from './sycLogUtil';
 
 type Params = { phoneNum?: unknown } | undefined;
@@ -31,37 +32,23 @@ export function ResetPassword() {
   const lifetime = useLifetime();
   const initial =
     typeof (route.params as Params)?.phoneNum === 'string' ? String((route.params as Params)?.phoneNum) : '';
-  const [mobile, setMobile] = useState(initial);
-  const [mobileValid, setMobileValid] = useState(() => isValidMobile(initial));
+  const phone = useCodeMobile(initial, isValidMobile(initial));
+  const { mobile } = phone;
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
+  const signing = useBusy();
   const [focus, setFocus] = useState<'mobile' | 'code' | undefined>(undefined);
   const sms = useSmsCodeSend(lifetime, { company: 'Welkora', type: 'update', toastWhenNoAnswer: false });
 
-  const changeMobile = (text: string) => {
-    setMobile(text);
-    setMobileValid(isValidMobile(text));
-  };
-
   const onCodeButton = async () => {
-    if (!mobileValid) {
-      showToast(TEXT.badMobile, 1000);
-      return;
-    }
+    if (!phone.usable()) return;
     const reply = await lifetime.guard(checkMobile(mobile));
     if (!isOk(reply)) return;
     if (reply.result === '未注册') showToast('该手机号未注册', 1000);
     else void sms.send(mobile);
   };
 
-  const markBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
-
   const onConfirm = async () => {
-    if (!mobile || !code || busyRef.current) return;
+    if (!mobile || !code || signing.running()) return;
     if (!sms.reply) {
       showToast('请获取验证码', 1000);
       return;
@@ -70,7 +57,7 @@ export function ResetPassword() {
       showToast(TEXT.codeLength, 1000);
       return;
     }
-    markBusy(true);
+    signing.mark(true);
     const reply = await lifetime.guard(
       verifyCodeLogin({
         mobile,
@@ -79,29 +66,18 @@ export function ResetPassword() {
         clientId: pushClientId(),
       }),
     );
-    markBusy(false);
-    if (reply === undefined) {
-      showToast(TEXT.serverBusy, 1000);
-      return;
-    }
-    if (!isOk(reply)) {
+    signing.mark(false);
+    const account = acceptedAccount(reply, {
       // The code button stays as it is: a count-down label shows only while one runs.
-      sms.setMessage(replyMessage(reply, ''));
-      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
-      return;
-    }
-    const account = signedInAccount(reply.result);
-    if (!account) {
-      // A success without a usable token is no sign-in.
-      showToast(TEXT.serverBusy, 1000);
-      return;
-    }
+      onRefused: (refusal) => sms.setMessage(replyMessage(refusal, '')),
+    });
+    if (!account) return;
     void saveStored(TOKEN_KEY, account.token);
     void saveStored(ACCOUNT_KEY, account);
     navigation.navigate('ResetPasswordTwo', { mobile });
   };
 
-  const full = Boolean(mobile && code && !busy);
+  const full = Boolean(mobile && code && !signing.busy);
 
   return (
     <View style={parts.page} testID="screen-ResetPassword">
@@ -110,7 +86,7 @@ export function ResetPassword() {
         <MobileField
           testID="reset-mobile"
           value={mobile}
-          onChangeText={changeMobile}
+          onChangeText={phone.change}
           focused={focus === 'mobile'}
           onFocus={() => setFocus('mobile')}
           onBlur={() => setFocus(undefined)}

@@ -1,10 +1,9 @@
 // Password reset, second step: set the new password, then sign in with it.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
-import { isIOS } from '../../platform/deviceInfo';
 import { login, updateAccountInfo } from '../../shared/api/vrex_62';
 import { emit } from '../../shared/notify';
 import { isOk, replyMessage } from '../../shared/http';
@@ -12,8 +11,9 @@ import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
 import { EyeToggle, Field, styles as parts, SubmitButton, WhiteTitleBar } from './parts';
 import { isValidPassword, TEXT } from './rules';
-import { announceSignIn, saveSignIn, signedInAccount } from './session';
-import { pushClientId, SycLogUtil } from './sycLogUtil';
+import { announceSignIn, saveSignIn } from './session';
+import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
+import { pushIds } from './sycLogUtil';
 
 export function ResetPasswordTwo() {
   const navigation = useNavigation<AppNavigation>();
@@ -24,60 +24,39 @@ export function ResetPasswordTwo() {
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-
-  const markBusy = (value: boolean) => {
-    busyRef.current = value;
-    setBusy(value);
-  };
+  const signing = useBusy();
 
   const signIn = async (newPassword: string) => {
-    const pushId = pushClientId();
-    const clientId = isIOS() ? '' : pushId;
-    const reply = await lifetime.guard(login(mobile, newPassword, clientId, isIOS() ? pushId : ''));
-    if (reply === undefined) {
-      markBusy(false);
-      return;
-    }
-    if (!isOk(reply)) {
-      showToast(replyMessage(reply, TEXT.signInFailed), 1000);
-      markBusy(false);
-      return;
-    }
-    const account = signedInAccount(reply.result);
+    const { clientId, iosClientId } = pushIds();
+    const reply = await lifetime.guard(login(mobile, newPassword, clientId, iosClientId));
+    const account = acceptedAccount(reply, { toastNoAnswer: false });
     if (!account) {
-      // A success without a usable token is no sign-in.
-      showToast(TEXT.serverBusy, 1000);
-      markBusy(false);
+      signing.mark(false);
       return;
     }
     saveSignIn(account, clientId, { huihuatoken: false });
     announceSignIn('password');
-    showToast(TEXT.signedIn, 1000, () => {
-      SycLogUtil.sycLogForLogin();
-      if (lifetime.alive) navigation.navigate('My');
-    });
+    toastSignedIn(lifetime, navigation);
   };
 
   const onConfirm = async () => {
-    if (!password || busyRef.current) return;
+    if (!password || signing.running()) return;
     if (!isValidPassword(password)) {
       showToast(TEXT.badPassword, 1000);
       return;
     }
-    markBusy(true);
+    signing.mark(true);
     const newPassword = password;
     const reply = await lifetime.guard(updateAccountInfo({ mobile, newPassword }));
     if (reply === undefined) {
       showToast(TEXT.serverBusy, 1000);
-      markBusy(false);
+      signing.mark(false);
       return;
     }
     if (!isOk(reply)) {
       const text = replyMessage(reply, '');
       if (text) showToast(text, 1000);
-      markBusy(false);
+      signing.mark(false);
       return;
     }
     emit('ChangeUi3', { timeId: Math.random() });
@@ -88,7 +67,7 @@ export function ResetPasswordTwo() {
     });
   };
 
-  const full = Boolean(password && !busy);
+  const full = Boolean(password && !signing.busy);
 
   return (
     <View style={parts.page} testID="screen-ResetPasswordTwo">

@@ -59,3 +59,9 @@ export function askChannelAndAppName(): Promise<SignInApp> {
 export function pushClientId(): string {
   return '';
 }
+
+/** The push id goes as `clientId` on Android and as `iosClientId` on iOS; the other one is empty. */
+export function pushIds(): { clientId: string; iosClientId: string } {
+  const pushId = pushClientId();
+  return isIOS() ? { clientId: '', iosClientId: pushId } : { clientId: pushId, iosClientId: '' };
+}

@@ -187,6 +187,19 @@ describe('ResetPasswordTwo', () => {
     expect(view.where()).toEqual(['TabNav:My']);
     notes.stop();
   });
+
+  test('no answer to the sign-in after the reset shows no toast of its own and frees the button', async () => {
+    serve(({ path }) => (path === 'account/updateAccountInfo' ? ok('') : undefined));
+    const view = await open('ResetPasswordTwo', { mobile: MOBILE });
+    type('reset-password', 'new12345');
+    await press('reset-confirm');
+    await advance(1000);
+    expect(server.to('account/login')).toHaveLength(1);
+    expect(toast()).toBeUndefined();
+    await press('reset-confirm');
+    expect(server.to('account/updateAccountInfo')).toHaveLength(2);
+    expect(view.routeNames().at(-1)).toBe('ResetPasswordTwo');
+  });
 });
 
 describe('CashmimaTwo', () => {
