@@ -1,16 +1,7 @@
 // Binding a debit card: the bank's name is found from the card number when the field is left.
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { getBankInfoForCode, getUserInfo, submitBankCard } from '../../../shared/api/vrex_62';
@@ -23,7 +14,7 @@ import { saveStored } from '../../../shared/storage';
 import { showToast } from '../../../shared/toast';
 import { ThemeButton } from '../../../shared/widgets';
 import { ACCOUNT_KEY, loadAccountInfo, type AccountInfo } from '../../login/session';
-import { WhiteHeader } from '../parts/WhiteHeader';
+import { FormField, FormScreen } from '../parts/FormScreen';
 import { checkBinding, lookupOutcome } from './bankRules';
 import { lookupCard } from './cardLookup';
 
@@ -97,73 +88,42 @@ export function BankCard() {
   const filled = valueCard !== '' && valueName !== '' && valueAddress !== '';
 
   return (
-    <View style={styles.page} testID="screen-BankCard">
-      <WhiteHeader title="绑定银行卡" onBack={back} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="always">
-          <Row label="卡号">
-            <TextInput
-              testID="bank-card-no"
-              style={styles.input}
-              value={valueCard}
-              onChangeText={changeInputCard}
-              onFocus={() => track('10178', '27', '点击卡号输入框')}
-              onBlur={() => void getBackName(valueCard)}
-              keyboardType="numeric"
-              placeholder="银行卡号"
-              placeholderTextColor="#999"
-            />
-          </Row>
-          <Row label="银行">
-            <TextInput
-              testID="bank-name"
-              style={styles.input}
-              value={valueName}
-              onChangeText={setValueName}
-              placeholder="银行名称"
-              placeholderTextColor="#999"
-            />
-          </Row>
-          <Row label="开户行">
-            <TextInput
-              testID="bank-branch"
-              style={styles.input}
-              value={valueAddress}
-              onChangeText={setValueAddress}
-              onFocus={() => track('10180', '27', '点击开户行输入框')}
-              placeholder="具体开户行名称"
-              placeholderTextColor="#999"
-            />
-          </Row>
-          <Pressable testID="bank-submit" onPress={() => void subMit()} style={styles.submit}>
-            <ThemeButton params={{ theme: 'red', message: '提交', loginShow: filled }} />
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
-  );
-}
-
-function Row({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
+    <FormScreen testID="screen-BankCard" title="绑定银行卡" onBack={back} keyboardShouldPersistTaps="always">
+      <FormField
+        label="卡号"
+        labelWidth={150}
+        testID="bank-card-no"
+        value={valueCard}
+        onChangeText={changeInputCard}
+        onFocus={() => track('10178', '27', '点击卡号输入框')}
+        onBlur={() => void getBackName(valueCard)}
+        keyboardType="numeric"
+        placeholder="银行卡号"
+      />
+      <FormField
+        label="银行"
+        labelWidth={150}
+        testID="bank-name"
+        value={valueName}
+        onChangeText={setValueName}
+        placeholder="银行名称"
+      />
+      <FormField
+        label="开户行"
+        labelWidth={150}
+        testID="bank-branch"
+        value={valueAddress}
+        onChangeText={setValueAddress}
+        onFocus={() => track('10180', '27', '点击开户行输入框')}
+        placeholder="具体开户行名称"
+      />
+      <Pressable testID="bank-submit" onPress={() => void subMit()} style={styles.submit}>
+        <ThemeButton params={{ theme: 'red', message: '提交', loginShow: filled }} />
+      </Pressable>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: getPixel(100),
-    marginHorizontal: getPixel(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  label: { fontSize: getPixel(30), color: '#333', width: getPixel(150) },
-  input: { flex: 1, fontSize: getPixel(30), color: '#333', height: getPixel(100) },
   submit: { marginTop: getPixel(80) },
 });

@@ -1,16 +1,7 @@
 // The real-name form: a full name and an ID-card number to the account service.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { submitIdentity } from '../../../shared/api/vrex_62';
@@ -19,7 +10,7 @@ import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { ThemeButton } from '../../../shared/widgets';
-import { WhiteHeader } from '../parts/WhiteHeader';
+import { FormField, FormScreen } from '../parts/FormScreen';
 import { identityRefusal } from './identityRules';
 
 export function IdentityShow() {
@@ -65,75 +56,58 @@ export function IdentityShow() {
   };
 
   return (
-    <View style={styles.page} testID="screen-IdentityShow">
-      <WhiteHeader title="实名认证" onBack={back} />
-      <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView keyboardShouldPersistTaps="handled">
-          <Text style={styles.note}>根据相关法律，你需要上传你的身份证信息</Text>
-          <View style={styles.row}>
-            <Text style={styles.label}>姓名：</Text>
-            <TextInput
-              testID="identity-name"
-              style={styles.input}
-              value={name}
-              onChangeText={setName}
-              onFocus={() => track('10213', '38', '点击姓名输入框')}
-              placeholder="请输入真实姓名"
-              placeholderTextColor="#999"
-            />
-          </View>
-          <View style={styles.row}>
-            <Text style={styles.label}>身份证号码：</Text>
-            <TextInput
-              testID="identity-number"
-              style={styles.input}
-              value={idennum}
-              onChangeText={setIdennum}
-              onFocus={() => track('10214', '38', '点击身份证号输入框')}
-              placeholder="请输入身份证号码"
-              placeholderTextColor="#999"
-              autoCapitalize="none"
-              autoCorrect={false}
-            />
-          </View>
-          <Text style={styles.help}>
-            如遇到提交身份信息失败的情况，请及时
-            <Text
-              testID="identity-service"
-              style={styles.link}
-              onPress={() => {
-                track('10168', '16');
-                navigation.navigate('fiveThreeService');
-              }}
-            >
-              联系客服
-            </Text>
-            咨询处理。
-          </Text>
-          <Pressable testID="identity-submit" onPress={() => void sendIdentity()} style={styles.submit}>
-            <ThemeButton
-              params={{ theme: 'blue', message: '提交', loginShow: open && name !== '' && idennum !== '' }}
-            />
-          </Pressable>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    <FormScreen
+      testID="screen-IdentityShow"
+      title="实名认证"
+      onBack={back}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Text style={styles.note}>根据相关法律，你需要上传你的身份证信息</Text>
+      <FormField
+        label="姓名："
+        labelWidth={220}
+        testID="identity-name"
+        value={name}
+        onChangeText={setName}
+        onFocus={() => track('10213', '38', '点击姓名输入框')}
+        placeholder="请输入真实姓名"
+      />
+      <FormField
+        label="身份证号码："
+        labelWidth={220}
+        testID="identity-number"
+        value={idennum}
+        onChangeText={setIdennum}
+        onFocus={() => track('10214', '38', '点击身份证号输入框')}
+        placeholder="请输入身份证号码"
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <Text style={styles.help}>
+        如遇到提交身份信息失败的情况，请及时
+        <Text
+          testID="identity-service"
+          style={styles.link}
+          onPress={() => {
+            track('10168', '16');
+            navigation.navigate('fiveThreeService');
+          }}
+        >
+          联系客服
+        </Text>
+        咨询处理。
+      </Text>
+      <Pressable testID="identity-submit" onPress={() => void sendIdentity()} style={styles.submit}>
+        <ThemeButton
+          params={{ theme: 'blue', message: '提交', loginShow: open && name !== '' && idennum !== '' }}
+        />
+      </Pressable>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
   note: { fontSize: getPixel(26), color: '#999', margin: getPixel(30) },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: getPixel(100),
-    marginHorizontal: getPixel(30),
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
-  },
-  label: { fontSize: getPixel(30), color: '#333', width: getPixel(220) },
-  input: { flex: 1, fontSize: getPixel(30), color: '#333', height: getPixel(100) },
   help: { fontSize: getPixel(24), color: '#999', margin: getPixel(30) },
   link: { color: '#229de3' },
   submit: { alignItems: 'center', marginTop: getPixel(60) },
