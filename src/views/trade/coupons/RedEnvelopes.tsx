@@ -1,18 +1,8 @@
 // Coupons: the valid ones to look at (from the My tab), or those an order may use, with the choice
 // handed back to every open form.
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
 import * as vrex66 from '../../../shared/api/vrex_66';
 import { track } from '../../../shared/http';
@@ -25,26 +15,20 @@ import { NavigationBar } from '../../../shared/widgets/NavigationBar';
 import {
   type AccountCoupon,
   type ChooserParams,
-  endDateText,
   expiryText,
   isOvernightCoupon,
   isViewMode,
   veilReason,
 } from './couponRules';
 import { useCouponPages } from './couponPage';
+import { couponCard, CouponFace, CouponFooter, CouponList, CouponTerms } from './CouponParts';
 
 const PAGE_SIZE = 10;
 
 export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>) {
   const [params] = useState(() => (route.params ?? {}) as ChooserParams);
   const view = isViewMode(params);
-  const {
-    rows,
-    showFoot,
-    refreshing,
-    onRefresh: _onRefresh,
-    onEndReached: _onEndReached,
-  } = useCouponPages(
+  const pages = useCouponPages(
     (page) =>
       view
         ? vrex66.getAccountCouponForPage(page, PAGE_SIZE, 0)
@@ -77,42 +61,14 @@ export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>)
     navigation.goBack();
   };
 
-  const footer = () => {
-    if (showFoot === 1)
-      return (
-        <View style={view ? styles.footerTall : styles.footer}>
-          <Text style={styles.footerText}>没有更多数据了</Text>
-          {view ? (
-            <Pressable testID="coupon-history" onPress={() => openHistory(true)} style={styles.historyLink}>
-              <Text style={styles.historyText}>查看历史抵扣券</Text>
-            </Pressable>
-          ) : null}
-        </View>
-      );
-    if (showFoot === 2)
-      return (
-        <View style={styles.footer}>
-          <ActivityIndicator />
-          <Text style={styles.footerText}>正在加载更多数据</Text>
-        </View>
-      );
-    return <View />;
-  };
-
   const row = ({ item }: { item: AccountCoupon }) => {
     const reason = view ? undefined : veilReason(item, params);
     const overnight = isOvernightCoupon(item);
     return (
-      <View style={styles.row} testID={`coupon-${shownText(item.accountCouponId)}`}>
-        <View style={styles.ticket}>
+      <View style={couponCard.row} testID={`coupon-${shownText(item.accountCouponId)}`}>
+        <View style={[couponCard.ticket, styles.ticket]}>
           <View style={styles.ticketLeft}>
-            <Text style={styles.money}>
-              <Text style={styles.yuan}>￥</Text>
-              {shownText(item.money)}
-            </Text>
-            <Text style={styles.title} numberOfLines={2}>
-              {shownText(item.title)}
-            </Text>
+            <CouponFace coupon={item} moneyStyle={styles.money} titleStyle={styles.title} />
           </View>
           <Pressable
             testID={`coupon-use-${shownText(item.accountCouponId)}`}
@@ -123,11 +79,9 @@ export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>)
           </Pressable>
         </View>
         {!reason ? (
-          <View style={styles.details}>
-            <Text style={styles.detail}>{`可抵扣${shownText(item.availableItems)} `}</Text>
-            <Text style={styles.detail}>{` 有效期至 ${endDateText(item)}`}</Text>
+          <CouponTerms coupon={item} style={[couponCard.details, styles.details]} detailStyle={styles.detail}>
             <Text style={styles.expiry}>{expiryText(item)}</Text>
-          </View>
+          </CouponTerms>
         ) : (
           <View style={styles.veil} testID={`coupon-veil-${shownText(item.accountCouponId)}`}>
             <View style={styles.veilStrip}>
@@ -152,31 +106,39 @@ export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>)
         rightBarAction={() => navigation.navigate('redEnvelopesGuiZe')}
       />
       <View style={[styles.listArea, !view && styles.listAreaChooser]}>
-        {rows.length > 0 ? (
-          <FlatList
-            testID="coupon-list"
-            data={rows}
-            keyExtractor={(item, index) => `${shownText(item.accountCouponId)}-${index}`}
-            renderItem={row}
-            refreshing={refreshing}
-            onRefresh={_onRefresh}
-            onEndReached={_onEndReached}
-            onEndReachedThreshold={1}
-            ListFooterComponent={footer()}
-          />
-        ) : (
-          <View style={styles.empty} testID="coupon-empty">
-            <Image source={images.option_no_data} style={styles.emptyPicture} resizeMode="contain" />
-            <Text style={styles.emptyText}>暂无抵扣券哦~</Text>
-            {view ? (
+        <CouponList
+          pages={pages}
+          listTestID="coupon-list"
+          emptyTestID="coupon-empty"
+          renderItem={row}
+          footer={
+            <CouponFooter
+              showFoot={pages.showFoot}
+              endStyle={view ? styles.footerTall : styles.footer}
+              busyStyle={styles.footer}
+              endExtra={
+                view ? (
+                  <Pressable
+                    testID="coupon-history"
+                    onPress={() => openHistory(true)}
+                    style={styles.historyLink}
+                  >
+                    <Text style={styles.historyText}>查看历史抵扣券</Text>
+                  </Pressable>
+                ) : null
+              }
+            />
+          }
+          emptyExtra={
+            view ? (
               <Pressable onPress={() => openHistory(false)}>
                 <Text style={styles.historyText}>查看历史抵扣券</Text>
               </Pressable>
-            ) : null}
-          </View>
-        )}
+            ) : null
+          }
+        />
       </View>
-      {!view && rows.length > 0 ? (
+      {!view && pages.rows.length > 0 ? (
         <Pressable testID="coupon-none" style={styles.noneBar} onPress={quxiaoRedPacket}>
           <Text style={styles.noneText}>不使用抵扣券</Text>
         </Pressable>
@@ -189,24 +151,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f7f7f7' },
   listArea: { flex: 1, paddingTop: getPixel(20) },
   listAreaChooser: { paddingBottom: getPixel(100) },
-  row: { width: getPixel(730), height: getPixel(254), alignSelf: 'center' },
-  ticket: {
-    position: 'absolute',
-    top: getPixel(10),
-    left: getPixel(20),
-    width: getPixel(674),
-    height: getPixel(154),
-    backgroundColor: '#fff4f0',
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: '#ffd5c8',
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  ticket: { backgroundColor: '#fff4f0', borderColor: '#ffd5c8' },
   ticketLeft: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: getPixel(24) },
-  yuan: { fontSize: getPixel(34), fontWeight: 'bold' },
-  money: { color: '#ff1425', fontSize: getPixel(45), marginRight: getPixel(20) },
-  title: { color: '#1e1919', fontSize: getPixel(28), width: getPixel(300) },
+  money: { color: '#ff1425', fontSize: getPixel(45) },
+  title: { color: '#1e1919', width: getPixel(300) },
   use: {
     width: getPixel(120),
     height: '100%',
@@ -218,14 +166,7 @@ const styles = StyleSheet.create({
   },
   useText: { color: '#fff', width: getPixel(80), fontSize: getPixel(26), textAlign: 'center' },
   useGrey: { color: '#999' },
-  details: {
-    position: 'absolute',
-    top: getPixel(174),
-    left: getPixel(30),
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    width: getPixel(660),
-  },
+  details: { flexDirection: 'row', flexWrap: 'wrap' },
   detail: { color: '#999', fontSize: getPixel(22) },
   expiry: { color: '#ff1425', fontSize: getPixel(22), marginLeft: getPixel(10) },
   veil: {
@@ -258,12 +199,8 @@ const styles = StyleSheet.create({
   reason: { color: '#333', fontSize: getPixel(22) },
   footer: { height: 30, justifyContent: 'center', alignItems: 'center' },
   footerTall: { height: 120, alignItems: 'center', paddingTop: 6 },
-  footerText: { color: '#999999', fontSize: 14 },
   historyLink: { marginTop: 40 },
   historyText: { color: '#999', fontSize: getPixel(22) },
-  empty: { alignItems: 'center', paddingTop: getPixel(120) },
-  emptyPicture: { width: getPixel(307), height: getPixel(251) },
-  emptyText: { color: '#ccc', fontSize: getPixel(26), marginVertical: getPixel(16) },
   noneBar: {
     position: 'absolute',
     left: 0,
