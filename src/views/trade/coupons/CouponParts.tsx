@@ -1,4 +1,4 @@
-// The pieces the coupon list and the coupon history share: the list or its empty picture, the footer,
+// What the coupon list and the coupon history share: the list or its empty picture, the footer,
 // a coupon's face (amount and title) and its terms; colours and layout come from each screen.
 import type { ReactElement, ReactNode } from 'react';
 import {
