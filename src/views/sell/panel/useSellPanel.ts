@@ -13,7 +13,7 @@ import { useLifetime } from '../../../shared/lifetime';
 import { money2, toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { loadAccountInfo, openLoginSms, type AccountInfo } from '../../login/session';
+import { loadAccountInfo, openLoginSms } from '../../login/session';
 import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
@@ -27,12 +27,9 @@ import {
 } from '../../trade/buy/buyRules';
 import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../../trade/coupons/couponRules';
 import { useOrderFlow } from '../../trade/flow/useOrderFlow';
-import {
-  readPositionPage,
-  sortStep,
-  type PositionRows,
-  type StockPosition,
-} from '../../trade/panel/positionRows';
+import { readPositionPage, sortStep, type StockPosition } from '../../trade/panel/positionRows';
+import type { PanelKeypadState } from '../../trade/form/PanelKeypad';
+import type { PositionListState } from '../../trade/panel/PositionList';
 import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../sellRoad';
 import {
   quickSellQuantity,
@@ -45,40 +42,31 @@ import {
   type SellKind,
 } from '../sellRules';
 
-export type SellPanelState = {
-  account: AccountInfo | false | '';
-  accountFlag: 0 | 1;
-  searchList: PositionRows;
-  refreshing: boolean;
-  showFoot: 0 | 1 | 2;
-  ChangeIndexTwo: 0 | 1 | 2;
-  isOpen: number | undefined;
-  isNODay: boolean;
-  newTime: 1 | 3 | undefined;
-  stockCodeTopValue: string;
-  itemData: StockPosition | undefined;
-  getStockPositionFlag: boolean;
-  getStockPositionCostPrice: unknown;
-  pageOneSearchFlag: boolean;
-  pageOneSearchVlue: string;
-  searchListDataTwo: StockPosition[];
-  packetNum: number | false;
-  changeRedPacket: AccountCoupon | false;
-  entrustIndex: SellKind;
-  choiceCodeNumOne: string;
-  choiceCodeNumTwo: string;
-  choiceCodeValue: string;
-  shuliangIndex: number;
-  thisStockTwo: QuoteLine | undefined;
-  upLimit: string;
-  downLimit: string;
-  getSellChargeList: SellCharge | undefined;
-  messageDetailsFlag: boolean;
-  /** 0 closed, 1 quantity, 2 price. */
-  KeyboardNum: 0 | 1 | 2;
-  /** 0 never opened, 1 price keys, 2 quantity keys. */
-  KeyboardOpacity: 0 | 1 | 2;
-};
+export type SellPanelState = PositionListState &
+  PanelKeypadState & {
+    isOpen: number | undefined;
+    isNODay: boolean;
+    newTime: 1 | 3 | undefined;
+    stockCodeTopValue: string;
+    itemData: StockPosition | undefined;
+    getStockPositionFlag: boolean;
+    getStockPositionCostPrice: unknown;
+    pageOneSearchFlag: boolean;
+    pageOneSearchVlue: string;
+    searchListDataTwo: StockPosition[];
+    packetNum: number | false;
+    changeRedPacket: AccountCoupon | false;
+    entrustIndex: SellKind;
+    choiceCodeNumOne: string;
+    choiceCodeNumTwo: string;
+    choiceCodeValue: string;
+    shuliangIndex: number;
+    thisStockTwo: QuoteLine | undefined;
+    upLimit: string;
+    downLimit: string;
+    getSellChargeList: SellCharge | undefined;
+    messageDetailsFlag: boolean;
+  };
 
 const initialState: SellPanelState = {
   account: '',

@@ -15,7 +15,7 @@ import { getBalanceAndCard } from '../../../shared/api/vrex_62';
 import * as vrex64 from '../../../shared/api/vrex_64';
 import * as vrex66 from '../../../shared/api/vrex_66';
 import * as vrex77 from '../../../shared/api/vrex_77';
-import { loadAccountInfo, openLoginSms, type AccountInfo } from '../../login/session';
+import { loadAccountInfo, openLoginSms } from '../../login/session';
 import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
@@ -45,52 +45,45 @@ import {
 import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../coupons/couponRules';
 import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
 import { useOrderFlow } from '../flow/useOrderFlow';
-import { readPositionPage, sortStep, type PositionRows, type StockPosition } from './positionRows';
+import { readPositionPage, sortStep, type StockPosition } from './positionRows';
+import type { PositionListState } from './PositionList';
+import type { PanelKeypadState } from '../form/PanelKeypad';
 import { panelMemory } from './panelMemory';
 
 export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
 
-export type BuyPanelState = {
-  account: AccountInfo | false | '';
-  accountFlag: 0 | 1;
-  balance: string | number;
-  stockCodeTopValue: string;
-  thisStockTwo: QuoteLine | undefined;
-  getStockPositionFlag: boolean;
-  upLimit: string;
-  downLimit: string;
-  isHighrisk: boolean;
-  isHighriskFlag: boolean;
-  leverARR: number[];
-  multipleIndex: number | '';
-  multipleFlag: boolean;
-  entrustIndex: EntrustKind;
-  entrustFlag: boolean;
-  choiceCodeValue: string;
-  choiceCodeNumOne: string;
-  choiceCodeNumTwo: string;
-  shuliangIndex: number;
-  feiyongFlag: boolean;
-  figures: ChargeFigures | undefined;
-  packetNum: number | false;
-  changeRedPacket: AccountCoupon | false;
-  isOpen: number | undefined;
-  isNODay: boolean;
-  newTime: 1 | 3 | undefined;
-  pageOneSearchFlag: boolean;
-  pageOneSearchVlue: string;
-  pageOneSearchList: SearchItem[];
-  historyStockData: SearchItem[];
-  messageDetailsFlag: boolean;
-  /** 0 closed, 1 quantity, 2 price. */
-  KeyboardNum: 0 | 1 | 2;
-  /** 0 never opened, 1 price keys, 2 quantity keys. */
-  KeyboardOpacity: 0 | 1 | 2;
-  searchList: PositionRows;
-  showFoot: 0 | 1 | 2;
-  refreshing: boolean;
-  ChangeIndexTwo: 0 | 1 | 2;
-};
+export type BuyPanelState = PositionListState &
+  PanelKeypadState & {
+    balance: string | number;
+    stockCodeTopValue: string;
+    thisStockTwo: QuoteLine | undefined;
+    getStockPositionFlag: boolean;
+    upLimit: string;
+    downLimit: string;
+    isHighrisk: boolean;
+    isHighriskFlag: boolean;
+    leverARR: number[];
+    multipleIndex: number | '';
+    multipleFlag: boolean;
+    entrustIndex: EntrustKind;
+    entrustFlag: boolean;
+    choiceCodeValue: string;
+    choiceCodeNumOne: string;
+    choiceCodeNumTwo: string;
+    shuliangIndex: number;
+    feiyongFlag: boolean;
+    figures: ChargeFigures | undefined;
+    packetNum: number | false;
+    changeRedPacket: AccountCoupon | false;
+    isOpen: number | undefined;
+    isNODay: boolean;
+    newTime: 1 | 3 | undefined;
+    pageOneSearchFlag: boolean;
+    pageOneSearchVlue: string;
+    pageOneSearchList: SearchItem[];
+    historyStockData: SearchItem[];
+    messageDetailsFlag: boolean;
+  };
 
 const initialState: BuyPanelState = {
   account: '',

@@ -1,0 +1,89 @@
+// The trade-page panels' keypads: the tap-away layer over the form while a keypad is up, the keypad
+// itself, and the pay-and-balance line of the quantity keypad's header.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { getPixel } from '../../../shared/pixel';
+import { Keypad } from '../buy/BuyParts';
+import { formStyles } from './formStyles';
+
+/** What the keypads read of their panel's state. */
+export type PanelKeypadState = {
+  /** 0 closed, 1 quantity, 2 price. */
+  KeyboardNum: 0 | 1 | 2;
+  /** 0 never opened, 1 price keys, 2 quantity keys. */
+  KeyboardOpacity: 0 | 1 | 2;
+};
+
+export type PanelKeypadOps = {
+  keyboardDown: (key: string) => void;
+  keyboardDownOne: () => void;
+  /** The quantity keypad's action key: the panel's order button. */
+  toggleModal1: () => void;
+  chooseChip: (index: number) => void;
+};
+
+type PanelKeypadProps = {
+  state: PanelKeypadState;
+  ops: PanelKeypadOps;
+  onHide: () => void;
+  actionLabel: string;
+  accent?: string;
+  header: ReactNode;
+};
+
+export function PanelKeypad({ state: s, ops, onHide, actionLabel, accent, header }: PanelKeypadProps) {
+  return (
+    <>
+      {s.KeyboardNum !== 0 ? (
+        <Pressable testID="keypad-layer" style={styles.keypadLayer} onPress={onHide} />
+      ) : null}
+      <Keypad
+        face={s.KeyboardOpacity}
+        open={s.KeyboardNum !== 0}
+        onKey={ops.keyboardDown}
+        onDelete={ops.keyboardDownOne}
+        onHide={onHide}
+        onConfirm={s.KeyboardOpacity === 1 ? onHide : ops.toggleModal1}
+        actionLabel={actionLabel}
+        accent={accent}
+        onChip={ops.chooseChip}
+        header={header}
+      />
+    </>
+  );
+}
+
+type KeypadBalanceProps = {
+  payText: string;
+  balanceText: string;
+  /** Set where the balance is a link (to sign in). */
+  balanceColor?: string;
+  onBalance: () => void;
+};
+
+/** "支付 ￥…" on the left, "当前余额 …" on the right. */
+export function KeypadBalance({ payText, balanceText, balanceColor, onBalance }: KeypadBalanceProps) {
+  return (
+    <View style={styles.keyHeader}>
+      <Text style={formStyles.infoText}>{payText}</Text>
+      <Pressable testID="keypad-balance" onPress={onBalance}>
+        <Text style={[formStyles.infoText, balanceColor !== undefined && { color: balanceColor }]}>
+          当前余额 {balanceText}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  keypadLayer: { position: 'absolute', left: 0, right: 0, top: 0, height: '65%' },
+  keyHeader: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: getPixel(24),
+    height: getPixel(60),
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+});
