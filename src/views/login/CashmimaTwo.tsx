@@ -9,19 +9,19 @@ import { replyMessage, track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
+import { useCodeForm } from './codeForm';
 import {
   CodeButtonPale,
-  CodeField,
-  MessageLine,
-  MobileField,
+  MobileCodeRows,
+  SMS_FOCUS_EVENTS,
   styles as parts,
-  SubmitButton,
-  WhiteTitleBar,
+  SubmitRow,
+  WhitePage,
 } from './parts';
 import { TEXT } from './rules';
 import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from './session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
-import { useCodeMobile, useSmsCodeSend } from './smsCodeSend';
+import { useSmsCodeSend } from './smsCodeSend';
 import { pushIds } from './sycLogUtil';
 
 export function CashmimaTwo() {
@@ -31,12 +31,10 @@ export function CashmimaTwo() {
   const returnsToForm = useRef(false);
   const given = (route.params as { phoneNum?: unknown } | undefined)?.phoneNum;
   // A number handed over counts as valid only once the user has changed it.
-  const phone = useCodeMobile(typeof given === 'string' ? given : '', false);
-  const { mobile } = phone;
-  const [code, setCode] = useState('');
+  const form = useCodeForm(typeof given === 'string' ? given : '', false);
+  const { mobile, code } = form;
   const signing = useBusy();
   const [signedIn, setSignedIn] = useState(false);
-  const [focus, setFocus] = useState<'mobile' | 'code' | undefined>(undefined);
   const sms = useSmsCodeSend(lifetime, { company: 'Welkora', type: 'login', toastWhenNoAnswer: true });
 
   useLayoutEffect(() => {
@@ -46,7 +44,7 @@ export function CashmimaTwo() {
 
   const onCodeButton = () => {
     track('10219', '40', '点击获取验证码按钮');
-    if (phone.usable()) void sms.send(mobile);
+    if (form.mobileUsable()) void sms.send(mobile);
   };
 
   const onSubmit = async () => {
@@ -76,30 +74,15 @@ export function CashmimaTwo() {
   const full = Boolean(mobile && code && !signing.busy);
 
   return (
-    <View style={parts.page} testID="screen-CashmimaTwo">
-      <WhiteTitleBar navigation={navigation} />
+    <WhitePage testID="screen-CashmimaTwo" navigation={navigation}>
       <Text style={local.heading}>设置提现密码</Text>
       <View style={parts.form}>
-        <MobileField
-          testID="older-mobile"
-          value={mobile}
-          onChangeText={phone.change}
-          focused={focus === 'mobile'}
-          onFocus={() => setFocus('mobile')}
-          focusEvent={['10218', '40', '点击手机号输入框']}
-          onBlur={() => setFocus(undefined)}
+        <MobileCodeRows
+          ids="older"
+          form={form}
+          events={SMS_FOCUS_EVENTS}
           underlined
-        />
-        <CodeField
-          testID="older-code"
-          value={code}
-          onChangeText={setCode}
-          focused={focus === 'code'}
-          onFocus={() => setFocus('code')}
-          focusEvent={['10220', '40', '点击验证码输入框']}
-          onBlur={() => setFocus(undefined)}
-          underlined
-          right={
+          codeButton={
             // After a sign-in the count-down label takes the button's place while the screen leaves.
             <CodeButtonPale
               counting={sms.counting || signedIn}
@@ -115,11 +98,14 @@ export function CashmimaTwo() {
           <Text style={local.link}>账号密码登录</Text>
         </TouchableOpacity>
       </View>
-      <View style={parts.buttonWrap}>
-        <SubmitButton testID="older-submit" label="登录" lit={full} onPress={() => void onSubmit()} />
-      </View>
-      <MessageLine text={sms.message} />
-    </View>
+      <SubmitRow
+        testID="older-submit"
+        label="登录"
+        lit={full}
+        onPress={() => void onSubmit()}
+        message={sms.message}
+      />
+    </WhitePage>
   );
 }
 

@@ -5,21 +5,20 @@ import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
 import { login } from '../../shared/api/vrex_62';
-import { track, trackBackArrow } from '../../shared/http';
+import { track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
 import { toLoginSmsGuard } from './navTapGuard';
 import {
-  AgreementRow,
+  AgreementFooter,
   EyeToggle,
   Field,
   LinkRow,
   LoginPage,
   LoginTop,
-  MessageLine,
   MobileField,
   styles,
-  SubmitButton,
+  SubmitRow,
 } from './parts';
 import { checkPasswordSignIn, TEXT } from './rules';
 import { announceSignIn, clearLoginState, saveSignIn } from './session';
@@ -34,7 +33,8 @@ export function LoginSecret() {
   const [hidden, setHidden] = useState(true);
   const [message, setMessage] = useState('');
   const signing = useBusy();
-  const [agreed, setAgreed] = useState(true);
+  const agreement = useState(true);
+  const [agreed] = agreement;
   const [focus, setFocus] = useState<'mobile' | 'password' | undefined>(undefined);
 
   // Once shown: from here on every screen counts the user as signed out.
@@ -69,24 +69,12 @@ export function LoginSecret() {
     if (toLoginSmsGuard.pass()) navigation.push('LoginSms', { phoneNum: mobile });
   };
 
-  const forgotPassword = () => {
-    track('10226', '41', '点击忘记密码按钮');
-    navigation.navigate('fiveThreeService');
-  };
-
   const full = Boolean(mobile && password && !signing.busy && agreed);
   const passwordActive = focus === 'password' && password !== '';
 
   return (
     <LoginPage testID="screen-LoginSecret">
-      <LoginTop
-        title="账号密码登录"
-        line="你好，欢迎登录Welkora"
-        onBack={() => {
-          trackBackArrow();
-          navigation.goBack();
-        }}
-      />
+      <LoginTop title="账号密码登录" line="你好，欢迎登录Welkora" navigation={navigation} />
       <View style={styles.form}>
         <MobileField
           testID="login-mobile"
@@ -109,27 +97,22 @@ export function LoginSecret() {
           onBlur={() => setFocus(undefined)}
           left={passwordActive ? <EyeToggle hidden={hidden} onPress={() => setHidden((h) => !h)} /> : null}
         />
-        <LinkRow left="手机验证码登录" onLeft={toLoginSms} right="忘记密码" onRight={forgotPassword} />
+        <LinkRow left="手机验证码登录" onLeft={toLoginSms} navigation={navigation} />
       </View>
-      <View style={styles.buttonWrap}>
-        <SubmitButton
-          testID="login-submit"
-          label="登录"
-          lit={full}
-          dims={Boolean(mobile && password)}
-          onPress={onSubmit}
-        />
-      </View>
-      <MessageLine text={message} />
-      <View style={styles.spacer} />
-      {focus === 'mobile' || focus === 'password' ? null : (
-        <AgreementRow
-          ticked={agreed}
-          onTick={() => setAgreed((t) => !t)}
-          lead="点击登录，即代表已阅读并同意"
-          onOpen={() => navigation.navigate('Agreement', { other: true })}
-        />
-      )}
+      <SubmitRow
+        testID="login-submit"
+        label="登录"
+        lit={full}
+        dims={Boolean(mobile && password)}
+        onPress={onSubmit}
+        message={message}
+      />
+      <AgreementFooter
+        shown={focus !== 'mobile' && focus !== 'password'}
+        agreement={agreement}
+        lead="点击登录，即代表已阅读并同意"
+        navigation={navigation}
+      />
     </LoginPage>
   );
 }

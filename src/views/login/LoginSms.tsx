@@ -6,22 +6,22 @@ import { View } from 'react-native';
 import type { AppNavigation } from '../../navigation/types';
 import { isIOS } from '../../platform/deviceInfo';
 import { needVerifyCode, verifyCodeLogin } from '../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../shared/http';
+import { isOk, replyMessage, track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
+import { useCodeForm } from './codeForm';
 import { toLoginSecretGuard } from './navTapGuard';
 import {
-  AgreementRow,
+  AgreementFooter,
   CodeButton,
-  CodeField,
   Field,
   LinkRow,
   LoginPage,
   LoginTop,
-  MessageLine,
-  MobileField,
+  MobileCodeRows,
+  SMS_FOCUS_EVENTS,
   styles,
-  SubmitButton,
+  SubmitRow,
 } from './parts';
 import { checkSmsSignIn, isFirstRegistration, isValidPassword, TEXT } from './rules';
 import {
@@ -36,7 +36,7 @@ import {
 } from './session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { Slider } from './Slider';
-import { useCodeMobile, useSmsCodeSend } from './smsCodeSend';
+import { useSmsCodeSend } from './smsCodeSend';
 import { askChannelAndAppName, pushClientId, SycLogUtil } from './sycLogUtil';
 
 export function LoginSms() {
@@ -44,15 +44,14 @@ export function LoginSms() {
   const lifetime = useLifetime();
   const returnsToForm = useRef(false);
 
-  const phone = useCodeMobile('', false);
-  const { mobile } = phone;
-  const [code, setCode] = useState('');
+  const form = useCodeForm('', false);
+  const { mobile, code, focus, setFocus } = form;
   const [password, setPassword] = useState('');
-  const [agreed, setAgreed] = useState(true);
+  const agreement = useState(true);
+  const [agreed] = agreement;
   const signing = useBusy();
   const [captcha, setCaptcha] = useState({ asked: false, needed: false });
   const [captchaShown, setCaptchaShown] = useState(false);
-  const [focus, setFocus] = useState<'mobile' | 'code' | 'password' | undefined>(undefined);
   const sms = useSmsCodeSend(lifetime, { company: 'morva', type: 'login', toastWhenNoAnswer: true });
 
   // Before the first drawing: from here on every screen counts the user as signed out.
@@ -70,7 +69,7 @@ export function LoginSms() {
 
   const onCodeButton = () => {
     track('10219', '40', '点击获取验证码按钮');
-    if (!phone.usable()) return;
+    if (!form.mobileUsable()) return;
     if (!captcha.asked) return;
     if (captcha.needed) setCaptchaShown(true);
     else void sms.send(mobile);
@@ -141,11 +140,6 @@ export function LoginSms() {
     if (toLoginSecretGuard.pass()) navigation.push('LoginSecret', { phoneNum: mobile });
   };
 
-  const forgotPassword = () => {
-    track('10226', '41', '点击忘记密码按钮');
-    navigation.navigate('fiveThreeService');
-  };
-
   const full = Boolean(mobile && code && password && !signing.busy && agreed);
   const dims = Boolean(mobile && code && !signing.busy);
 
@@ -166,33 +160,13 @@ export function LoginSms() {
         ) : null
       }
     >
-      <LoginTop
-        title="手机验证码登录"
-        line="首次登录将自动注册"
-        onBack={() => {
-          trackBackArrow();
-          navigation.goBack();
-        }}
-      />
+      <LoginTop title="手机验证码登录" line="首次登录将自动注册" navigation={navigation} />
       <View style={styles.form}>
-        <MobileField
-          testID="login-mobile"
-          value={mobile}
-          onChangeText={phone.change}
-          focused={focus === 'mobile'}
-          onFocus={() => setFocus('mobile')}
-          focusEvent={['10218', '40', '点击手机号输入框']}
-          onBlur={() => setFocus(undefined)}
-        />
-        <CodeField
-          testID="login-code"
-          value={code}
-          onChangeText={setCode}
-          focused={focus === 'code'}
-          onFocus={() => setFocus('code')}
-          focusEvent={['10220', '40', '点击验证码输入框']}
-          onBlur={() => setFocus(undefined)}
-          right={
+        <MobileCodeRows
+          ids="login"
+          form={form}
+          events={SMS_FOCUS_EVENTS}
+          codeButton={
             <CodeButton
               counting={sms.counting}
               seconds={sms.seconds}
@@ -213,21 +187,22 @@ export function LoginSms() {
           onFocus={() => setFocus('password')}
           onBlur={onPasswordBlur}
         />
-        <LinkRow left="账号密码登录" onLeft={toLoginSecret} right="忘记密码" onRight={forgotPassword} />
+        <LinkRow left="账号密码登录" onLeft={toLoginSecret} navigation={navigation} />
       </View>
-      <View style={styles.buttonWrap}>
-        <SubmitButton testID="login-submit" label="登录" lit={full} dims={dims} onPress={onSubmit} />
-      </View>
-      <MessageLine text={sms.message} />
-      <View style={styles.spacer} />
-      {focus === 'mobile' || focus === 'code' ? null : (
-        <AgreementRow
-          ticked={agreed}
-          onTick={() => setAgreed((t) => !t)}
-          lead="点击登录, 即代表已阅读并同意"
-          onOpen={() => navigation.navigate('Agreement', { other: true })}
-        />
-      )}
+      <SubmitRow
+        testID="login-submit"
+        label="登录"
+        lit={full}
+        dims={dims}
+        onPress={onSubmit}
+        message={sms.message}
+      />
+      <AgreementFooter
+        shown={focus !== 'mobile' && focus !== 'code'}
+        agreement={agreement}
+        lead="点击登录, 即代表已阅读并同意"
+        navigation={navigation}
+      />
     </LoginPage>
   );
 }

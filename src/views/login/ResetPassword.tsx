@@ -1,6 +1,5 @@
 // Password reset, first step: prove the number by SMS code and sign in with it.
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import type { AppNavigation } from '../../navigation/types';
@@ -9,19 +8,12 @@ import { isOk, replyMessage } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { saveStored } from '../../shared/storage';
 import { showToast } from '../../shared/toast';
-import {
-  CodeButtonPale,
-  CodeField,
-  MessageLine,
-  MobileField,
-  styles as parts,
-  SubmitButton,
-  WhiteTitleBar,
-} from './parts';
+import { useCodeForm } from './codeForm';
+import { CodeButtonPale, MobileCodeRows, styles as parts, SubmitRow, WhitePage } from './parts';
 import { isValidMobile, TEXT } from './rules';
 import { ACCOUNT_KEY, TOKEN_KEY } from './session';
 import { acceptedAccount, useBusy } from './signInOutcome';
-import { useCodeMobile, useSmsCodeSend } from './smsCodeSend';
+import { useSmsCodeSend } from './smsCodeSend';
 import { pushClientId } from './sycLogUtil';
 
 type Params = { phoneNum?: unknown } | undefined;
@@ -32,15 +24,13 @@ export function ResetPassword() {
   const lifetime = useLifetime();
   const initial =
     typeof (route.params as Params)?.phoneNum === 'string' ? String((route.params as Params)?.phoneNum) : '';
-  const phone = useCodeMobile(initial, isValidMobile(initial));
-  const { mobile } = phone;
-  const [code, setCode] = useState('');
+  const form = useCodeForm(initial, isValidMobile(initial));
+  const { mobile, code } = form;
   const signing = useBusy();
-  const [focus, setFocus] = useState<'mobile' | 'code' | undefined>(undefined);
   const sms = useSmsCodeSend(lifetime, { company: 'Welkora', type: 'update', toastWhenNoAnswer: false });
 
   const onCodeButton = async () => {
-    if (!phone.usable()) return;
+    if (!form.mobileUsable()) return;
     const reply = await lifetime.guard(checkMobile(mobile));
     if (!isOk(reply)) return;
     if (reply.result === '未注册') showToast('该手机号未注册', 1000);
@@ -80,27 +70,13 @@ export function ResetPassword() {
   const full = Boolean(mobile && code && !signing.busy);
 
   return (
-    <View style={parts.page} testID="screen-ResetPassword">
-      <WhiteTitleBar title="重置密码" navigation={navigation} />
+    <WhitePage testID="screen-ResetPassword" title="重置密码" navigation={navigation}>
       <View style={parts.form}>
-        <MobileField
-          testID="reset-mobile"
-          value={mobile}
-          onChangeText={phone.change}
-          focused={focus === 'mobile'}
-          onFocus={() => setFocus('mobile')}
-          onBlur={() => setFocus(undefined)}
+        <MobileCodeRows
+          ids="reset"
+          form={form}
           underlined
-        />
-        <CodeField
-          testID="reset-code"
-          value={code}
-          onChangeText={setCode}
-          focused={focus === 'code'}
-          onFocus={() => setFocus('code')}
-          onBlur={() => setFocus(undefined)}
-          underlined
-          right={
+          codeButton={
             <CodeButtonPale
               counting={sms.counting}
               seconds={sms.seconds}
@@ -109,10 +85,14 @@ export function ResetPassword() {
           }
         />
       </View>
-      <View style={parts.buttonWrapLow}>
-        <SubmitButton testID="reset-confirm" label="确认" lit={full} onPress={() => void onConfirm()} />
-      </View>
-      <MessageLine text={sms.message} />
-    </View>
+      <SubmitRow
+        testID="reset-confirm"
+        label="确认"
+        lit={full}
+        onPress={() => void onConfirm()}
+        low
+        message={sms.message}
+      />
+    </WhitePage>
   );
 }

@@ -9,7 +9,7 @@ import { emit } from '../../shared/notify';
 import { isOk, replyMessage } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
-import { EyeToggle, Field, styles as parts, SubmitButton, WhiteTitleBar } from './parts';
+import { EyeToggle, Field, styles as parts, SubmitRow, WhitePage } from './parts';
 import { isValidPassword, TEXT } from './rules';
 import { announceSignIn, saveSignIn } from './session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
@@ -70,8 +70,7 @@ export function ResetPasswordTwo() {
   const full = Boolean(password && !signing.busy);
 
   return (
-    <View style={parts.page} testID="screen-ResetPasswordTwo">
-      <WhiteTitleBar title="重置密码" navigation={navigation} />
+    <WhitePage testID="screen-ResetPasswordTwo" title="重置密码" navigation={navigation}>
       <View style={parts.form}>
         <Field
           testID="reset-password"
@@ -86,9 +85,7 @@ export function ResetPasswordTwo() {
           left={password ? <EyeToggle hidden={hidden} onPress={() => setHidden((h) => !h)} /> : null}
         />
       </View>
-      <View style={parts.buttonWrapLow}>
-        <SubmitButton testID="reset-confirm" label="确认" lit={full} onPress={() => void onConfirm()} />
-      </View>
-    </View>
+      <SubmitRow testID="reset-confirm" label="确认" lit={full} onPress={() => void onConfirm()} low />
+    </WhitePage>
   );
 }

@@ -1,5 +1,5 @@
 // Pieces the sign-in screens draw alike.
-import type { ReactNode } from 'react';
+import type { Dispatch, ReactNode, SetStateAction } from 'react';
 import {
   Image,
   ImageBackground,
@@ -17,9 +17,11 @@ import {
 } from 'react-native';
 
 import { images } from '../../assets';
-import { track } from '../../shared/http';
+import type { AppNavigation } from '../../navigation/types';
+import { track, trackBackArrow } from '../../shared/http';
 import { getPixel } from '../../shared/pixel';
 import { ThemeButton, TitleBar, type TitleBarProps } from '../../shared/widgets';
+import type { CodeForm } from './codeForm';
 
 /**
  * White status bar, and a scroll view that keeps the focused field above the keyboard. `overlay` covers
@@ -53,8 +55,22 @@ export function LoginPage({
   );
 }
 
-/** The top picture with the back arrow, the title and its line. */
-export function LoginTop({ title, line, onBack }: { title: string; line: string; onBack(): void }) {
+type Navigation = Pick<AppNavigation, 'goBack' | 'navigate'>;
+
+/** The top picture with the back arrow (its usage event, then back), the title and its line. */
+export function LoginTop({
+  title,
+  line,
+  navigation,
+}: {
+  title: string;
+  line: string;
+  navigation: Navigation;
+}) {
+  const onBack = () => {
+    trackBackArrow();
+    navigation.goBack();
+  };
   return (
     <ImageBackground source={images.login_top_back} style={styles.top}>
       <Pressable testID="login-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
@@ -65,6 +81,9 @@ export function LoginTop({ title, line, onBack }: { title: string; line: string;
     </ImageBackground>
   );
 }
+
+/** A usage event: [event, page, title]. */
+export type UsageEvent = readonly [string, string, string];
 
 export type FieldProps = {
   testID: string;
@@ -77,8 +96,8 @@ export type FieldProps = {
   focused: boolean;
   onFocus(): void;
   onBlur(): void;
-  /** The usage event sent on every focus, after `onFocus`: [event, page, title]. */
-  focusEvent?: readonly [string, string, string];
+  /** The usage event sent on every focus, after `onFocus`. */
+  focusEvent?: UsageEvent;
   /** Drawn at the left end (the visibility toggle). */
   left?: ReactNode;
   /** Drawn after the clear icon (the code button). */
@@ -142,6 +161,38 @@ export function CodeField(props: PresetFieldProps) {
   return <Field {...props} placeholder="请输入验证码" maxLength={6} keyboardType="numeric" />;
 }
 
+/** The focus events of the SMS sign-in's number and code, also sent by the older SMS sign-in. */
+export const SMS_FOCUS_EVENTS = {
+  mobile: ['10218', '40', '点击手机号输入框'],
+  code: ['10220', '40', '点击验证码输入框'],
+} as const;
+
+/** The number row over the code row, whose right end holds `codeButton`. */
+export function MobileCodeRows(props: {
+  /** The fields' test ids are `${ids}-mobile` and `${ids}-code`. */
+  ids: string;
+  form: CodeForm;
+  events?: { mobile: UsageEvent; code: UsageEvent };
+  underlined?: boolean;
+  codeButton: ReactNode;
+}) {
+  const { form } = props;
+  const row = (field: 'mobile' | 'code') => ({
+    testID: `${props.ids}-${field}`,
+    focused: form.focus === field,
+    onFocus: () => form.setFocus(field),
+    focusEvent: props.events?.[field],
+    onBlur: () => form.setFocus(undefined),
+    underlined: props.underlined,
+  });
+  return (
+    <>
+      <MobileField {...row('mobile')} value={form.mobile} onChangeText={form.changeMobile} />
+      <CodeField {...row('code')} value={form.code} onChangeText={form.setCode} right={props.codeButton} />
+    </>
+  );
+}
+
 /** The closed or open eye that flips a hidden password. */
 export function EyeToggle({ hidden, onPress }: { hidden: boolean; onPress(): void }) {
   return (
@@ -187,33 +238,70 @@ export function CodeButtonPale(props: { counting: boolean; seconds: number; onPr
   );
 }
 
-/** The two links under the fields. */
-export function LinkRow(props: { left: string; onLeft(): void; right: string; onRight(): void }) {
+/** The two links under the fields: the other sign-in, and "忘记密码" with its usage event. */
+export function LinkRow(props: { left: string; onLeft(): void; navigation: Navigation }) {
+  const forgotPassword = () => {
+    track('10226', '41', '点击忘记密码按钮');
+    props.navigation.navigate('fiveThreeService');
+  };
   return (
     <View style={styles.links}>
       <Pressable testID="link-left" onPress={props.onLeft}>
         <Text style={styles.link}>{props.left}</Text>
       </Pressable>
-      <Pressable testID="link-right" onPress={props.onRight}>
-        <Text style={styles.link}>{props.right}</Text>
+      <Pressable testID="link-right" onPress={forgotPassword}>
+        <Text style={styles.link}>忘记密码</Text>
       </Pressable>
     </View>
   );
 }
 
-/** The red main button: lit while `lit`; a press dims it only while `dims` (by default, while lit). */
-export function SubmitButton(props: {
+type SubmitButtonProps = {
   testID: string;
   label: string;
   lit: boolean;
   dims?: boolean;
   onPress(): void;
-}) {
+};
+
+/** The red main button: lit while `lit`; a press dims it only while `dims` (by default, while lit). */
+export function SubmitButton(props: SubmitButtonProps) {
   const dims = props.dims ?? props.lit;
   return (
     <TouchableOpacity testID={props.testID} activeOpacity={dims ? 0.2 : 1} onPress={props.onPress}>
       <ThemeButton params={{ theme: 'red', message: props.label, loginShow: props.lit }} />
     </TouchableOpacity>
+  );
+}
+
+/**
+ * The main button in its place (`low` on the reset screens), and under it the message line where the
+ * screen has one.
+ */
+export function SubmitRow({
+  low,
+  message,
+  ...button
+}: SubmitButtonProps & { low?: boolean; message?: string }) {
+  return (
+    <>
+      <View style={low ? styles.buttonWrapLow : styles.buttonWrap}>
+        <SubmitButton {...button} />
+      </View>
+      {message === undefined ? null : <MessageLine text={message} />}
+    </>
+  );
+}
+
+/** A secondary sign-in screen: white page under the white title bar. */
+export function WhitePage(
+  props: Pick<TitleBarProps, 'title' | 'navigation'> & { testID: string; children: ReactNode },
+) {
+  return (
+    <View style={styles.page} testID={props.testID}>
+      <WhiteTitleBar title={props.title} navigation={props.navigation} />
+      {props.children}
+    </View>
   );
 }
 
@@ -237,7 +325,34 @@ export function MessageLine({ text }: { text: string }) {
   return <Text testID="message-line" style={styles.message}>{` ${text}`}</Text>;
 }
 
-export function AgreementRow(props: { ticked: boolean; onTick(): void; lead: string; onOpen(): void }) {
+/**
+ * The agreement at the foot of the page under a spacer, left out while `shown` is false (a field whose
+ * keyboard would cover it has focus); its link opens the agreement.
+ */
+export function AgreementFooter(props: {
+  shown: boolean;
+  /** The tick's state and its setter, as `useState` gives them. */
+  agreement: [boolean, Dispatch<SetStateAction<boolean>>];
+  lead: string;
+  navigation: Navigation;
+}) {
+  const [ticked, setTicked] = props.agreement;
+  return (
+    <>
+      <View style={styles.spacer} />
+      {props.shown ? (
+        <AgreementRow
+          ticked={ticked}
+          onTick={() => setTicked((t) => !t)}
+          lead={props.lead}
+          onOpen={() => props.navigation.navigate('Agreement', { other: true })}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function AgreementRow(props: { ticked: boolean; onTick(): void; lead: string; onOpen(): void }) {
   return (
     <View style={styles.agreement}>
       <Pressable

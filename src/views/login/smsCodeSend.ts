@@ -93,25 +93,3 @@ export function useSmsCodeSend(
 
   return { counting, seconds, reply, message, setMessage, send };
 }
-
-export type CodeMobile = {
-  mobile: string;
-  change(text: string): void;
-  /** False, after the "请填写正确的手机号码" toast, while the number as last changed is no mobile number. */
-  usable(): boolean;
-};
-
-/** The number a code goes to. Its validity follows each change; until the first one it is `validAtStart`. */
-export function useCodeMobile(initial: string, validAtStart: boolean): CodeMobile {
-  const [mobile, setMobile] = useState(initial);
-  const [valid, setValid] = useState(validAtStart);
-  const change = (text: string) => {
-    setMobile(text);
-    setValid(isValidMobile(text));
-  };
-  const usable = () => {
-    if (!valid) showToast(TEXT.badMobile, 1000);
-    return valid;
-  };
-  return { mobile, change, usable };
-}
