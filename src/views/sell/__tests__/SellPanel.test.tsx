@@ -2,47 +2,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as http from '../../../shared/http';
 import { saveStored } from '../../../shared/storage';
-import {
-  advance,
-  clearStore,
-  type FakeServer,
-  flush,
-  Marker,
-  ok,
-  refused,
-  renderStack,
-  type Route,
-  serveWith,
-  toast,
-} from '../../../testkit';
+import { advance, type FakeServer, flush, ok, refused, type Route, serveWith, toast } from '../../../testkit';
 import { QuoteSource } from '../../market/quotes/quoteSource';
-import { HoldPositionsPage } from '../../trade/page/HoldPositionsPage';
+import { openTradePage, panelTestsLifecycle } from '../../trade/panel/panelTestKit';
 
-jest.mock('../../../shared/http', () => ({
-  ...jest.requireActual('../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
-
-jest.mock('../../market/quotes/quoteSource', () => {
-  const actual = jest.requireActual('../../market/quotes/quoteSource');
-  return {
-    ...actual,
-    QuoteSource: { ...actual.QuoteSource, fetchQuoteText: jest.fn(), fetchQuoteRows: jest.fn() },
-  };
-});
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
+jest.mock('../../market/quotes/quoteSource', () =>
+  jest.requireActual('../../trade/panel/quoteSourceMock').mockedQuoteSource(),
+);
 
 const quotes = QuoteSource as jest.Mocked<typeof QuoteSource>;
-
-function quoteText(price = '10.00') {
-  const fields = Array(32).fill('500');
-  fields[0] = '浦发银行';
-  fields[2] = '9.90';
-  fields[3] = price;
-  return `var hq_str_sh600000="${fields.join(',')}";\n`;
-}
 
 const ACCOUNT = { step: 3, chargingModeId: 1, mobile: '13800000000' };
 const position = (patch: object = {}) => ({
@@ -87,19 +56,7 @@ function routes(overrides: Record<string, ReturnType<Route>> = {}): Route {
 async function openPanel(overrides: Record<string, ReturnType<Route>> = {}) {
   server = serveWith(http, routes(overrides));
   await saveStored('account', ACCOUNT);
-  renderStack(
-    {
-      HoldPositionsPage,
-      LoginSms: Marker,
-      IdentityShow: Marker,
-      CooperationPage: Marker,
-      redEnvelopes: Marker,
-      OptionalSearch: Marker,
-    },
-    { name: 'HoldPositionsPage', params: { pageindex: 1 } },
-  );
-  await advance(0);
-  await flush();
+  await openTradePage(1);
 }
 
 /** Chooses the held 600000 and types 100 shares at market. */
@@ -118,17 +75,8 @@ async function openConfirm() {
 
 const label = () => screen.getByTestId('sell-confirm-label').props.children as string;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
+panelTestsLifecycle(() => {
   clock = ok({ tradingTime: 2, currentTime: '10:30:00' });
-  quotes.fetchQuoteText.mockImplementation(async () => quoteText());
-  quotes.fetchQuoteRows.mockImplementation(async (rows) => rows.map(() => undefined));
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe('the sell road on the panel', () => {

@@ -5,47 +5,25 @@ import { emit } from '../../../../shared/notify';
 import { saveStored } from '../../../../shared/storage';
 import {
   advance,
-  clearStore,
   type FakeServer,
   flush,
   Marker,
   notificationLog,
   ok,
   refused,
-  renderStack,
   type Route,
   serveWith,
   toast,
 } from '../../../../testkit';
 import { QuoteSource } from '../../../market/quotes/quoteSource';
-import { HoldPositionsPage } from '../../page/HoldPositionsPage';
+import { openTradePage, panelTestsLifecycle } from '../panelTestKit';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
-
-jest.mock('../../../market/quotes/quoteSource', () => {
-  const actual = jest.requireActual('../../../market/quotes/quoteSource');
-  return {
-    ...actual,
-    QuoteSource: { ...actual.QuoteSource, fetchQuoteText: jest.fn(), fetchQuoteRows: jest.fn() },
-  };
-});
+jest.mock('../../../../shared/http', () => jest.requireActual('../../../../testkit/httpMock').mockedHttp());
+jest.mock('../../../market/quotes/quoteSource', () =>
+  jest.requireActual('../quoteSourceMock').mockedQuoteSource(),
+);
 
 const quotes = QuoteSource as jest.Mocked<typeof QuoteSource>;
-
-/** A quote line of 浦发银行 at `price`, previous close 9.90, every book level with volume. */
-function quoteText(price = '10.00') {
-  const fields = Array(32).fill('500');
-  fields[0] = '浦发银行';
-  fields[2] = '9.90';
-  fields[3] = price;
-  return `var hq_str_sh600000="${fields.join(',')}";\n`;
-}
 
 const ACCOUNT = { step: 3, chargingModeId: 1, mobile: '13800000000', communicationsFeeRate: '0.0005' };
 const CHARGE = ok({
@@ -103,21 +81,7 @@ async function openPanel(
 ) {
   server = serveWith(http, routes(overrides));
   if (account) await saveStored('account', account);
-  const view = renderStack(
-    {
-      HoldPositionsPage,
-      LoginSms: Marker,
-      IdentityShow: Marker,
-      CooperationPage: Marker,
-      Recharge: Marker,
-      redEnvelopes: Marker,
-      OptionalSearch: Marker,
-    },
-    { name: 'HoldPositionsPage', params: { pageindex: 0 } },
-  );
-  await advance(0);
-  await flush();
-  return view;
+  return openTradePage(0, { Recharge: Marker });
 }
 
 async function pickStock() {
@@ -139,17 +103,8 @@ async function openConfirm() {
 
 const label = () => screen.getByTestId('buy-confirm-label').props.children as string;
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-  await clearStore();
+panelTestsLifecycle(() => {
   orderRoute = () => 'hold';
-  quotes.fetchQuoteText.mockImplementation(async () => quoteText());
-  quotes.fetchQuoteRows.mockImplementation(async (rows) => rows.map(() => undefined));
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
 });
 
 describe('the order dialog', () => {
