@@ -298,41 +298,30 @@ function parseObject(body: string): Record<string, unknown> | undefined {
   }
 }
 
+type ListRows = (account: Account, today: string, history: boolean) => object[];
+const fillRows: ListRows = (account, today, history) => fillsOn(account, today, history).map(fillRow);
+const entrustRows: ListRows = (account, today, history) =>
+  ordersOn(account, today, history).map(entrustListRow);
+
+/** A fill or order list of today (`history` false) or of the days before, page by page. */
+function recordList(path: string, rows: ListRows, history: boolean, pageSize: number): Route {
+  return {
+    port: 9061,
+    path,
+    method: 'GET',
+    handle: withAccount((ctx, account) =>
+      ok(pageOf(rows(account, todayOf(ctx.state), history), ctx.query, pageSize)),
+    ),
+  };
+}
+
 const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
 
 export const recordsRoutes: Route[] = [
-  {
-    port: 9061,
-    path: 'tradingRecord/getTodayListCloseTrade',
-    method: 'GET',
-    handle: withAccount((ctx, account) =>
-      ok(pageOf(fillsOn(account, todayOf(ctx.state), false).map(fillRow), ctx.query, 20)),
-    ),
-  },
-  {
-    port: 9061,
-    path: 'historyTradingRecord/getHistoryListCloseTrade',
-    method: 'GET',
-    handle: withAccount((ctx, account) =>
-      ok(pageOf(fillsOn(account, todayOf(ctx.state), true).map(fillRow), ctx.query, 15)),
-    ),
-  },
-  {
-    port: 9061,
-    path: 'tradingRecord/getTodayListEntrustTrade',
-    method: 'GET',
-    handle: withAccount((ctx, account) =>
-      ok(pageOf(ordersOn(account, todayOf(ctx.state), false).map(entrustListRow), ctx.query, 15)),
-    ),
-  },
-  {
-    port: 9061,
-    path: 'historyTradingRecord/getHistoryListEntrustTrade',
-    method: 'GET',
-    handle: withAccount((ctx, account) =>
-      ok(pageOf(ordersOn(account, todayOf(ctx.state), true).map(entrustListRow), ctx.query, 15)),
-    ),
-  },
+  recordList('tradingRecord/getTodayListCloseTrade', fillRows, false, 20),
+  recordList('historyTradingRecord/getHistoryListCloseTrade', fillRows, true, 15),
+  recordList('tradingRecord/getTodayListEntrustTrade', entrustRows, false, 15),
+  recordList('historyTradingRecord/getHistoryListEntrustTrade', entrustRows, true, 15),
   {
     // flag 0: an order of today, 1: of an earlier day
     port: 9061,
