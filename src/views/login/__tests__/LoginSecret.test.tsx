@@ -22,6 +22,7 @@ import {
   TabNav,
   toast,
 } from '../../../testkit';
+import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
 
 jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../platform/deviceInfo', () => ({
@@ -30,22 +31,7 @@ jest.mock('../../../platform/deviceInfo', () => ({
 }));
 
 const mocked = http as jest.Mocked<typeof http>;
-const MOBILE = '13800138000';
 let server: FakeServer;
-
-// A success without a usable token, as a faulty server sends it.
-const TOKENLESS: [string, http.ServerReply][] = [
-  ['a null result', ok(null)],
-  ['an empty token', ok({ token: '', step: 2, mobile: MOBILE })],
-  ['a numeric token', ok({ token: 8_675_309, step: 2, mobile: MOBILE })],
-  ['a garbled record', ok('<html>{token:"t"}</html>')],
-];
-const SIGN_IN_KEYS = ['token', 'account', 'clientId', 'investorId', 'huihuatoken', 'LoginSmsStep'];
-const storedKeys = async () => {
-  const held: string[] = [];
-  for (const key of SIGN_IN_KEYS) if ((await stored(key)) !== undefined) held.push(key);
-  return held;
-};
 
 function serve(answer: Route) {
   server = serveWith(http, answer);
@@ -54,8 +40,6 @@ function serve(answer: Route) {
 async function open() {
   return openThrough({ TabNav, Form: Marker, LoginSecret, LoginSms: Marker }, [['Form'], ['LoginSecret']]);
 }
-
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function submit(mobile = MOBILE, password = 'any') {
   type('login-mobile', mobile);

@@ -25,6 +25,7 @@ import {
   toast,
   touchAt,
 } from '../../../testkit';
+import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
 
 jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 
@@ -46,22 +47,7 @@ jest.mock('../../../platform/sycLogModule', () => ({
 const mocked = http as jest.Mocked<typeof http>;
 const native = SycLogModule as jest.Mocked<typeof SycLogModule>;
 
-const MOBILE = '13800138000';
 let server: FakeServer;
-
-// A success without a usable token, as a faulty server sends it.
-const TOKENLESS: [string, http.ServerReply][] = [
-  ['a null result', ok(null)],
-  ['an empty token', ok({ token: '', step: 2, mobile: MOBILE })],
-  ['a numeric token', ok({ token: 8_675_309, step: 2, mobile: MOBILE })],
-  ['a garbled record', ok('<html>{token:"t"}</html>')],
-];
-const SIGN_IN_KEYS = ['token', 'account', 'clientId', 'investorId', 'huihuatoken', 'LoginSmsStep'];
-const storedKeys = async () => {
-  const held: string[] = [];
-  for (const key of SIGN_IN_KEYS) if ((await stored(key)) !== undefined) held.push(key);
-  return held;
-};
 
 function serve(answer: Route) {
   server = serveWith(http, answer);
@@ -80,8 +66,6 @@ function standIn(signIn: () => http.ServerReply | undefined | 'hold', captcha: u
 async function openFromForm() {
   return openThrough({ TabNav, Form: Marker, LoginSms, LoginSecret: Marker }, [['Form'], ['LoginSms']]);
 }
-
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
 async function fillAndSendCode() {
   type('login-mobile', MOBILE);
