@@ -1,23 +1,10 @@
 // The control interface used by tests: loopback only, JSON in and out.
 import { TRADING_CODES, type ClockPin, type TradingCode } from './clock';
-import { fail, ok, type Reply, type Route } from './kit';
+import { bad, fail, ok, parseObject, type Route } from './kit';
 import { ledgerControlRoutes } from './ledgerControl';
 import { CONTROL_PORT, serviceOf } from './ports';
 
 export const holdKey = (port: number, path: string): string => `${port} ${path}`;
-
-const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
-
-function parseObject(body: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body || '{}');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 

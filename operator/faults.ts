@@ -1,6 +1,6 @@
 // Fault mode: a seeded fraction of service calls is answered badly, after the handler has run (the server
 // acted, the answer is lost), as on a poor network. The control interface is never faulted.
-import { fail, ok, type Reply, type Route } from './kit';
+import { bad, ok, type Reply, type Route } from './kit';
 import { CONTROL_PORT } from './ports';
 
 export const FAULT_KINDS = [
@@ -180,8 +180,6 @@ export function faultable(port: number, headers: Record<string, string | undefin
 
 /** Where the server keeps its picker; the control routes swap it. */
 export type FaultHolder = { faults: FaultPicker | undefined };
-
-const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
 
 /** POST /control/faults {rate, seed} switches the mode (rate 0 ends it); GET /control/faults reads it. */
 export function faultControlRoutes(holder: FaultHolder): Route[] {

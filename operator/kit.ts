@@ -51,3 +51,18 @@ export const needLogin = (ctx: Ctx): Account | Reply => ctx.account ?? fail(NOT_
 
 /** Tells needLogin's refusal from an account: `const who = needLogin(ctx); if (isReply(who)) return who;` */
 export const isReply = (value: Account | Reply): value is Reply => !('id' in value);
+
+/** A control call's refusal: the envelope of a failure with HTTP 400, so a test sees its own mistake. */
+export const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
+
+/** A control call's JSON body as an object; anything else (bad JSON, an array, a scalar) is undefined. */
+export function parseObject(body: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(body || '{}');
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : undefined;
+  } catch {
+    return undefined;
+  }
+}

@@ -1,6 +1,6 @@
 // Control calls of the ledger for the tests: ready an account to trade, put money, holdings and open
 // orders on it, pin a stock's price, and read the ledger back (loopback control port only).
-import { fail, ok, type Reply, type Route, type State } from './kit';
+import { bad, ok, parseObject, type Reply, type Route, type State } from './kit';
 import {
   isRefusal,
   ledgerOf,
@@ -18,19 +18,6 @@ import { addControlRead } from './reads';
 import type { Account } from './state';
 
 const MOBILE = /^1\d{10}$/;
-
-const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
-
-function parseObject(body: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body || '{}');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The account of `input.mobile`, created when `create` and the number is new. */
 function accountFor(state: State, input: Record<string, unknown>, create = false): Account | string {

@@ -4,7 +4,7 @@
 // in the query string; nothing here logs it.
 import { randomBytes } from 'node:crypto';
 
-import { fail, isReply, needLogin, ok, type Ctx, type Reply, type Route } from '../kit';
+import { bad, fail, isReply, needLogin, ok, parseObject, type Ctx, type Reply, type Route } from '../kit';
 import { fen, isRefusal, recharge, summaryOf, withdraw } from '../ledger';
 import { CONTROL_PORT, OUTSIDE_PORT } from '../ports';
 import { addControlRead } from '../reads';
@@ -148,19 +148,6 @@ document.getElementById('cancel').onclick = () => act('cancel');
     text: `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>支付</title><style>body{font:16px sans-serif;margin:24px;text-align:center}.money{font-size:28px}button{font-size:16px;padding:8px 20px;margin:8px}</style></head><body><h1>支付</h1>${body}</body></html>`,
     contentType: 'text/html; charset=utf-8',
   };
-}
-
-const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
-
-function parseObject(body: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body || '{}');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
 }
 
 export const fundsRoutes: Route[] = [

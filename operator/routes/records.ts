@@ -7,10 +7,12 @@
 // ledger's own writers and then dating what they wrote, so the history lists have rows to page.
 import { readClock } from '../clock';
 import {
+  bad,
   fail,
   isReply,
   needLogin,
   ok,
+  parseObject,
   type Account,
   type Ctx,
   type Reply,
@@ -287,17 +289,6 @@ export function seedHistory(state: State, account: Account, seed: HistorySeed): 
   return undefined;
 }
 
-function parseObject(body: string): Record<string, unknown> | undefined {
-  try {
-    const value: unknown = JSON.parse(body || '{}');
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
 type ListRows = (account: Account, today: string, history: boolean) => object[];
 const fillRows: ListRows = (account, today, history) => fillsOn(account, today, history).map(fillRow);
 const entrustRows: ListRows = (account, today, history) =>
@@ -314,8 +305,6 @@ function recordList(path: string, rows: ListRows, history: boolean, pageSize: nu
     ),
   };
 }
-
-const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
 
 export const recordsRoutes: Route[] = [
   recordList('tradingRecord/getTodayListCloseTrade', fillRows, false, 20),

@@ -1,12 +1,10 @@
 // For the browser tests: a signed-in session without going through the sign-in screens. Control port
 // only, which always stays on loopback.
-import { fail, ok, type Reply, type Route } from '../kit';
+import { bad, ok, type Route } from '../kit';
 import { CONTROL_PORT } from '../ports';
 import { toAccountInfo } from '../state';
 
 const MOBILE = /^1\d{10}$/;
-
-const bad = (message: string): Reply => ({ ...fail(message), status: 400 });
 
 export const testSessionRoutes: Route[] = [
   {
