@@ -4,9 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import type { AppNavigation } from '../../../navigation/types';
-import * as vrex64 from '../../../shared/api/vrex_64';
 import * as vrex65 from '../../../shared/api/vrex_65';
-import * as vrex66 from '../../../shared/api/vrex_66';
 import * as vrex77 from '../../../shared/api/vrex_77';
 import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -14,20 +12,18 @@ import { money2, toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { loadAccountInfo, openLoginSms } from '../../login/session';
-import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
 import { refreshPositionQuotes } from '../../trade/panel/positionQuotes';
-import {
-  keypadAccept,
-  priceStep,
-  quantityMinus,
-  quantityPlus,
-  readStockLimits,
-} from '../../trade/buy/buyRules';
-import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../../trade/coupons/couponRules';
+import { priceStep, quantityMinus, quantityPlus, readStockLimits } from '../../trade/buy/buyRules';
+import { type AccountCoupon, asCoupon, couponIdOf } from '../../trade/coupons/couponRules';
+import { loadCouponCount } from '../../trade/form/couponCount';
+import { keypadDelete, keypadEntry, limitPatch, quantityOf, quantityPatch } from '../../trade/form/formEdits';
 import { useOrderFlow } from '../../trade/flow/useOrderFlow';
-import { readPositionPage, sortStep, type StockPosition } from '../../trade/panel/positionRows';
+import { listenToClock, windowPatch } from '../../trade/panel/panelClock';
+import { panelMemory } from '../../trade/panel/panelMemory';
+import { loadPositionPage, nextPositionPage, sortPatch } from '../../trade/panel/positionPaging';
+import type { StockPosition } from '../../trade/panel/positionRows';
 import type { PanelKeypadState } from '../../trade/form/PanelKeypad';
 import type { PositionListState } from '../../trade/panel/PositionList';
 import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../sellRoad';
@@ -102,15 +98,8 @@ const initialState: SellPanelState = {
 };
 
 // Kept for all sell panels together while the app runs: a new panel starts from what the last one left.
-const memory = {
-  lastTradeTime: undefined as TradeTimeInfo | undefined,
-  positionsPage: 1,
-  positionsPageCount: 10,
-  chosenStockName: '',
-  rowKey: 0,
-};
+const memory = panelMemory();
 
-export const POSITIONS_PAGE_SIZE = 15;
 export const REFRESH_MS = 5000;
 const PAGE = '14';
 
@@ -131,10 +120,6 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   const stopRefresh = useRef<() => void>(() => undefined);
   // Each reload gets a number; a page asked before it finds itself stale.
   const loadRound = useRef(0);
-
-  const quantityOf = (s: SellPanelState) => (s.entrustIndex === 1 ? s.choiceCodeNumOne : s.choiceCodeNumTwo);
-  const quantityPatch = (s: SellPanelState, value: string): Partial<SellPanelState> =>
-    s.entrustIndex === 1 ? { choiceCodeNumOne: value } : { choiceCodeNumTwo: value };
 
   // ---- fee quote ----
   const getChargeList = () => {
@@ -159,31 +144,16 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   // ---- positions ----
   const fetchData = (page: number) => {
     const round = loadRound.current;
-    if (page === 1) update({ searchList: '-1' });
-    void lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
-      if (round !== loadRound.current) return;
-      const read = readPositionPage(reply);
-      if (!read) {
-        // A later page that fails keeps the rows shown; the footer is free again.
-        if (page > 1 && Array.isArray(ref.current.searchList)) {
-          memory.positionsPage = page - 1;
-          update({ showFoot: 0 });
-        } else update({ searchList: false });
-        return;
-      }
-      const rows = read.rows.map((value) => ({ key: ++memory.rowKey, value }));
-      memory.positionsPageCount = read.pages;
-      const before = ref.current.searchList;
-      update({
-        searchList: page === 1 || !Array.isArray(before) ? rows : [...before, ...rows],
-        showFoot: page >= read.pages ? 1 : 0,
-      });
-    });
+    loadPositionPage(
+      { lifetime, memory, rowsNow: () => ref.current.searchList, write: update },
+      page,
+      () => round !== loadRound.current,
+    );
   };
 
   const getTime = () => {
-    const next = priceWindow(memory.lastTradeTime, ref.current.isNODay, ref.current.newTime);
-    if (next !== ref.current.newTime) update({ newTime: next });
+    const patch = windowPatch(memory, ref.current);
+    if (patch) update(patch);
   };
 
   const xinlanData = () =>
@@ -236,19 +206,15 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   };
 
   const _onEndReached = () => {
-    if (ref.current.showFoot !== 0) return;
-    if (memory.positionsPage === 1 || memory.positionsPage < memory.positionsPageCount) {
-      memory.positionsPage += 1;
-      update({ showFoot: 2 });
-      fetchData(memory.positionsPage);
-    }
+    const page = nextPositionPage(memory, ref.current.showFoot);
+    if (page === undefined) return;
+    update({ showFoot: 2 });
+    fetchData(page);
   };
 
   const numberChangeTwo = () => {
-    const rows = ref.current.searchList;
-    if (!Array.isArray(rows) || rows.length === 0) return;
-    const sorted = sortStep(rows, ref.current.ChangeIndexTwo);
-    update({ searchList: sorted.rows, ChangeIndexTwo: sorted.order });
+    const patch = sortPatch(ref.current);
+    if (patch) update(patch);
   };
 
   // ---- own-position search and choice ----
@@ -312,17 +278,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   };
 
   // ---- coupons ----
-  const getData = () => {
-    void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
-      const count = readCouponCount(reply);
-      if (!count) return;
-      if ('refusal' in count) {
-        if (count.refusal !== '') showToast(count.refusal, 1000);
-        return;
-      }
-      update({ packetNum: count.count });
-    });
-  };
+  const getData = () => loadCouponCount(lifetime, (packetNum) => update({ packetNum }));
 
   // ---- the sell road ----
   const [order, flow] = useOrderFlow({
@@ -425,9 +381,8 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
 
   const limitKey = (which: 'down' | 'up') => {
     track(which === 'down' ? '10116' : '10117', PAGE, which === 'down' ? '点击跌停按钮' : '点击涨停按钮');
-    const s = ref.current;
-    if (s.entrustIndex !== 2) return;
-    setField({ choiceCodeValue: which === 'down' ? s.downLimit : s.upLimit });
+    const patch = limitPatch(ref.current, which);
+    if (patch) setField(patch);
   };
 
   const bookTap = (price: string) => {
@@ -438,20 +393,13 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   };
 
   const keyboardDown = (key: string) => {
-    const s = ref.current;
-    if (s.KeyboardNum === 1) {
-      const next = keypadAccept('quantity', quantityOf(s), key);
-      if (next !== undefined) setField(quantityPatch(s, next));
-    } else if (s.KeyboardNum === 2) {
-      const next = keypadAccept('price', s.choiceCodeValue, key);
-      if (next !== undefined) setField({ choiceCodeValue: next });
-    }
+    const patch = keypadEntry(ref.current, key);
+    if (patch) setField(patch);
   };
 
   const keyboardDownOne = () => {
-    const s = ref.current;
-    if (s.KeyboardNum === 1) setField(quantityPatch(s, quantityOf(s).slice(0, -1)));
-    else if (s.KeyboardNum === 2) setField({ choiceCodeValue: s.choiceCodeValue.slice(0, -1) });
+    const patch = keypadDelete(ref.current);
+    if (patch) setField(patch);
   };
 
   const couponPress = () => {
@@ -476,12 +424,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }),
     );
     lifetime.setTimeout(() => {
-      lifetime.listen('pageChangesTime', (payload) => {
-        update({ isNODay: payload?.isNODay === true, isOpen: toAmount(payload?.isOpen) });
-        memory.lastTradeTime = isRecord(payload?.getTradeTimeData)
-          ? (payload.getTradeTimeData as TradeTimeInfo)
-          : undefined;
-      });
+      listenToClock(lifetime, memory, update);
       memory.positionsPage = 1;
       void lifetime.guard(loadAccountInfo()).then((stored) => {
         if (!stored) return update({ account: false, accountFlag: 1 });

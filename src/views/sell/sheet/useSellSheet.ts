@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { AppNavigation } from '../../../navigation/types';
 import * as vrex65 from '../../../shared/api/vrex_65';
-import * as vrex66 from '../../../shared/api/vrex_66';
 import { track, type ExtendItem } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { money2, toAmount } from '../../../shared/money';
@@ -13,7 +12,8 @@ import { openLoginSms } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import type { SellSheetSlotProps } from '../../stock/detail/sheetSlots';
 import { keypadAccept, priceStep, quantityMinus } from '../../trade/buy/buyRules';
-import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../../trade/coupons/couponRules';
+import { type AccountCoupon, asCoupon, couponIdOf } from '../../trade/coupons/couponRules';
+import { loadCouponCount } from '../../trade/form/couponCount';
 import { useOrderFlow } from '../../trade/flow/useOrderFlow';
 import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../sellRoad';
 import {
@@ -109,17 +109,7 @@ export function useSellSheet(props: SellSheetProps) {
     });
   };
 
-  const getData = () => {
-    void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
-      const count = readCouponCount(reply);
-      if (!count) return;
-      if ('refusal' in count) {
-        if (count.refusal !== '') showToast(count.refusal, 1000);
-        return;
-      }
-      update({ packetNum: count.count });
-    });
-  };
+  const getData = () => loadCouponCount(lifetime, (packetNum) => update({ packetNum }));
 
   const [snapshot, flow] = useOrderFlow({
     ...sellFlowOptions('sheet'),

@@ -12,8 +12,9 @@ import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { openLoginSms, type AccountInfo } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
-import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../coupons/couponRules';
-import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
+import { buyFlowOptions } from './buyFlow';
+import { type AccountCoupon, asCoupon, couponIdOf } from '../coupons/couponRules';
+import { loadCouponCount } from '../form/couponCount';
 import { useOrderFlow } from '../flow/useOrderFlow';
 import {
   buyGate,
@@ -131,15 +132,7 @@ export function useBuySheet(props: BuySheetProps) {
   const quantityOf = (f: SheetForm) => (f.kind === 1 ? f.marketQty : f.reserveQty);
 
   const [order, flow] = useOrderFlow({
-    timeoutCount: BUY_TIMEOUT_COUNT,
-    texts: {
-      marketAccepted: '订单已受理，正在处理',
-      reservationAccepted: '操作成功',
-      marketNoReply: '下单失败',
-      reservationNoReply: '请求超时',
-      reservationSending: '确认买入',
-    },
-    queryStatus: (tradingNo) => void vrex66.getOrderStatus(tradingNo),
+    ...buyFlowOptions('sheet'),
     onAccepted: (kind) => {
       if (kind === 'reservation') getData();
     },
@@ -187,17 +180,7 @@ export function useBuySheet(props: BuySheetProps) {
       });
   };
 
-  const getData = () => {
-    void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
-      const count = readCouponCount(reply);
-      if (!count) return;
-      if ('refusal' in count) {
-        if (count.refusal !== '') showToast(count.refusal, 1000);
-        return;
-      }
-      update({ packetNum: count.count });
-    });
-  };
+  const getData = () => loadCouponCount(lifetime, (packetNum) => update({ packetNum }));
 
   const stopShareDetails = useRef<() => void>(() => undefined);
 

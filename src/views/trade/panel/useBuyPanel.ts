@@ -12,11 +12,9 @@ import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import * as vrex60 from '../../../shared/api/vrex_60';
 import { getBalanceAndCard } from '../../../shared/api/vrex_62';
-import * as vrex64 from '../../../shared/api/vrex_64';
 import * as vrex66 from '../../../shared/api/vrex_66';
 import * as vrex77 from '../../../shared/api/vrex_77';
 import { loadAccountInfo, openLoginSms } from '../../login/session';
-import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
 import { refreshPositionQuotes } from './positionQuotes';
@@ -26,7 +24,6 @@ import {
   buyPress,
   confirmRefusal,
   guestEstimate,
-  keypadAccept,
   leverSent,
   limitStateOf,
   marginCouponStillCovers,
@@ -42,13 +39,17 @@ import {
   type EntrustKind,
   type PressInput,
 } from '../buy/buyRules';
-import { type AccountCoupon, asCoupon, couponIdOf, readCouponCount } from '../coupons/couponRules';
-import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
+import { buyFlowOptions } from '../buy/buyFlow';
+import { type AccountCoupon, asCoupon, couponIdOf } from '../coupons/couponRules';
 import { useOrderFlow } from '../flow/useOrderFlow';
-import { readPositionPage, sortStep, type StockPosition } from './positionRows';
+import type { StockPosition } from './positionRows';
 import type { PositionListState } from './PositionList';
 import type { PanelKeypadState } from '../form/PanelKeypad';
-import { panelMemory } from './panelMemory';
+import { panelMemory, remember } from './panelMemory';
+import { listenToClock, windowPatch } from './panelClock';
+import { loadPositionPage, nextPositionPage, sortPatch } from './positionPaging';
+import { loadCouponCount } from '../form/couponCount';
+import { keypadDelete, keypadEntry, limitPatch, quantityOf, quantityPatch } from '../form/formEdits';
 
 export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
 
@@ -125,9 +126,8 @@ const initialState: BuyPanelState = {
   ChangeIndexTwo: 0,
 };
 
-const shared = panelMemory.get();
+const shared = panelMemory();
 
-export const POSITIONS_PAGE_SIZE = 15;
 export const REFRESH_MS = 5000;
 
 const PAGE = '13';
@@ -148,7 +148,6 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
 
   const signedIn = () => isRecord(ref.current.account);
   const account = () => (isRecord(ref.current.account) ? ref.current.account : undefined);
-  const quantityOf = (s: BuyPanelState) => (s.entrustIndex === 1 ? s.choiceCodeNumOne : s.choiceCodeNumTwo);
 
   // ---- fee quote ----
   const getChargeList = () => {
@@ -185,27 +184,11 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   };
 
   // ---- positions ----
-  const fetchData = (page: number) => {
-    if (page === 1) update({ searchList: '-1' });
-    void lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
-      const read = readPositionPage(reply);
-      if (!read) {
-        // A later page that fails keeps the rows already shown; the footer is free again.
-        if (page > 1 && Array.isArray(ref.current.searchList)) {
-          panelMemory.set({ positionsPage: page - 1 });
-          update({ showFoot: 0 });
-        } else update({ searchList: false });
-        return;
-      }
-      const rows = read.rows.map((value) => ({ key: panelMemory.nextRowKey(), value }));
-      panelMemory.set({ positionsPageCount: read.pages });
-      const before = ref.current.searchList;
-      update({
-        searchList: page === 1 || !Array.isArray(before) ? rows : [...before, ...rows],
-        showFoot: page >= read.pages ? 1 : 0,
-      });
-    });
-  };
+  const fetchData = (page: number) =>
+    loadPositionPage(
+      { lifetime, memory: shared, rowsNow: () => ref.current.searchList, write: update },
+      page,
+    );
 
   const tick = () => {
     const s = ref.current;
@@ -224,25 +207,22 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   const _onRefresh = () => {
     stopRefresh.current();
     update({ refreshing: true, searchList: [] });
-    panelMemory.set({ positionsPage: 1 });
+    remember(shared, { positionsPage: 1 });
     fetchData(1);
     update({ refreshing: false });
     tiemeDate();
   };
 
   const _onEndReached = () => {
-    const s = ref.current;
-    if (s.showFoot !== 0) return;
-    if (shared.positionsPage === 1 || shared.positionsPage < shared.positionsPageCount) {
-      panelMemory.set({ positionsPage: shared.positionsPage + 1 });
-      update({ showFoot: 2 });
-      fetchData(shared.positionsPage);
-    }
+    const page = nextPositionPage(shared, ref.current.showFoot);
+    if (page === undefined) return;
+    update({ showFoot: 2 });
+    fetchData(page);
   };
 
   const getTime = () => {
-    const next = priceWindow(shared.lastTradeTime, ref.current.isNODay, ref.current.newTime);
-    if (next !== ref.current.newTime) update({ newTime: next });
+    const patch = windowPatch(shared, ref.current);
+    if (patch) update(patch);
   };
 
   const xinlanData = () =>
@@ -254,10 +234,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     );
 
   const numberChangeTwo = () => {
-    const rows = ref.current.searchList;
-    if (!Array.isArray(rows) || rows.length === 0) return;
-    const sorted = sortStep(rows, ref.current.ChangeIndexTwo);
-    update({ searchList: sorted.rows, ChangeIndexTwo: sorted.order });
+    const patch = sortPatch(ref.current);
+    if (patch) update(patch);
   };
 
   // ---- stock ----
@@ -330,7 +308,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       multipleFlag: false,
       multipleIndex: '',
     });
-    panelMemory.set({ chosenStockName: shownText(item.stockName) });
+    remember(shared, { chosenStockName: shownText(item.stockName) });
     getThisStock(code);
     stockdetils(code);
     changeInput(code);
@@ -356,28 +334,11 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   };
 
   // ---- coupons ----
-  const getData = () => {
-    void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
-      const count = readCouponCount(reply);
-      if (!count) return;
-      if ('refusal' in count) {
-        if (count.refusal !== '') showToast(count.refusal, 1000);
-        return;
-      }
-      update({ packetNum: count.count });
-    });
-  };
+  const getData = () => loadCouponCount(lifetime, (packetNum) => update({ packetNum }));
 
   // ---- order road ----
   const [order, flow] = useOrderFlow({
-    timeoutCount: BUY_TIMEOUT_COUNT,
-    texts: {
-      marketAccepted: '订单已受理，正在处理',
-      marketNoReply: '下单失败',
-      reservationNoReply: '请求超时',
-      reservationSending: '确认买入',
-    },
-    queryStatus: (tradingNo) => void vrex66.getOrderStatus(tradingNo),
+    ...buyFlowOptions('panel'),
     onAccepted: (kind) => {
       if (kind === 'reservation') getData();
     },
@@ -498,7 +459,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       lever,
     });
     if (quantity === undefined) return;
-    setField(s.entrustIndex === 1 ? { choiceCodeNumOne: quantity } : { choiceCodeNumTwo: quantity });
+    setField(quantityPatch(s, quantity));
   };
 
   const chooseChip = (index: number) => {
@@ -510,10 +471,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     if (!hasQuote()) return;
     const s = ref.current;
     const next = plus ? quantityPlus(quantityOf(s)) : quantityMinus('panel', quantityOf(s));
-    setField({
-      ...(s.entrustIndex === 1 ? { choiceCodeNumOne: next } : { choiceCodeNumTwo: next }),
-      shuliangIndex: -1,
-    });
+    setField({ ...quantityPatch(s, next), shuliangIndex: -1 });
   };
 
   const priceKey = (plus: boolean) => {
@@ -528,9 +486,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
 
   const limitKey = (which: 'down' | 'up') => {
     track(which === 'down' ? '10098' : '10099', PAGE, which === 'down' ? '点击跌停按钮' : '点击涨停按钮');
-    const s = ref.current;
-    if (s.entrustIndex !== 2) return;
-    setField({ choiceCodeValue: which === 'down' ? s.downLimit : s.upLimit });
+    const patch = limitPatch(ref.current, which);
+    if (patch) setField(patch);
   };
 
   const bookTap = (price: unknown) => {
@@ -541,24 +498,13 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   };
 
   const keyboardDown = (key: string) => {
-    const s = ref.current;
-    if (s.KeyboardNum === 1) {
-      const next = keypadAccept('quantity', quantityOf(s), key);
-      if (next === undefined) return;
-      setField(s.entrustIndex === 1 ? { choiceCodeNumOne: next } : { choiceCodeNumTwo: next });
-    } else if (s.KeyboardNum === 2) {
-      const next = keypadAccept('price', s.choiceCodeValue, key);
-      if (next === undefined) return;
-      setField({ choiceCodeValue: next });
-    }
+    const patch = keypadEntry(ref.current, key);
+    if (patch) setField(patch);
   };
 
   const keyboardDownOne = () => {
-    const s = ref.current;
-    if (s.KeyboardNum === 1) {
-      const q = quantityOf(s).slice(0, -1);
-      setField(s.entrustIndex === 1 ? { choiceCodeNumOne: q } : { choiceCodeNumTwo: q });
-    } else if (s.KeyboardNum === 2) setField({ choiceCodeValue: s.choiceCodeValue.slice(0, -1) });
+    const patch = keypadDelete(ref.current);
+    if (patch) setField(patch);
   };
 
   const chooseLever = (lever: number) => {
@@ -597,16 +543,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }),
     );
     lifetime.setTimeout(() => {
-      lifetime.listen('pageChangesTime', (payload) => {
-        const code = toAmount(payload?.isOpen);
-        update({ isNODay: payload?.isNODay === true, isOpen: code });
-        panelMemory.set({
-          lastTradeTime: isRecord(payload?.getTradeTimeData)
-            ? (payload.getTradeTimeData as TradeTimeInfo)
-            : undefined,
-        });
-      });
-      panelMemory.set({ positionsPage: 1 });
+      listenToClock(lifetime, shared, update);
+      remember(shared, { positionsPage: 1 });
       void lifetime.guard(loadAccountInfo()).then((stored) => {
         if (!stored) return update({ account: false, accountFlag: 1 });
         update({ account: stored, accountFlag: 1 });
