@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { business, control, onePress, readControl, setup, test } from './harness.mjs';
+import { business, control, onePress, raiseSheet, readControl, setup, test } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -85,13 +85,8 @@ test('the detail screen reserves 100 shares at a typed price; the order shows in
   const page = await h.open({ stored: await trader(mobile) });
   await open(page, 'ShareDetails', { stockCode: '600000' });
   await page.getByTestId('share-details').waitFor();
-  const buy = page.getByTestId('action-买入');
-  await buy.waitFor();
-  // the detail screen raises the sheet once its quote and clock have answered
-  for (let i = 0; i < 20 && !(await page.getByTestId('buy-sheet').isVisible()); i++) {
-    await buy.click();
-    await page.waitForTimeout(500);
-  }
+  await page.getByTestId('action-买入').waitFor();
+  await raiseSheet(page, '买入', 'buy-sheet');
   await page.getByTestId('sheet-tab-2').click();
   await page.getByTestId('sheet-field-2').click();
   const keypad = page.getByTestId('keypad-price');

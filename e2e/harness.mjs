@@ -461,6 +461,44 @@ function recordTabBarPaint() {
   }).observe(document, { childList: true, subtree: true });
 }
 
+/** Whether a canvas inside one of the page's frames (the chart page) has a painted pixel. */
+async function chartDrawn(page) {
+  for (const frame of page.frames()) {
+    if (frame === page.mainFrame()) continue;
+    const drawn = await frame
+      .evaluate(() =>
+        [...document.querySelectorAll('canvas')].some((canvas) => {
+          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
+          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
+          return false;
+        }),
+      )
+      .catch(() => false);
+    if (drawn) return true;
+  }
+  return false;
+}
+
+/** Waits until the chart page has drawn something. */
+export async function waitForChart(page, timeout = 15_000) {
+  const until = Date.now() + timeout;
+  while (!(await chartDrawn(page))) {
+    if (Date.now() > until) throw new Error('no chart drawn in the chart page');
+    await page.waitForTimeout(200);
+  }
+}
+
+/**
+ * Presses a detail screen's action ("买入", "卖出") until its sheet shows: the screen raises it only once its
+ * quote, holding and clock have answered.
+ */
+export async function raiseSheet(page, action, sheet) {
+  for (let i = 0; i < 20 && !(await page.getByTestId(sheet).isVisible()); i++) {
+    await page.getByTestId(`action-${action}`).click();
+    await page.waitForTimeout(500);
+  }
+}
+
 /** Presses the browser stand-in of the phone's back key. */
 export async function pressBack(page) {
   return page.evaluate(() => window.__welkoraPressBack?.());

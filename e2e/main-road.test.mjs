@@ -11,10 +11,12 @@ import {
   faults,
   onePress,
   pressBack,
+  raiseSheet,
   readControl,
   serviceFetch,
   setup,
   test,
+  waitForChart,
 } from './harness.mjs';
 
 const MOBILE = '13800138000';
@@ -153,32 +155,6 @@ async function limitsOf(code) {
     (r) => r.json(),
   );
   return { up: Number(reply.data[0].upLimit), down: Number(reply.data[0].downLimit) };
-}
-
-/** Whether a canvas inside one of the page's frames (the chart page) has a painted pixel. */
-async function chartDrawn(page) {
-  for (const frame of page.frames()) {
-    if (frame === page.mainFrame()) continue;
-    const drawn = await frame
-      .evaluate(() =>
-        [...document.querySelectorAll('canvas')].some((canvas) => {
-          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-          return false;
-        }),
-      )
-      .catch(() => false);
-    if (drawn) return true;
-  }
-  return false;
-}
-
-async function waitForChart(page, timeout = 15_000) {
-  const until = Date.now() + timeout;
-  while (!(await chartDrawn(page))) {
-    if (Date.now() > until) throw new Error('no chart drawn in the chart page');
-    await page.waitForTimeout(200);
-  }
 }
 
 // ----- the figures the screens show -----
@@ -584,12 +560,7 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     .filter({ hasText: risen.toFixed(2) })
     .first()
     .waitFor({ timeout: 10_000 });
-  const sellAction = page.getByTestId('action-卖出');
-  // the detail screen raises the sheet once its quote, holding and clock have answered
-  for (let i = 0; i < 20 && !(await page.getByTestId('sell-sheet').isVisible()); i++) {
-    await sellAction.click();
-    await page.waitForTimeout(500);
-  }
+  await raiseSheet(page, '卖出', 'sell-sheet');
   const sheet = page.getByTestId('sell-sheet');
   await sheet.getByTestId('sell-sheet-chip-2').click();
   const halfValue = fen(risen * half);
@@ -615,24 +586,10 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     await confirm.getByText(`当前${risen.toFixed(2)}元`).waitFor();
   });
   await step(page, 'sell-sheet-confirm');
-  const firstSale = await onePress(() => page.getByTestId('sell-confirm-button').click(), {
-    paths: ['9065 trading/sell/sendOrder'],
-    counts: [{ read: 'orders', query: { mobile: MOBILE } }],
-    settle: 500,
-  });
-  await business(async () => assert.equal(firstSale.counts[0], 1));
-  await page.getByTestId('sell-confirm').waitFor({ state: 'detached', timeout: 10_000 });
-  await step(page, 'sold-half');
+  await confirmSale(page, 'sold-half');
   let afterFirstSale;
   await business(async () => {
-    const books = await ledger();
-    checkChain(books);
-    const order = books.orders.at(-1);
-    assert.deepEqual(
-      [order.side, order.kind, order.status, order.closeQuantity],
-      ['sell', 'market', 'filled', half],
-    );
-    checkSale(books, order, afterMargin.positions[0], half, risen);
+    const books = await soldAtMarket(afterMargin.positions[0], half, risen);
     const [position] = books.positions;
     assert.deepEqual(
       [position.count, position.availableNumber, position.costPrice, position.margin],
@@ -695,24 +652,10 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
       .waitFor(),
   );
   await step(page, 'sell-panel-confirm');
-  const secondSale = await onePress(() => page.getByTestId('sell-confirm-button').click(), {
-    paths: ['9065 trading/sell/sendOrder'],
-    counts: [{ read: 'orders', query: { mobile: MOBILE } }],
-    settle: 500,
-  });
-  await business(async () => assert.equal(secondSale.counts[0], 1));
-  await page.getByTestId('sell-confirm').waitFor({ state: 'detached', timeout: 10_000 });
-  await step(page, 'sold-rest');
+  await confirmSale(page, 'sold-rest');
   let afterSales;
   await business(async () => {
-    const books = await ledger();
-    checkChain(books);
-    const order = books.orders.at(-1);
-    assert.deepEqual(
-      [order.side, order.kind, order.status, order.closeQuantity],
-      ['sell', 'market', 'filled', half],
-    );
-    checkSale(books, order, afterFirstSale.positions[0], half, risen);
+    const books = await soldAtMarket(afterFirstSale.positions[0], half, risen);
     assert.deepEqual(books.positions, []);
     await page.getByTestId(`sell-position-${STOCK}`).waitFor({ state: 'detached', timeout: 10_000 });
     await page
@@ -881,6 +824,31 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
  * One market sale of `quantity` shares at `price` from `before` (the position as it was): the margin
  * released in proportion, the profit less the investor's 30% (mode 2), commission and stamp tax.
  */
+/** Presses the sell confirmation once: one order call, one new order, and the confirmation closes. */
+async function confirmSale(page, name) {
+  const sale = await onePress(() => page.getByTestId('sell-confirm-button').click(), {
+    paths: ['9065 trading/sell/sendOrder'],
+    counts: [{ read: 'orders', query: { mobile: MOBILE } }],
+    settle: 500,
+  });
+  await business(async () => assert.equal(sale.counts[0], 1));
+  await page.getByTestId('sell-confirm').waitFor({ state: 'detached', timeout: 10_000 });
+  await step(page, name);
+}
+
+/** The ledger after a market sale of `quantity` from the position `before`: its last order, checked. */
+async function soldAtMarket(before, quantity, price) {
+  const books = await ledger();
+  checkChain(books);
+  const order = books.orders.at(-1);
+  assert.deepEqual(
+    [order.side, order.kind, order.status, order.closeQuantity],
+    ['sell', 'market', 'filled', quantity],
+  );
+  checkSale(books, order, before, quantity, price);
+  return books;
+}
+
 function checkSale(books, order, before, quantity, price) {
   const moved = movementsOf(books, order.tradingNo);
   const released = fen((before.margin * quantity) / before.count);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { business, control, onePress, pressBack, readControl, setup, test } from './harness.mjs';
+import { business, control, onePress, pressBack, raiseSheet, readControl, setup, test } from './harness.mjs';
 
 let h;
 before(async () => {
@@ -73,13 +73,8 @@ test('a reservation sell from the detail screen shows in the cancel panel and is
   const page = await h.open({ stored: await holder(mobile, 200) });
   await open(page, 'ShareDetails', { stockCode: '600000' });
   await page.getByTestId('share-details').waitFor();
-  const sell = page.getByTestId('action-卖出');
-  await sell.waitFor();
-  // the detail screen raises the sheet once its quote, position and clock have answered
-  for (let i = 0; i < 20 && !(await page.getByTestId('sell-sheet').isVisible()); i++) {
-    await sell.click();
-    await page.waitForTimeout(500);
-  }
+  await page.getByTestId('action-卖出').waitFor();
+  await raiseSheet(page, '卖出', 'sell-sheet');
   await page.getByTestId('sell-sheet-tab-2').click();
   await page.getByTestId('sell-sheet-field-2').click();
   const keypad = page.getByTestId('keypad-price');

@@ -3,7 +3,16 @@
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
-import { business, control, onePress, readControl, serviceFetch, setup, test } from './harness.mjs';
+import {
+  business,
+  control,
+  onePress,
+  readControl,
+  serviceFetch,
+  setup,
+  test,
+  waitForChart,
+} from './harness.mjs';
 
 let h;
 before(async () => {
@@ -20,32 +29,6 @@ async function trader(mobile, price = 7.2) {
   assert.equal((await control('ledger/trader', { mobile, balance: 50_000 })).code, 200);
   assert.equal((await control('price', { stockCode: STOCK, price })).code, 200);
   return session;
-}
-
-/** Whether a canvas inside one of the page's frames (the chart page) has a pixel that is not blank. */
-async function chartDrawn(page) {
-  for (const frame of page.frames()) {
-    if (frame === page.mainFrame()) continue;
-    const drawn = await frame
-      .evaluate(() =>
-        [...document.querySelectorAll('canvas')].some((canvas) => {
-          const data = canvas.getContext('2d')?.getImageData(0, 0, canvas.width, canvas.height).data ?? [];
-          for (let i = 3; i < data.length; i += 4) if (data[i] !== 0) return true;
-          return false;
-        }),
-      )
-      .catch(() => false);
-    if (drawn) return true;
-  }
-  return false;
-}
-
-async function waitForChart(page, timeout = 15_000) {
-  const until = Date.now() + timeout;
-  while (!(await chartDrawn(page))) {
-    if (Date.now() > until) throw new Error('no chart drawn in the chart page');
-    await page.waitForTimeout(200);
-  }
 }
 
 const text = (page, testId) => page.getByTestId(testId).innerText();
