@@ -2,6 +2,7 @@
 import type { ServerReply } from '../../../shared/http';
 import { money2, toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
+import { feeLines } from '../../stock/detail/entrustRules';
 
 /** One unsettled order as the records service sends it. */
 export type EntrustOrder = {
@@ -39,22 +40,8 @@ export function cancelDetails(order: EntrustOrder): CancelLine[] {
   ];
 }
 
-/** The estimated refund lines, on the value still open U = price × unfilled quantity. */
-export function cancelFees(order: EntrustOrder): CancelLine[] {
-  const open = (toAmount(order.entrustPrice) ?? 0) * (toAmount(order.unCloseQuantity) ?? 0);
-  const lines: CancelLine[] = [];
-  const lever = toAmount(order.lever);
-  if (!isSell(order))
-    lines.push({ label: '退还保证金: ', value: `${lever ? money2(open / lever) : '0.00'} 元` });
-  const tax = open * 0.001;
-  if (isSell(order)) lines.push({ label: '印花税：', value: `${money2(tax)}元` });
-  lines.push({ label: '手续费：', value: `${tax <= 5 ? '5' : money2(tax)}元` });
-  const coupon = order.couponMoney;
-  if (coupon !== undefined && coupon !== null && coupon !== '' && coupon !== 0)
-    lines.push({ label: '抵扣券：', value: `${shownText(coupon)}元` });
-  if (!isSell(order)) lines.push({ label: '使用倍数：', value: `${shownText(order.lever)}倍` });
-  return lines;
-}
+/** The estimated refund lines: the same estimate as the detail screen's entrust tab shows. */
+export const cancelFees = (order: EntrustOrder): CancelLine[] => feeLines(order);
 
 /** A page of orders, `empty` for a `result` that is exactly {}, or undefined for a failure. */
 export function readOrderPage(
