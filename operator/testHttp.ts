@@ -1,5 +1,9 @@
-// A plain node:http client for the stand-in's own tests (the test preset replaces the global fetch).
+// A plain node:http client and a running stand-in for the stand-in's own tests (the test preset replaces the
+// global fetch).
 import http from 'node:http';
+
+import { startOperator, type Operator } from './server';
+import type { State } from './state';
 
 export type TestResponse = {
   status: number;
@@ -61,4 +65,36 @@ export function controlCaller(offset: number) {
         body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
       )
     ).json();
+}
+
+/** A stand-in started with `offset` before the tests of the file or block that asks for it, stopped after them. */
+export function runningStandIn(offset: number) {
+  let op: Operator | undefined;
+  beforeAll(async () => {
+    op = await startOperator({ quiet: true, portOffset: offset });
+  });
+  afterAll(() => op?.close());
+  return {
+    /** The running stand-in's state. */
+    state: (): State => {
+      if (!op) throw new Error('the stand-in is not running');
+      return op.state;
+    },
+  };
+}
+
+/**
+ * A running stand-in, reset through its control interface before each test, with its callers: `call` on
+ * `defaultPort` unless told, and `session`, which signs a number in (a new account on first use) and gives the token.
+ */
+export function standIn(offset: number, defaultPort: number) {
+  const running = runningStandIn(offset);
+  const control = controlCaller(offset);
+  beforeEach(() => control('reset', {}));
+  return {
+    ...running,
+    call: serviceCaller(offset, defaultPort),
+    control,
+    session: async (mobile: string) => (await control('session', { mobile })).result.token as string,
+  };
 }

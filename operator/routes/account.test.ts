@@ -1,20 +1,10 @@
 /** @jest-environment node */
 import { inflateSync } from 'node:zlib';
 
-import { startOperator, type Operator } from '../server';
-import { controlCaller, request, serviceCaller } from '../testHttp';
+import { request, standIn } from '../testHttp';
 import { TOLERANCE } from './captcha';
 
-const OFFSET = 37000;
-const call = serviceCaller(OFFSET, 9062);
-const control = controlCaller(OFFSET);
-
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => control('reset', {}));
+const { call, control, state } = standIn(37000, 9062);
 
 const MOBILE = '13800138000';
 
@@ -50,7 +40,7 @@ describe('sign-in by SMS code', () => {
     expect(registered).toMatchObject({ code: 200, result: { mobile: MOBILE, step: 1 } });
     expect(typeof registered.result.token).toBe('string');
     expect(registered.result).not.toHaveProperty('password');
-    expect(op.state.accountsByMobile.get(MOBILE)?.password).toMatch(/^scrypt\$/);
+    expect(state().accountsByMobile.get(MOBILE)?.password).toMatch(/^scrypt\$/);
 
     const byPassword = await call('POST', 'account/login', { mobile: MOBILE, password: 'abc12345' });
     expect(byPassword.code).toBe(200);

@@ -1,22 +1,12 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { controlCaller, serviceCaller } from '../testHttp';
+import { standIn } from '../testHttp';
 import { todayOf } from './records';
 
-const OFFSET = 41000;
-const call = serviceCaller(OFFSET, 9070);
-const control = controlCaller(OFFSET);
-
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => control('reset', {}));
+const { call, control, session, state } = standIn(41000, 9070);
 
 const MOBILE = '13800141000';
 const daysAgo = (n: number) => {
-  const d = new Date(`${todayOf(op.state)}T00:00:00Z`);
+  const d = new Date(`${todayOf(state())}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() - n);
   return d.toISOString().slice(0, 10);
 };
@@ -24,7 +14,7 @@ const history = (body: object) => control('ledger/history', { mobile: MOBILE, ..
 
 /** Money and trades over four past days: a recharge, a gain, a loss, a withdrawal and its refund. */
 async function pastMonth(): Promise<string> {
-  const token = (await control('session', { mobile: MOBILE })).result.token as string;
+  const token = await session(MOBILE);
   await history({ date: daysAgo(4), kind: 'recharge', amount: 20_000 });
   await history({
     date: daysAgo(3),
@@ -68,7 +58,7 @@ describe('the fund statement on the ledger', () => {
       num(spending.commissionSpending);
     expect((inSum - outSum).toFixed(2)).toBe(summary.balance);
     expect(summary.profitLoss).toBe('150.00');
-    expect(summary.balance).toBe(op.state.accountsByMobile.get(MOBILE)!.balance.toFixed(2));
+    expect(summary.balance).toBe(state().accountsByMobile.get(MOBILE)!.balance.toFixed(2));
   });
 
   it('pages a side by eventInfoTag and sort, totalPage beside the rows', async () => {
@@ -135,7 +125,7 @@ describe('the money-flow lists', () => {
       call(
         'GET',
         'historyBillingDetails/getHistoryBillingDetailsByIndex',
-        { page: 1, pageSize: 50, startDate: '2018-01-01', endDate: todayOf(op.state), index: '', ...params },
+        { page: 1, pageSize: 50, startDate: '2018-01-01', endDate: todayOf(state()), index: '', ...params },
         token,
         9064,
       );
@@ -164,7 +154,7 @@ describe('the money-flow lists', () => {
         page: 1,
         pageSize: 20,
         startDate: '2018-01-01',
-        endDate: todayOf(op.state),
+        endDate: todayOf(state()),
         sort: 'DESC',
         gatheringStatus: '2',
       },
@@ -180,10 +170,10 @@ describe('the money-flow lists', () => {
         token,
         9057,
       );
-    expect((await withdrawals('2', todayOf(op.state))).result.data).toMatchObject([
+    expect((await withdrawals('2', todayOf(state()))).result.data).toMatchObject([
       { money: 500, withdrawStatus: 2 },
     ]);
     expect((await withdrawals('2', daysAgo(2))).result.data).toEqual([]);
-    expect((await withdrawals('', todayOf(op.state))).result.total).toBe(2);
+    expect((await withdrawals('', todayOf(state()))).result.total).toBe(2);
   });
 });

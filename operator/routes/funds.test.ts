@@ -1,21 +1,12 @@
 /** @jest-environment node */
 import { ledgerOf } from '../ledger';
-import { startOperator, type Operator } from '../server';
-import { controlCaller, request, serviceCaller, serviceUrl } from '../testHttp';
+import { request, serviceUrl, standIn } from '../testHttp';
 import { MERCHANT_CARD_SETTING } from './funds';
 
 const OFFSET = 54600;
-const call = serviceCaller(OFFSET, 9056);
-const control = controlCaller(OFFSET);
+const { call, control, session, state } = standIn(OFFSET, 9056);
 const outside = async (path: string, params: Record<string, string>, method = 'GET') =>
   request(serviceUrl(OFFSET, 9099, path, params), { method });
-
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => control('reset', {}));
 
 const MOBILE = '13800138333';
 const CARD = '6222021234567890123';
@@ -23,7 +14,7 @@ const PASSWORD = '246810';
 
 /** A verified account with a bound card and a withdrawal password. */
 async function readyAccount(): Promise<string> {
-  const token = (await control('session', { mobile: MOBILE })).result.token as string;
+  const token = await session(MOBILE);
   await call('POST', 'accountIdentity/submit', { idName: '张三', idCard: '110105194912310021' }, token, 9062);
   await call(
     'POST',
@@ -38,7 +29,7 @@ async function readyAccount(): Promise<string> {
   return token;
 }
 
-const account = () => op.state.accountsByMobile.get(MOBILE)!;
+const account = () => state().accountsByMobile.get(MOBILE)!;
 const movements = () => ledgerOf(account()).movements.map((m) => [m.kind, m.amount]);
 
 async function paidRecharge(token: string, money: string) {
@@ -105,7 +96,7 @@ describe('recharge', () => {
     expect(
       (await call('GET', 'gatheringRecord/checkStatus', { tradingNo: placed.result.tradingNo }, token)).code,
     ).toBe(500);
-    const other = (await control('session', { mobile: '13800138444' })).result.token;
+    const other = await session('13800138444');
     expect(
       (await call('GET', 'gatheringRecord/checkStatus', { tradingNo: placed.result.tradingNo }, other))
         .message,
@@ -186,7 +177,7 @@ describe('withdrawal', () => {
   });
 
   test('without a withdrawal password nothing can be withdrawn; the hash never reaches the user record', async () => {
-    const token = (await control('session', { mobile: MOBILE })).result.token as string;
+    const token = await session(MOBILE);
     expect((await withdraw(token, '100')).message).toBe('请先设置提现密码');
     await control('withdrawPassword', { mobile: MOBILE, password: PASSWORD });
     expect(account().withdrawPassword).toMatch(/^scrypt\$/);

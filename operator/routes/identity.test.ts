@@ -1,25 +1,14 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { controlCaller, request, serviceCaller, serviceUrl } from '../testHttp';
+import { request, serviceUrl, standIn } from '../testHttp';
 
 const OFFSET = 53000;
-const call = serviceCaller(OFFSET, 9062);
-const control = controlCaller(OFFSET);
-
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => control('reset', {}));
+const { call, control, state, session: signIn } = standIn(OFFSET, 9062);
 
 const MOBILE = '13800138111';
 const ID = '11010519491231002X';
 const CARD = '6222021234567890123';
 
-async function session(mobile = MOBILE): Promise<string> {
-  return (await control('session', { mobile })).result.token as string;
-}
+const session = (mobile = MOBILE) => signIn(mobile);
 
 const user = async (token: string) => (await call('GET', 'account/getUserInfo', {}, token)).result;
 
@@ -120,7 +109,7 @@ describe('the road from sign-up: identity, card, mode', () => {
     );
     expect(changed).toMatchObject({ code: 200 });
     expect((await user(token)).chargingModeId).toBe(2);
-    const account = op.state.accountsByMobile.get(MOBILE)!;
+    const account = state().accountsByMobile.get(MOBILE)!;
     expect(account.extra.profitRate).toBe(modes[1].profitRate);
     expect((await call('GET', 'accountMode/getResidualTimes', {}, token)).result).toBe(30);
     const again = await call('POST', 'accountMode/updateAccountMode', { chargingModeId: 3 }, token);

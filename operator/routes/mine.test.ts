@@ -1,19 +1,10 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
 import { checkPassword } from '../state';
-import { controlCaller, request, serviceCaller, serviceUrl } from '../testHttp';
+import { request, serviceUrl, standIn } from '../testHttp';
 import { identityOf } from './identity';
 
 const OFFSET = 51500;
-const call = serviceCaller(OFFSET, 9062);
-const control = controlCaller(OFFSET);
-
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => control('reset', {}));
+const { call, control, session, state } = standIn(OFFSET, 9062);
 
 const MOBILE = '13800138000';
 const NEW_MOBILE = '13900139000';
@@ -21,11 +12,11 @@ const ID = '11010519491231002X';
 
 /** A signed-in account with a verified identity. */
 async function signedIn(mobile = MOBILE) {
-  const { result } = await control('session', { mobile });
-  const account = op.state.accountsByMobile.get(mobile)!;
+  const token = await session(mobile);
+  const account = state().accountsByMobile.get(mobile)!;
   identityOf(account).identity = { idName: '张三', idCode: ID };
   account.step = 2;
-  return result.token as string;
+  return token;
 }
 
 async function sendCode(mobile: string, type = 'update') {
@@ -79,7 +70,7 @@ describe('withdrawal password', () => {
     const set = await changeWithdraw(token, code);
     expect(set).toMatchObject({ code: 200, message: '提现密码设置成功' });
     expect((await call('GET', 'account/getUserInfo', {}, token)).result.isWithdraw).toBe(true);
-    const account = op.state.accountsByMobile.get(MOBILE)!;
+    const account = state().accountsByMobile.get(MOBILE)!;
     expect(account.withdrawPassword).toMatch(/^scrypt\$/);
     expect(checkPassword({ password: account.withdrawPassword }, '135790')).toBe(true);
     expect(checkPassword({ password: account.withdrawPassword }, '135791')).toBe(false);

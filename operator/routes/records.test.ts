@@ -1,26 +1,16 @@
 /** @jest-environment node */
 import { ledgerOf } from '../ledger';
-import { startOperator, type Operator } from '../server';
-import { controlCaller, serviceCaller } from '../testHttp';
+import { standIn } from '../testHttp';
 import { todayOf } from './records';
 
-const OFFSET = 39000;
-const records = serviceCaller(OFFSET, 9061);
-const control = controlCaller(OFFSET);
-
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => control('reset', {}));
+const { call: records, control, session, state } = standIn(39000, 9061);
 
 const MOBILE = '13800139000';
-const account = () => op.state.accountsByMobile.get(MOBILE)!;
+const account = () => state().accountsByMobile.get(MOBILE)!;
 
 /** A trader with 100,000 on the account who bought 500 of 000001 at 10 today and sold 200 at 11. */
 async function trader(): Promise<string> {
-  const token = (await control('session', { mobile: MOBILE })).result.token as string;
+  const token = await session(MOBILE);
   await control('ledger/trader', { mobile: MOBILE, balance: 100_000 });
   await control('set', { path: 'trading/sameDaySell', value: true });
   await control('clock', { code: 2, currentTime: '10:00:00' });
@@ -46,7 +36,7 @@ async function trader(): Promise<string> {
 }
 
 const daysAgo = (n: number) => {
-  const d = new Date(`${todayOf(op.state)}T00:00:00Z`);
+  const d = new Date(`${todayOf(state())}T00:00:00Z`);
   d.setUTCDate(d.getUTCDate() - n);
   return d.toISOString().slice(0, 10);
 };
@@ -106,7 +96,7 @@ describe('trade records on the ledger', () => {
   });
 
   it('dates seeded past trades and money, which only the history lists show, page by page', async () => {
-    const token = (await control('session', { mobile: MOBILE })).result.token as string;
+    const token = await session(MOBILE);
     expect(
       await control('ledger/history', { mobile: MOBILE, date: daysAgo(3), kind: 'recharge', amount: 50_000 }),
     ).toMatchObject({ code: 200 });
@@ -161,7 +151,7 @@ describe('trade records on the ledger', () => {
     [{ date: '2020-01-02', kind: 'withdraw', amount: 10 }, '余额不足'],
     [{ date: '2020-01-02', kind: 'bonus', amount: 10 }, 'kind must be'],
   ])('refuses a bad history seed %#', async (seed, message) => {
-    await control('session', { mobile: MOBILE });
+    await session(MOBILE);
     const before = ledgerOf(account()).movements.length;
     const reply = await control('ledger/history', { mobile: MOBILE, ...seed });
     expect(reply.code).toBe(500);
