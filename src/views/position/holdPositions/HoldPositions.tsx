@@ -66,48 +66,28 @@ export function HoldPositions() {
         testID="hold-scroll"
       >
         <View style={styles.tabRow}>
-          <Pressable
+          <ListTab
+            name="预警中"
+            list="warning"
+            selected={warningOn}
+            count={countLine(tab.warningRows)}
+            countColor={warningOn ? '#4ac333' : '#a39696'}
             onPress={() => {
               tab.pickWarning();
               track('10078', '11', '点击预警tab');
             }}
-            testID="tab-warning"
-          >
-            <ImageBackground
-              source={warningOn ? images.trade_state_selected : images.trade_state_unselected}
-              style={styles.tabCell}
-              resizeMode="stretch"
-            >
-              <Text style={styles.tabName}>预警中</Text>
-              <Text
-                style={[styles.tabCount, { color: warningOn ? '#4ac333' : '#a39696' }]}
-                testID="count-warning"
-              >
-                {countLine(tab.warningRows)}
-              </Text>
-            </ImageBackground>
-          </Pressable>
-          <Pressable
+          />
+          <ListTab
+            name="安全中"
+            list="safe"
+            selected={!warningOn}
+            count={countLine(tab.safeRows)}
+            countColor={warningOn ? '#a39696' : '#ff1425'}
             onPress={() => {
               tab.pickSafe();
               track('10079', '11', '点击持仓tab');
             }}
-            testID="tab-safe"
-          >
-            <ImageBackground
-              source={warningOn ? images.trade_state_unselected : images.trade_state_selected}
-              style={styles.tabCell}
-              resizeMode="stretch"
-            >
-              <Text style={styles.tabName}>安全中</Text>
-              <Text
-                style={[styles.tabCount, { color: warningOn ? '#a39696' : '#ff1425' }]}
-                testID="count-safe"
-              >
-                {countLine(tab.safeRows)}
-              </Text>
-            </ImageBackground>
-          </Pressable>
+          />
         </View>
         {tab.islogin !== false ? (
           <View style={styles.lists}>
@@ -215,6 +195,31 @@ export function HoldPositions() {
       <StopPriceWindow w={stops.window} />
       <VersionNoticePanels />
     </View>
+  );
+}
+
+/** One of the two list tabs, "预警中" and "安全中", with its count of positions. */
+function ListTab(props: {
+  name: string;
+  list: 'warning' | 'safe';
+  selected: boolean;
+  count: string;
+  countColor: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={props.onPress} testID={`tab-${props.list}`}>
+      <ImageBackground
+        source={props.selected ? images.trade_state_selected : images.trade_state_unselected}
+        style={styles.tabCell}
+        resizeMode="stretch"
+      >
+        <Text style={styles.tabName}>{props.name}</Text>
+        <Text style={[styles.tabCount, { color: props.countColor }]} testID={`count-${props.list}`}>
+          {props.count}
+        </Text>
+      </ImageBackground>
+    </Pressable>
   );
 }
 
