@@ -1,18 +1,14 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { controlCaller, request, serviceCaller } from '../testHttp';
+import { standIn } from '../testHttp';
 import { VERSION_SETTING } from './risk';
 
 const OFFSET = 56000;
 const MOBILE = '13900000021';
 
 describe('risk services on the ledger', () => {
-  let op: Operator;
   let token: string;
-  const call = serviceCaller(OFFSET, 9067);
-  const control = controlCaller(OFFSET);
-  const ledger = async () =>
-    (await request(`http://127.0.0.1:${9097 + OFFSET}/control/read/ledger?mobile=${MOBILE}`)).json().result;
+  const { call, control, session } = standIn(OFFSET, 9067);
+  const ledger = async () => (await control('read/ledger', undefined, { mobile: MOBILE })).result;
   const risk = async (category: 0 | 1) =>
     (await call('GET', 'risk/risk/getStockPositionRisk', { category }, token)).result as Record<
       string,
@@ -24,15 +20,19 @@ describe('risk services on the ledger', () => {
       number
     >;
 
-  beforeAll(async () => {
-    op = await startOperator({ quiet: true, portOffset: OFFSET });
-  });
-  afterAll(() => op.close());
+  const addMargin = (params: Record<string, string>) =>
+    call('POST', 'trading/buy/additionalMargin', { stockCode: '000001', ...params }, token, 9066);
+  const setStops = (prices: string, positionId: unknown, stockNum: number) =>
+    call(
+      'POST',
+      'risk/positionThreshold/addPositionThreshold',
+      { prices, positionId: String(positionId), stockNum, stockCode: '000001' },
+      token,
+    );
 
   beforeEach(async () => {
-    await control('reset', {});
     await control('clock', { code: 4, currentTime: '14:00:00' });
-    token = (await control('session', { mobile: MOBILE })).result.token;
+    token = await session(MOBILE);
     await control('ledger/trader', { mobile: MOBILE, balance: 10_000 });
     await control('price', { stockCode: '000001', price: 10.5 });
     // lever 10: the opening ratio is 10%, the warning line 5%, the forced-liquidation line 3%
@@ -76,13 +76,7 @@ describe('risk services on the ledger', () => {
     // remaining 1,050 − 600 = 450 on a value of 9,900: 4.55%; 5% of 9,900 is 495
     expect(row).toMatchObject({ profit: -600, surplusDeposit: 450, percent: 0.0455, needFillMoney: 45 });
 
-    const added = await call(
-      'POST',
-      'trading/buy/additionalMargin',
-      { stockCode: '000001', deposit: '45' },
-      token,
-      9066,
-    );
+    const added = await addMargin({ deposit: '45' });
     expect(added).toMatchObject({ code: 200, result: '追加保证金成功' });
     expect(await risk(0)).toEqual([]);
     const [back] = await risk(1);
@@ -103,30 +97,14 @@ describe('risk services on the ledger', () => {
     [{ deposit: '20000' }, '余额不足'],
     [{ deposit: '10', stockCode: '600000' }, '暂无该股票持仓'],
   ])('added margin %j is refused with %s and moves nothing', async (params, message) => {
-    const reply = await call(
-      'POST',
-      'trading/buy/additionalMargin',
-      { stockCode: '000001', ...params },
-      token,
-      9066,
-    );
+    const reply = await addMargin(params);
     expect(reply).toMatchObject({ code: 500, message });
     expect((await ledger()).balance).toBe(10_000);
   });
 
   it('stop prices: set for a share count, shown on the row, then deleted', async () => {
     const [row] = await risk(1);
-    const set = await call(
-      'POST',
-      'risk/positionThreshold/addPositionThreshold',
-      {
-        prices: '{"stopLoss":"10","stopProfit":""}',
-        positionId: String(row.positionId),
-        stockNum: 500,
-        stockCode: '000001',
-      },
-      token,
-    );
+    const set = await setStops('{"stopLoss":"10","stopProfit":""}', row.positionId, 500);
     expect(set).toMatchObject({ code: 200, result: '设置成功' });
     expect((await risk(1))[0]).toMatchObject({
       stopLoss: 10,
@@ -153,12 +131,7 @@ describe('risk services on the ledger', () => {
     ['{"stopLoss":"9","stopProfit":""}', 1001, '请设置正确的数量'],
   ])('a setting %s for %p shares is refused with %s', async (prices, stockNum, message) => {
     const [row] = await risk(1);
-    const reply = await call(
-      'POST',
-      'risk/positionThreshold/addPositionThreshold',
-      { prices, positionId: String(row.positionId), stockNum, stockCode: '000001' },
-      token,
-    );
+    const reply = await setStops(prices, row.positionId, stockNum);
     expect(reply).toMatchObject({ code: 500, message });
     expect((await risk(1))[0].isThreshold).toBe(0);
   });

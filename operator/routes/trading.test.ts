@@ -1,28 +1,26 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { controlCaller, request, serviceCaller } from '../testHttp';
+import { request, standIn } from '../testHttp';
 
 const OFFSET = 33000;
 const MOBILE = '13900000001';
 const OTHER = '13900000002';
 
 describe('trading services on the ledger', () => {
-  let op: Operator;
   let token: string;
   let otherToken: string;
-  const call = serviceCaller(OFFSET, 9066);
-  const control = controlCaller(OFFSET);
+  const { call, control, session } = standIn(OFFSET, 9066);
   const read = async (name: string, mobile = MOBILE) =>
-    (await request(`http://127.0.0.1:${9097 + OFFSET}/control/read/${name}?mobile=${mobile}`)).json().result;
-  const session = async (mobile: string) => (await control('session', { mobile })).result.token as string;
-
-  beforeAll(async () => {
-    op = await startOperator({ quiet: true, portOffset: OFFSET });
-  });
-  afterAll(() => op.close());
+    (await control(`read/${name}`, undefined, { mobile })).result;
+  /** The position in 600000 as `who` sees it. */
+  const heldBy = (who: string) =>
+    call('GET', 'stockPosition/getStockPosition', { stockCode: '600000' }, who, 9064);
+  /** A trade-record call, on their own port. */
+  const records = (path: string, params: Record<string, string | number>, who = token) =>
+    call('GET', `tradingRecord/${path}`, params, who, 9061);
+  const cancel = (tradingNo: string, type: number, who = token) =>
+    call('GET', 'trading/buy/cancelOrder', { tradingNo, type }, who);
 
   beforeEach(async () => {
-    await control('reset', {});
     await control('clock', { code: 2, currentTime: '10:00:00' });
     token = await session(MOBILE);
     otherToken = await session(OTHER);
@@ -31,35 +29,26 @@ describe('trading services on the ledger', () => {
     await control('price', { stockCode: '600000', price: 7.5 });
   });
 
-  const buy = (params: Record<string, string | number>, who = token) =>
-    call(
-      'POST',
-      'trading/buy/sendOrder',
-      {
-        stockCode: '600000',
-        entrustQuantity: 100,
-        accountCouponId: '',
-        lever: 5,
-        sendChannel: 'app',
-        ...params,
-      },
-      who,
-    );
-  const reserve = (params: Record<string, string | number>, who = token) =>
-    call(
-      'POST',
-      'trading/buy/sendEntrustOrder',
-      {
-        stockCode: '600000',
-        entrustPrice: '7.40',
-        entrustQuantity: 100,
-        accountCouponId: '',
-        lever: 5,
-        sendChannel: 'app',
-        ...params,
-      },
-      who,
-    );
+  /** A buy of 100 of 600000 at lever 5 sent to `path`, the price (if any) beside the code as the app sends it. */
+  const buyOrder =
+    (path: string, price: Record<string, string>) =>
+    (params: Record<string, string | number>, who = token) =>
+      call(
+        'POST',
+        `trading/buy/${path}`,
+        {
+          stockCode: '600000',
+          ...price,
+          entrustQuantity: 100,
+          accountCouponId: '',
+          lever: 5,
+          sendChannel: 'app',
+          ...params,
+        },
+        who,
+      );
+  const buy = buyOrder('sendOrder', {});
+  const reserve = buyOrder('sendEntrustOrder', { entrustPrice: '7.40' });
 
   it('a market buy fills at the latest price: position, balance and the records show it', async () => {
     const quote = await call(
@@ -87,7 +76,7 @@ describe('trading services on the ledger', () => {
       balance: 98_491.25,
       cardCount: 0,
     });
-    const held = await call('GET', 'stockPosition/getStockPosition', { stockCode: '600000' }, token, 9064);
+    const held = await heldBy(token);
     expect(held.result).toMatchObject({
       stockCode: '600000',
       stockName: '浦发银行',
@@ -120,13 +109,7 @@ describe('trading services on the ledger', () => {
       tradingStatusNum: 1,
       closeQuantity: 1000,
     });
-    const entrusts = await call(
-      'GET',
-      'tradingRecord/getEntrustTradingOrder',
-      { stockCode: '600000', page: 1, pageSize: 15 },
-      token,
-      9061,
-    );
+    const entrusts = await records('getEntrustTradingOrder', { stockCode: '600000', page: 1, pageSize: 15 });
     expect(entrusts.result.data[0]).toMatchObject({
       tradingNo: sent.result,
       typeMsg: '市价',
@@ -141,13 +124,7 @@ describe('trading services on the ledger', () => {
     });
     expect(entrusts.result.data[0].entrustDate).toMatch(/^\d{4}-\d\d-\d\d 10:00:00$/);
     expect(entrusts.result.data[0].time).toBe('10:00:00');
-    const review = await call(
-      'GET',
-      'tradingRecord/getOperatingRecord',
-      { stockCode: '600000', page: 1, pageSize: 8 },
-      token,
-      9061,
-    );
+    const review = await records('getOperatingRecord', { stockCode: '600000', page: 1, pageSize: 8 });
     expect(review.result.data[0]).toMatchObject({
       type: '市价',
       tradeMarkMsg: '买入',
@@ -157,13 +134,7 @@ describe('trading services on the ledger', () => {
     });
     expect(review.result.data[0].message).toContain('买入1000股');
     // the other account sees none of it
-    const theirs = await call(
-      'GET',
-      'stockPosition/getStockPosition',
-      { stockCode: '600000' },
-      otherToken,
-      9064,
-    );
+    const theirs = await heldBy(otherToken);
     expect(theirs.result).toEqual({ isAccountCouponBuy: false });
     expect(await read('orders')).toBe(1);
   });
@@ -191,10 +162,7 @@ describe('trading services on the ledger', () => {
     expect((await buy({})).message).toBe('该时间段只能下预约单');
     const r = await reserve({});
     expect(r).toMatchObject({ code: 200, result: { tradingNo: expect.any(String) } });
-    expect(
-      (await call('GET', 'trading/buy/cancelOrder', { tradingNo: r.result.tradingNo, type: 3 }, token))
-        .message,
-    ).toBe('非撤单时间段');
+    expect((await cancel(r.result.tradingNo, 3)).message).toBe('非撤单时间段');
   });
 
   it('a reservation waits for its price, fills on the next read, and a cancelled one returns its money', async () => {
@@ -203,13 +171,7 @@ describe('trading services on the ledger', () => {
     expect(first.message).toBe('预约买入成功');
     // each froze margin 1,480 / 1,400 plus commission 5 and communications fee 3.70 / 3.50
     expect((await read('ledger')).balance).toBe(100_000 - 1488.7 - 1408.5);
-    const open = await call(
-      'GET',
-      'tradingRecord/getUnsettledTradeList',
-      { page: 1, pageSize: 15 },
-      token,
-      9061,
-    );
+    const open = await records('getUnsettledTradeList', { page: 1, pageSize: 15 });
     expect(open.result.data.map((o: { tradingNo: string }) => o.tradingNo)).toEqual([
       second.result.tradingNo,
       first.result.tradingNo,
@@ -224,43 +186,17 @@ describe('trading services on the ledger', () => {
     });
 
     await control('price', { stockCode: '600000', price: 7.3 });
-    const held = await call('GET', 'stockPosition/getStockPosition', { stockCode: '600000' }, token, 9064);
+    const held = await heldBy(token);
     expect(held.result).toMatchObject({ positionNumber: 1000, costPrice: '7.40' });
 
     // another account cannot touch the order; a wrong type is refused
-    expect(
-      (
-        await call(
-          'GET',
-          'trading/buy/cancelOrder',
-          { tradingNo: second.result.tradingNo, type: 3 },
-          otherToken,
-        )
-      ).message,
-    ).toBe('委托不存在');
-    expect(
-      (await call('GET', 'trading/buy/cancelOrder', { tradingNo: second.result.tradingNo, type: 4 }, token))
-        .message,
-    ).toBe('委托类型不符');
-    const cancelled = await call(
-      'GET',
-      'trading/buy/cancelOrder',
-      { tradingNo: second.result.tradingNo, type: 3 },
-      token,
-    );
+    expect((await cancel(second.result.tradingNo, 3, otherToken)).message).toBe('委托不存在');
+    expect((await cancel(second.result.tradingNo, 4)).message).toBe('委托类型不符');
+    const cancelled = await cancel(second.result.tradingNo, 3);
     expect(cancelled).toMatchObject({ code: 200, message: '撤单成功' });
     expect((await read('ledger')).balance).toBe(100_000 - 1488.7);
-    expect(
-      (await call('GET', 'trading/buy/cancelOrder', { tradingNo: second.result.tradingNo, type: 3 }, token))
-        .message,
-    ).toBe('该委托不可撤单');
-    const fills = await call(
-      'GET',
-      'tradingRecord/getSingleList',
-      { tradingNo: first.result.tradingNo },
-      token,
-      9061,
-    );
+    expect((await cancel(second.result.tradingNo, 3)).message).toBe('该委托不可撤单');
+    const fills = await records('getSingleList', { tradingNo: first.result.tradingNo });
     expect(fills.result).toMatchObject({
       entrustQuantity: 1000,
       closeQuantity: 1000,
@@ -276,17 +212,9 @@ describe('trading services on the ledger', () => {
         statusMsg: '已成交',
       },
     ]);
-    expect(
-      (
-        await call(
-          'GET',
-          'tradingRecord/getSingleList',
-          { tradingNo: first.result.tradingNo },
-          otherToken,
-          9061,
-        )
-      ).code,
-    ).toBe(500);
+    expect((await records('getSingleList', { tradingNo: first.result.tradingNo }, otherToken)).code).toBe(
+      500,
+    );
   });
 
   describe('selling', () => {
@@ -310,21 +238,17 @@ describe('trading services on the ledger', () => {
     });
 
     it('quotes the fees, with a sign-in request for a guest', async () => {
-      const mine = await call(
-        'GET',
-        'trading/sell/getSellChargeList',
-        { stockCode: '600000', sellPrice: '7.50', sellQuantity: 1000 },
-        token,
-        9065,
-      );
+      const quote = (who: string) =>
+        call(
+          'GET',
+          'trading/sell/getSellChargeList',
+          { stockCode: '600000', sellPrice: '7.50', sellQuantity: 1000 },
+          who,
+          9065,
+        );
+      const mine = await quote(token);
       expect(mine.result).toMatchObject({ serviceCharge: 5, stampTax: 7.5, balance: 100_000 });
-      const guest = await call(
-        'GET',
-        'trading/sell/getSellChargeList',
-        { stockCode: '600000', sellPrice: '7.50', sellQuantity: 1000 },
-        '',
-        9065,
-      );
+      const guest = await quote('');
       expect(guest.result).toMatchObject({ balance: '请登录查看余额', code123: 500, code132: 500 });
     });
 
@@ -333,11 +257,11 @@ describe('trading services on the ledger', () => {
       expect(reply.code).toBe(200);
       // margin 560 + profit 200 − commission 5 − stamp tax 3.00
       expect((await read('ledger')).balance).toBe(100_752);
-      const held = await call('GET', 'stockPosition/getStockPosition', { stockCode: '600000' }, token, 9064);
+      const held = await heldBy(token);
       expect(held.result).toMatchObject({ positionNumber: 600, availableNumber: 600 });
       expect((await sell({ entrustQuantity: 700 })).message).toBe('可卖数量不足');
       expect((await sell({ entrustQuantity: 600 })).code).toBe(200);
-      const gone = await call('GET', 'stockPosition/getStockPosition', { stockCode: '600000' }, token, 9064);
+      const gone = await heldBy(token);
       expect(gone.result).toEqual({ isAccountCouponBuy: false });
       const status = await call(
         'GET',
@@ -385,18 +309,9 @@ describe('trading services on the ledger', () => {
         result: { tradingNo: expect.any(String) },
       });
       expect((await sell({})).message).toBe('可卖数量不足');
-      const open = await call(
-        'GET',
-        'tradingRecord/getUnsettledTradeList',
-        { page: 1, pageSize: 15 },
-        token,
-        9061,
-      );
+      const open = await records('getUnsettledTradeList', { page: 1, pageSize: 15 });
       expect(open.result.data[0]).toMatchObject({ typeNum: 4, tradeMark: 1, tradingStatusNum: 0 });
-      expect(
-        (await call('GET', 'trading/buy/cancelOrder', { tradingNo: r.result.tradingNo, type: 4 }, token))
-          .code,
-      ).toBe(200);
+      expect((await cancel(r.result.tradingNo, 4)).code).toBe(200);
       expect((await sell({})).code).toBe(200);
     });
 
@@ -451,28 +366,10 @@ describe('trading services on the ledger', () => {
   });
 
   it('the control interface seeds and reads the ledger', async () => {
-    expect(
-      (
-        await control('ledger/order', {
-          mobile: MOBILE,
-          side: 'buy',
-          stockCode: '600000',
-          quantity: 100,
-          price: 7.2,
-        })
-      ).code,
-    ).toBe(200);
-    expect(
-      (
-        await control('ledger/order', {
-          mobile: MOBILE,
-          side: 'sell',
-          stockCode: '600000',
-          quantity: 100,
-          price: 7.2,
-        })
-      ).status,
-    ).not.toBe(200);
+    const seedOrder = (side: string) =>
+      control('ledger/order', { mobile: MOBILE, side, stockCode: '600000', quantity: 100, price: 7.2 });
+    expect((await seedOrder('buy')).code).toBe(200);
+    expect((await seedOrder('sell')).status).not.toBe(200);
     expect((await control('price', { stockCode: '600000', price: 99 })).code).toBe(500);
     const ledger = await read('ledger');
     expect(ledger).toMatchObject({ mobile: MOBILE, balance: 100_000 - 144 - 5 - 0.36 });
@@ -483,7 +380,7 @@ describe('trading services on the ledger', () => {
       'commission',
       'communicationsFee',
     ]);
-    const all = (await request(`http://127.0.0.1:${9097 + OFFSET}/control/read/orders`)).json().result;
+    const all = (await control('read/orders')).result;
     expect(all).toEqual({ [MOBILE]: 1, [OTHER]: 0 });
   });
 
