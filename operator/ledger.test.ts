@@ -15,6 +15,7 @@ import {
   setStopPrices,
   snapshotOf,
   withdraw,
+  type BuyInput,
   type Order,
   type Refusal,
 } from './ledger';
@@ -34,6 +35,21 @@ function setup(balance = 100_000): { state: State; account: Account } {
 const setPrice = (state: State, code: string, yuan: number) => {
   state.market.stocks.get(marketCodeOf(code))!.price = Math.round(yuan * 100);
 };
+
+/** A buy of 100 of 600000 at lever 5, a reservation in trading time unless told. */
+const buyShares = (state: State, account: Account, change: Partial<BuyInput> = {}) =>
+  placeBuy(state, account, {
+    stockCode: '600000',
+    quantity: 100,
+    lever: 5,
+    kind: 'reservation',
+    code: 2,
+    ...change,
+  });
+
+/** A market sell of `quantity` of 600000 in trading time. */
+const sellShares = (state: State, account: Account, quantity: number) =>
+  placeSell(state, account, { stockCode: '600000', quantity, kind: 'market', code: 2 });
 
 function mustOrder(value: Order | Refusal): Order {
   if (isRefusal(value)) throw new Error(value.refused);
@@ -69,9 +85,7 @@ describe('buy then sell', () => {
   it('moves the balance by margin and fees, then back by margin, profit and fees', () => {
     const { state, account } = setup();
     setPrice(state, '600000', 10);
-    const buy = mustOrder(
-      placeBuy(state, account, { stockCode: '600000', quantity: 1000, lever: 5, kind: 'market', code: 2 }),
-    );
+    const buy = mustOrder(buyShares(state, account, { quantity: 1000, kind: 'market' }));
     expect(buy.status).toBe('filled');
     // margin 2,000, commission 5, communications fee 5
     expect(account.balance).toBe(100_000 - 2010);
@@ -79,17 +93,13 @@ describe('buy then sell', () => {
     expect(pos).toMatchObject({ count: 1000, costPrice: 10, margin: 2000, lever: 5 });
     // bought today: not sellable until tomorrow
     expect(sellableOf(state, account, pos)).toBe(0);
-    expect(
-      placeSell(state, account, { stockCode: '600000', quantity: 100, kind: 'market', code: 2 }),
-    ).toEqual({
+    expect(sellShares(state, account, 100)).toEqual({
       refused: '可卖数量不足',
     });
 
     pos.boughtToday.count = 0; // as on the next day
     setPrice(state, '600000', 11);
-    const sell = mustOrder(
-      placeSell(state, account, { stockCode: '600000', quantity: 400, kind: 'market', code: 2 }),
-    );
+    const sell = mustOrder(sellShares(state, account, 400));
     // 400 sold: margin back 800, profit 400, commission 5, stamp tax 4.40
     expect(sell).toMatchObject({
       status: 'filled',
@@ -102,7 +112,7 @@ describe('buy then sell', () => {
     expect(account.balance).toBe(97_990 + 1190.6);
     expect(ledgerOf(account).positions[0]).toMatchObject({ count: 600, margin: 1200 });
 
-    mustOrder(placeSell(state, account, { stockCode: '600000', quantity: 600, kind: 'market', code: 2 }));
+    mustOrder(sellShares(state, account, 600));
     expect(ledgerOf(account).positions).toEqual([]);
     // every change of the balance is a movement, and the last one's balance is the account's
     const moves = ledgerOf(account).movements;
@@ -130,14 +140,10 @@ describe('buy then sell', () => {
     account.extra.profitRate = 0.2;
     seedPosition(state, account, { stockCode: '600000', count: 1000, costPrice: 10, lever: 5 });
     setPrice(state, '600000', 10.5);
-    const win = mustOrder(
-      placeSell(state, account, { stockCode: '600000', quantity: 500, kind: 'market', code: 2 }),
-    );
+    const win = mustOrder(sellShares(state, account, 500));
     expect(win.investorShare).toBe(50);
     setPrice(state, '600000', 9.5);
-    const loss = mustOrder(
-      placeSell(state, account, { stockCode: '600000', quantity: 500, kind: 'market', code: 2 }),
-    );
+    const loss = mustOrder(sellShares(state, account, 500));
     expect([loss.profitLoss, loss.investorShare]).toEqual([-250, 0]);
   });
 
@@ -146,9 +152,9 @@ describe('buy then sell', () => {
     seedPosition(state, account, { stockCode: '600000', count: 1000, costPrice: 10, stopLoss: 9 });
     setStopPrices(account, '600000', { stopNum: 800 });
     setPrice(state, '600000', 10);
-    mustOrder(placeSell(state, account, { stockCode: '600000', quantity: 100, kind: 'market', code: 2 }));
+    mustOrder(sellShares(state, account, 100));
     expect(ledgerOf(account).positions[0]).toMatchObject({ count: 900, stopNum: 800, stopLoss: 9 });
-    mustOrder(placeSell(state, account, { stockCode: '600000', quantity: 400, kind: 'market', code: 2 }));
+    mustOrder(sellShares(state, account, 400));
     expect(ledgerOf(account).positions[0]).toMatchObject({ count: 500, stopNum: 500, stopLoss: 9 });
   });
 });
@@ -164,30 +170,14 @@ describe('refusals', () => {
     [{ stockCode: '999999' }, '股票代码不存在'],
   ])('buy %p → %p, nothing moves', (change, message) => {
     const { state, account } = setup(10_000);
-    const input = {
-      stockCode: '600000',
-      quantity: 100,
-      lever: 5,
-      kind: 'market' as const,
-      code: 2 as const,
-      ...change,
-    };
-    expect(placeBuy(state, account, input)).toEqual({ refused: message });
+    expect(buyShares(state, account, { kind: 'market', ...change })).toEqual({ refused: message });
     expect(account.balance).toBe(10_000);
     expect(ledgerOf(account).orders).toEqual([]);
   });
 
   it('a reservation outside the band or with three decimals', () => {
     const { state, account } = setup();
-    const res = (price: number) =>
-      placeBuy(state, account, {
-        stockCode: '600000',
-        quantity: 100,
-        lever: 5,
-        kind: 'reservation',
-        price,
-        code: 2,
-      });
+    const res = (price: number) => buyShares(state, account, { price });
     expect(res(7.94)).toEqual({ refused: '价格输入过大' }); // 7.21 × 1.1 = 7.93
     expect(res(6.48)).toEqual({ refused: '价格输入过小' });
     expect(res(7.123)).toEqual({ refused: '价格输入错误' });
@@ -205,17 +195,7 @@ describe('reservations', () => {
   it('a buy stays open above its price, fills at its price, and a cancel returns the frozen money', () => {
     const { state, account } = setup();
     setPrice(state, '600000', 7.5);
-    const res = (price: number) =>
-      mustOrder(
-        placeBuy(state, account, {
-          stockCode: '600000',
-          quantity: 500,
-          lever: 5,
-          kind: 'reservation',
-          price,
-          code: 2,
-        }),
-      );
+    const res = (price: number) => mustOrder(buyShares(state, account, { quantity: 500, price }));
     const first = res(7.2);
     expect(first.status).toBe('open');
     // margin 720, commission 5, communications fee 1.80
@@ -239,16 +219,7 @@ describe('reservations', () => {
   it('a partly filled buy, cancelled, returns the unfilled margin and fees and keeps the filled part', () => {
     const { state, account } = setup();
     setPrice(state, '600000', 7.5);
-    const order = mustOrder(
-      placeBuy(state, account, {
-        stockCode: '600000',
-        quantity: 10_000,
-        lever: 5,
-        kind: 'reservation',
-        price: 7,
-        code: 1,
-      }),
-    );
+    const order = mustOrder(buyShares(state, account, { quantity: 10_000, price: 7, code: 1 }));
     // margin 14,000, commission 17.50, communications fee 35
     expect(account.balance).toBe(100_000 - 14_052.5);
     fillOrder(state, account, order, 4000, 7);
@@ -264,16 +235,7 @@ describe('reservations', () => {
     const { state, account } = setup();
     setPrice(state, '600000', 7.5);
     state.clock = { code: 1 };
-    const order = mustOrder(
-      placeBuy(state, account, {
-        stockCode: '600000',
-        quantity: 100,
-        lever: 5,
-        kind: 'reservation',
-        price: 7.6,
-        code: 1,
-      }),
-    );
+    const order = mustOrder(buyShares(state, account, { price: 7.6, code: 1 }));
     matchReservations(state, account);
     expect(order.status).toBe('open');
     state.clock = { code: 2 };
@@ -296,9 +258,7 @@ describe('reservations', () => {
       }),
     );
     expect(sellableOf(state, account, pos)).toBe(100);
-    expect(
-      placeSell(state, account, { stockCode: '600000', quantity: 200, kind: 'market', code: 2 }),
-    ).toEqual({
+    expect(sellShares(state, account, 200)).toEqual({
       refused: '可卖数量不足',
     });
     setPrice(state, '600000', 7.5);
@@ -312,16 +272,7 @@ describe('reservations', () => {
     const { state, account } = setup();
     const other = state.addAccount('13800000002');
     setPrice(state, '600000', 7.5);
-    const order = mustOrder(
-      placeBuy(state, account, {
-        stockCode: '600000',
-        quantity: 100,
-        lever: 5,
-        kind: 'reservation',
-        price: 7,
-        code: 2,
-      }),
-    );
+    const order = mustOrder(buyShares(state, account, { price: 7 }));
     expect(cancelOrder(state, other, order.tradingNo, 2)).toEqual({ refused: '委托不存在' });
     expect(cancelOrder(state, account, order.tradingNo, 1)).toEqual({ refused: '非撤单时间段' });
     expect(cancelOrder(state, account, order.tradingNo, -1)).toEqual({ refused: '非交易时间段' });
@@ -336,17 +287,7 @@ describe('coupons', () => {
     const coupon = snapshotOf(state, account).coupons.find(
       (c) => c.availableItems === '手续费' && c.couponStatus === 0,
     )!;
-    const order = mustOrder(
-      placeBuy(state, account, {
-        stockCode: '600000',
-        quantity: 100,
-        lever: 5,
-        kind: 'reservation',
-        price: 7,
-        code: 2,
-        accountCouponId: coupon.accountCouponId,
-      }),
-    );
+    const order = mustOrder(buyShares(state, account, { price: 7, accountCouponId: coupon.accountCouponId }));
     // margin 140, commission 5, communications fee 0.35; the coupon (20) pays the 5.35
     expect(order.couponMoney).toBe(5.35);
     expect(account.balance).toBe(100_000 - 140);
@@ -361,12 +302,9 @@ describe('coupons', () => {
     setPrice(state, '600000', 10);
     const coupon = snapshotOf(state, account).coupons.find((c) => c.availableItems === '保证金')!;
     const order = mustOrder(
-      placeBuy(state, account, {
-        stockCode: '600000',
+      buyShares(state, account, {
         quantity: 900, // margin 1,800 + fees 9.50 within the coupon's 2,000
-        lever: 5,
         kind: 'market',
-        code: 2,
         accountCouponId: coupon.accountCouponId,
       }),
     );
@@ -376,7 +314,7 @@ describe('coupons', () => {
     expect(pos).toMatchObject({ status: 3, margin: 1800, couponMargin: 1800 });
     pos.boughtToday.count = 0;
     setPrice(state, '600000', 10.5);
-    mustOrder(placeSell(state, account, { stockCode: '600000', quantity: 900, kind: 'market', code: 2 }));
+    mustOrder(sellShares(state, account, 900));
     // only the profit (450) less commission 5 and stamp tax 9.45
     expect(account.balance).toBe(435.55);
   });
