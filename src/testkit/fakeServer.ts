@@ -62,5 +62,32 @@ export function serveWith(transport: Transport, route?: Route): FakeServer {
   return server;
 }
 
+/**
+ * The stand-in of a whole test file: each `serve(route)` puts a new fake server behind the mocked
+ * transport, and `server` always speaks for the latest one.
+ */
+export function servedOver(transport: Transport) {
+  let current: FakeServer | undefined;
+  const latest = (): FakeServer => {
+    if (!current) throw new Error('serve() has not been called in this test');
+    return current;
+  };
+  const server: FakeServer = {
+    get calls() {
+      return latest().calls;
+    },
+    get: (url, given) => latest().get(url, given),
+    post: (url, given) => latest().post(url, given),
+    route: (next) => latest().route(next),
+    to: (path) => latest().to(path),
+  };
+  return {
+    server,
+    serve(route?: Route) {
+      current = serveWith(transport, route);
+    },
+  };
+}
+
 export const ok = (result?: unknown, message = 'success'): ServerReply => ({ code: 200, message, result });
 export const refused = (message?: string): ServerReply => ({ code: 500, message });

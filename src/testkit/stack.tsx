@@ -90,3 +90,30 @@ export async function openThrough(
   for (let i = 0; i < settle; i++) await flush();
   return view;
 }
+
+/** Stand-ins for the screens a test only leaves for: each name shows a `Marker`. */
+export function markers(...names: string[]): Record<string, typeof Marker> {
+  return Object.fromEntries(names.map((name) => [name, Marker]));
+}
+
+/**
+ * Opens `name` over the tab bar and a "Form" screen, so that both going back and returning to the
+ * tabs have somewhere to land; `screens` are the rest of the stack.
+ */
+export function openOverForm(screens: Record<string, ComponentType<any>>, name: string, params?: object) {
+  return openThrough({ TabNav, Form: Marker, ...screens }, [['Form'], [name, params]]);
+}
+
+/**
+ * Opens `name` over a plain screen called `below` (its way back) in a stack of `screens`, then lets
+ * `settle` rounds of answers land.
+ */
+export function openOver(
+  below: string,
+  screens: Record<string, ComponentType<any>>,
+  name: string,
+  params?: object,
+  settle = 1,
+) {
+  return openThrough({ [below]: Marker, ...screens }, [[name, params]], settle);
+}

@@ -7,14 +7,13 @@ import { listen } from '../../../shared/notify';
 import { saveStored } from '../../../shared/storage';
 import {
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
   Marker,
   ok,
   openThrough,
   refused,
-  serveWith,
+  servedOver,
   TabNav,
   toast,
 } from '../../../testkit';
@@ -25,10 +24,10 @@ jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest
 
 const shownAlert = alert.showAlert as jest.MockedFunction<typeof alert.showAlert>;
 const CARD = { cardNo: '6222021234567890123', bankName: '中国工商银行' };
-let server: FakeServer;
+const { server, serve: serveRoute } = servedOver(http);
 
 function serve(opts: { cards?: unknown[] | 'none'; summary?: unknown } = {}) {
-  server = serveWith(http, (call) => {
+  serveRoute((call) => {
     if (call.path === 'stockPosition/getMyStockPositionInfo')
       return ok(opts.summary ?? { balance: 1000, deposit: -100 });
     if (call.path === 'bankCard/getBankCardList')

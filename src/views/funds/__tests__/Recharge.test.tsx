@@ -5,16 +5,14 @@ import * as http from '../../../shared/http';
 import { listen, listenerCount } from '../../../shared/notify';
 import {
   advance,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
-  Marker,
+  markers,
   ok,
-  openThrough,
+  openOverForm,
   refused,
   type Route,
-  serveWith,
-  TabNav,
+  servedOver,
   toast,
 } from '../../../testkit';
 import { Recharge } from '../recharge/Recharge';
@@ -29,7 +27,7 @@ jest.mock('../../../platform/paymentApp', () => ({
 }));
 
 const app = payment as jest.Mocked<typeof payment>;
-let server: FakeServer;
+const { server, serve: serveRoute } = servedOver(http);
 
 const PAY_URL = 'alipays://platformapi/startapp?payId=abc';
 const APP_MERCHANT = ok({ bankcardNo: '', bankcardName: '', bankLogo: '', name: '' });
@@ -42,7 +40,7 @@ const CARD_MERCHANT = ok({
 
 /** The stand-in of these tests: the merchant account, orders answered by `order`, status by `status`. */
 function serve(opts: { merchant?: http.ServerReply; order?: Route; status?: Route } = {}) {
-  server = serveWith(http, (call) => {
+  serveRoute((call) => {
     if (call.path === 'gatheringRecord/getAlipayMerchantAccount') return opts.merchant ?? APP_MERCHANT;
     if (call.path === 'gatheringRecord/rechargeMoney')
       return opts.order ? opts.order(call) : ok({ tradingNo: 'CZ1', payUrl: PAY_URL });
@@ -52,12 +50,8 @@ function serve(opts: { merchant?: http.ServerReply; order?: Route; status?: Rout
   });
 }
 
-async function openFrom(params?: object) {
-  return openThrough({ TabNav, Form: Marker, Recharge, fiveThreeService: Marker }, [
-    ['Form'],
-    ['Recharge', params],
-  ]);
-}
+const openFrom = (params?: object) =>
+  openOverForm({ Recharge, ...markers('fiveThreeService') }, 'Recharge', params);
 
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('recharge-amount'), text);
 const submit = () => fireEvent.press(screen.getByTestId('recharge-submit'));

@@ -7,7 +7,6 @@ import { saveStored } from '../../../shared/storage';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
   Marker,
@@ -16,7 +15,7 @@ import {
   refused,
   renderStack,
   type Route,
-  serveWith,
+  servedOver,
   stored,
   TabNav,
   toast,
@@ -32,10 +31,10 @@ jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest
 const gate = alert.showGate as jest.MockedFunction<typeof alert.showGate>;
 
 const lookupCard = lookup.lookupCard as jest.MockedFunction<typeof lookup.lookupCard>;
-let server: FakeServer;
+const { server, serve: serveRoute } = servedOver(http);
 
 function serve(step: number | 'hold', submit: Route = () => ok()) {
-  server = serveWith(http, (call) => {
+  serveRoute((call) => {
     if (call.path === 'account/getUserInfo')
       return step === 'hold' ? 'hold' : ok({ step, mobile: '13800138000' });
     if (call.path === 'bankInfo/getBankInfoForCode')

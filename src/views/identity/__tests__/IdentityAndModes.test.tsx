@@ -4,16 +4,14 @@ import * as alert from '../../../shared/alert';
 import * as http from '../../../shared/http';
 import {
   advance,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
-  Marker,
+  markers,
   ok,
-  openThrough,
+  openOverForm,
   refused,
   type Route,
-  serveWith,
-  TabNav,
+  servedOver,
   toast,
 } from '../../../testkit';
 import { CooperationPage } from '../cooperation/CooperationPage';
@@ -24,16 +22,9 @@ jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/htt
 jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const gate = alert.showGate as jest.MockedFunction<typeof alert.showGate>;
-let server: FakeServer;
-const serve = (route: Route) => {
-  server = serveWith(http, route);
-};
+const { server, serve } = servedOver(http);
 
 fakeTimersPerTest();
-
-async function openOver(name: string, screens: Record<string, React.ComponentType<any>>) {
-  return openThrough({ TabNav, Form: Marker, ...screens }, [['Form'], [name]]);
-}
 
 describe('the real-name form', () => {
   const ID = '11010519491231002x';
@@ -45,7 +36,7 @@ describe('the real-name form', () => {
 
   test('one submission per press while it runs; an acceptance returns to the tab bar after its toast', async () => {
     serve(() => 'hold');
-    const view = await openOver('IdentityShow', { IdentityShow });
+    const view = await openOverForm({ IdentityShow }, 'IdentityShow');
     fill('张三', ID);
     press();
     press();
@@ -66,7 +57,7 @@ describe('the real-name form', () => {
 
   test('a refusal shows its words and frees the form; an unanswered one frees it silently', async () => {
     serve(() => 'hold');
-    await openOver('IdentityShow', { IdentityShow });
+    await openOverForm({ IdentityShow }, 'IdentityShow');
     fill('张三', ID);
     press();
     await flush();
@@ -84,7 +75,7 @@ describe('the real-name form', () => {
 
   test('the number is checked before the name, and nothing is sent', async () => {
     serve(() => 'hold');
-    await openOver('IdentityShow', { IdentityShow });
+    await openOverForm({ IdentityShow }, 'IdentityShow');
     press();
     expect(toast()).toBe('身份证号码错误');
     fill('', ID);
@@ -122,7 +113,7 @@ describe('the cooperation mode screen', () => {
 
   test('an account without a mode opens on mode 1 and sends its figures unchanged', async () => {
     standIn({});
-    await openOver('CooperationPage', { CooperationPage, CooperationPageActive: Marker });
+    await openOverForm({ CooperationPage, ...markers('CooperationPageActive') }, 'CooperationPage');
     expect(screen.queryByTestId('mode-current-1')).toBeNull();
     expect(screen.getByTestId('cooperation-notice').props.children).toBe('');
     expect(figures()).toHaveTextContent('35%盈利分成15.0/万/天过夜费100万持仓限额T+N持仓天数');
@@ -142,7 +133,7 @@ describe('the cooperation mode screen', () => {
 
   test('the waiting period comes before the same-mode check and the positions', async () => {
     standIn({ modeId: 2, days: 5, positions: true });
-    await openOver('CooperationPage', { CooperationPage });
+    await openOverForm({ CooperationPage }, 'CooperationPage');
     expect(screen.getByTestId('mode-current-2')).toBeTruthy();
     expect(screen.getByTestId('cooperation-notice').props.children).toBe('5天后可更改');
     await confirmed();
@@ -153,7 +144,7 @@ describe('the cooperation mode screen', () => {
 
   test('with positions a change shows the refusal line and sends nothing; the same mode is refused first', async () => {
     standIn({ modeId: 2, days: 0, positions: true });
-    await openOver('CooperationPage', { CooperationPage });
+    await openOverForm({ CooperationPage }, 'CooperationPage');
     expect(screen.getByTestId('cooperation-notice').props.children).toBe('可更改');
     await confirmed();
     expect(toast()).toBe('已选择该模式,请勿重复选择');
@@ -165,7 +156,7 @@ describe('the cooperation mode screen', () => {
 
   test('an unticked box stops before the question; a refusal shows the words or "模式更改失败"', async () => {
     standIn({ modeId: 4, change: () => refused() });
-    await openOver('CooperationPage', { CooperationPage });
+    await openOverForm({ CooperationPage }, 'CooperationPage');
     // mode 4 shows as mode 1, and no card carries the tag
     expect(screen.queryByTestId('mode-current-1')).toBeNull();
     fireEvent.press(screen.getByTestId('cooperation-tick'));
@@ -180,7 +171,7 @@ describe('the cooperation mode screen', () => {
 
   test('the agreement panel closes over the screen as it was', async () => {
     standIn({});
-    await openOver('CooperationPage', { CooperationPage });
+    await openOverForm({ CooperationPage }, 'CooperationPage');
     fireEvent.press(screen.getByTestId('mode-card-2'));
     fireEvent.press(screen.getByTestId('cooperation-agreement'));
     expect(screen.getByTestId('agreement-two')).toBeTruthy();
@@ -196,7 +187,7 @@ describe('the mode history', () => {
 
   test('pages on; a failed later page keeps its rows; only page 1 failing shows "暂无数据"', async () => {
     serve(() => 'hold');
-    await openOver('CooperationPageActive', { CooperationPageActive });
+    await openOverForm({ CooperationPageActive }, 'CooperationPageActive');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     const calls = () => server.to('accountMode/getAccountModeList');
     expect(calls()[0].params).toEqual({ page: 1, pageSize: 20 });
@@ -221,7 +212,7 @@ describe('the mode history', () => {
 
   test('a failed page 1 shows "暂无数据"', async () => {
     serve(() => ({ code: 200, result: null }));
-    await openOver('CooperationPageActive', { CooperationPageActive });
+    await openOverForm({ CooperationPageActive }, 'CooperationPageActive');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('history-list')).toBeNull();
   });

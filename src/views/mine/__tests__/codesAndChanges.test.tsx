@@ -6,17 +6,15 @@ import { loadStored, saveStored } from '../../../shared/storage';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
-  Marker,
+  markers,
   notificationLog,
   ok,
-  openThrough,
+  openOver,
   pressAndFlush,
   refused,
-  type Route,
-  serveWith,
+  servedOver,
   toast,
 } from '../../../testkit';
 import { NewPhone2 } from '../phone/NewPhone2';
@@ -33,30 +31,12 @@ jest.mock('../../../shared/http', () =>
 );
 
 const MOBILE = '13800138000';
-let server: FakeServer;
-const serve = (route: Route) => {
-  server = serveWith(http, route);
-};
+const { server, serve } = servedOver(http);
 
-async function open(name: string, params?: object) {
-  return openThrough(
-    {
-      Start: Marker,
-      SetLoginSecret,
-      ChangePassword2,
-      Cashmima,
-      NewPhone2,
-      NewPhoneCheck,
-      Success1,
-      Cashmima2: Marker,
-      LoginSecret: Marker,
-      fiveThreeService: Marker,
-      My: Marker,
-    },
-    [[name, params]],
-    2,
-  );
-}
+const SCREENS = { SetLoginSecret, ChangePassword2, Cashmima, NewPhone2, NewPhoneCheck, Success1 };
+const LEADS_TO = markers('Cashmima2', 'LoginSecret', 'fiveThreeService', 'My');
+const open = (name: string, params?: object) =>
+  openOver('Start', { ...SCREENS, ...LEADS_TO }, name, params, 2);
 
 const press = pressAndFlush;
 const label = (text: string) => screen.queryByText(text) !== null;

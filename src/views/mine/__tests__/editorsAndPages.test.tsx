@@ -6,16 +6,14 @@ import { saveStored } from '../../../shared/storage';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
-  Marker,
+  markers,
   ok,
-  openThrough,
+  openOver,
   pressAndFlush,
   refused,
-  type Route,
-  serveWith,
+  servedOver,
   toast,
 } from '../../../testkit';
 import { MyaccountTwo } from '../balance/MyaccountTwo';
@@ -33,29 +31,11 @@ jest.mock('../../../shared/http', () =>
     .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
 );
 
-let server: FakeServer;
-const serve = (route: Route) => {
-  server = serveWith(http, route);
-};
+const { server, serve } = servedOver(http);
 
-async function open(name: string, params?: object) {
-  return openThrough(
-    {
-      Start: Marker,
-      Myautograph,
-      Mynickname,
-      StrategyMar,
-      Feedback,
-      MyaccountTwo,
-      Cashmima3,
-      FiveThreeService,
-      Mynews,
-      My: Marker,
-    },
-    [[name, params]],
-    2,
-  );
-}
+const SCREENS = { Myautograph, Mynickname, StrategyMar, Feedback, MyaccountTwo, Cashmima3, FiveThreeService };
+const open = (name: string, params?: object) =>
+  openOver('Start', { ...SCREENS, Mynews, ...markers('My') }, name, params, 2);
 
 const press = pressAndFlush;
 

@@ -8,16 +8,14 @@ import { saveStored } from '../../../shared/storage';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
-  Marker,
+  markers,
   ok,
-  openThrough,
+  openOver,
   pressAndFlush,
   refused,
-  type Route,
-  serveWith,
+  servedOver,
   stored,
   toast,
 } from '../../../testkit';
@@ -34,10 +32,7 @@ jest.mock('../../../shared/http', () =>
     .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
 );
 
-let server: FakeServer;
-const serve = (route: Route) => {
-  server = serveWith(http, route);
-};
+const { server, serve } = servedOver(http);
 
 // The alert layer lives at the app's root; the stack kit draws only the toast layer.
 function SafetyWithAlerts() {
@@ -49,29 +44,25 @@ function SafetyWithAlerts() {
   );
 }
 
-async function open(name: string, params?: object) {
-  return openThrough(
-    {
-      Start: Marker,
-      SafetyCenter: SafetyWithAlerts,
-      Mydata,
-      MyIdentity,
-      Help,
-      Analysis,
-      Success1,
-      Cashmima: Marker,
-      BankCard: Marker,
-      IdentityShow: Marker,
-      SetLoginSecret: Marker,
-      StrategyMar: Marker,
-      Mynickname: Marker,
-      Myautograph: Marker,
-      My: Marker,
-    },
-    [[name, params]],
-    2,
-  );
-}
+const SCREENS = {
+  SafetyCenter: SafetyWithAlerts,
+  Mydata,
+  MyIdentity,
+  Help,
+  Analysis,
+  Success1,
+  ...markers(
+    'Cashmima',
+    'BankCard',
+    'IdentityShow',
+    'SetLoginSecret',
+    'StrategyMar',
+    'Mynickname',
+    'Myautograph',
+    'My',
+  ),
+};
+const open = (name: string, params?: object) => openOver('Start', SCREENS, name, params, 2);
 
 const press = pressAndFlush;
 

@@ -5,18 +5,16 @@ import { listen } from '../../../shared/notify';
 import { loadStored, saveStored } from '../../../shared/storage';
 import {
   clearStore,
-  type FakeServer,
+  fakeTimersPerTest,
   flush,
-  Marker,
+  markers,
   notificationLog,
   ok,
   refused,
   renderStack,
-  type Route,
-  serveWith,
+  servedOver,
   stored,
   toast,
-  fakeTimersPerTest,
 } from '../../../testkit';
 import { My } from '../my/My';
 import { Other } from '../settings/Other';
@@ -27,10 +25,7 @@ jest.mock('../../../shared/http', () =>
     .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
 );
 
-let server: FakeServer;
-const serve = (route: Route) => {
-  server = serveWith(http, route);
-};
+const { server, serve } = servedOver(http);
 
 const targets = [
   'LoginSms',
@@ -47,9 +42,7 @@ const targets = [
 ];
 
 async function open(first: 'My' | 'Other' = 'My') {
-  const screens: Record<string, React.ComponentType<any>> = { My, Other };
-  for (const name of targets) screens[name] = Marker;
-  const view = renderStack(screens, { name: first });
+  const view = renderStack({ My, Other, ...markers(...targets) }, { name: first });
   await flush();
   await flush();
   return view;

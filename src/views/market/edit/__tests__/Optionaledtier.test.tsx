@@ -3,24 +3,12 @@ import { FlatList } from 'react-native';
 
 import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
-import {
-  type FakeServer,
-  flush,
-  Marker,
-  ok,
-  refused,
-  renderStack,
-  type Route,
-  serveWith,
-} from '../../../../testkit';
+import { fakeTimersPerTest, flush, markers, ok, openOver, refused, servedOver } from '../../../../testkit';
 import { Optionaledtier } from '../Optionaledtier';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('../../../../shared/http', () =>
+  jest.requireActual('../../../../testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const mocked = http as jest.Mocked<typeof http>;
 
@@ -32,10 +20,7 @@ function pageOf(rows: object[], page: number) {
   return ok({ data: rows.slice((page - 1) * 10, page * 10), pages: Math.ceil(rows.length / 10) });
 }
 
-let server: FakeServer;
-function setUp(route: Route) {
-  server = serveWith(http, route);
-}
+const { server, serve } = servedOver(http);
 
 // Rows beyond the first screenful are not drawn without a layout; the list's data says what it holds.
 const listed = (): string[] =>
@@ -49,27 +34,14 @@ const pull = async () => {
   await act(async () => screen.getByTestId('edit-list').props.refreshControl.props.onRefresh());
 };
 
-async function open() {
-  const view = renderStack(
-    { Optional: Marker, Optionaledtier, OptionalSearch: Marker },
-    { name: 'Optional' },
-  );
-  await act(async () => view.nav.navigate('Optionaledtier'));
-  return view;
-}
+const open = () =>
+  openOver('Optional', { Optionaledtier, ...markers('OptionalSearch') }, 'Optionaledtier', undefined, 0);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 test('a watchlist of 25 stocks loads pages 1, 2 and 3 at the end of the list, then shows the end', async () => {
   const stocks = watchlist(25);
-  setUp(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : 'hold'));
+  serve(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : 'hold'));
   await open();
   expect(pages()).toEqual([{ page: 1, pageSize: 10, sort: 1 }]);
   expect(screen.queryByText('没有更多数据了')).toBeNull();
@@ -93,7 +65,7 @@ test('a watchlist of 25 stocks loads pages 1, 2 and 3 at the end of the list, th
 
 test('a later page without an answer frees the footer, and the next end of the list asks it again', async () => {
   const stocks = watchlist(25);
-  setUp(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : 'hold'));
+  serve(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : 'hold'));
   await open();
   await endOfList();
   await act(async () => server.to('accountStock/getAccountStockMarket')[1].answer(undefined));
@@ -108,7 +80,7 @@ test('a later page without an answer frees the footer, and the next end of the l
 
 test('a refused page, also a later one, gives way to the empty state, whose button opens the search', async () => {
   const stocks = watchlist(25);
-  setUp(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : refused('请先登录')));
+  serve(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : refused('请先登录')));
   const view = await open();
   await endOfList();
   expect(screen.queryByText('股票1')).toBeNull();
@@ -119,7 +91,7 @@ test('a refused page, also a later one, gives way to the empty state, whose butt
 });
 
 test('an empty watchlist shows an empty list with its end, not the empty state', async () => {
-  setUp(() => ok({ data: [], pages: 0 }));
+  serve(() => ok({ data: [], pages: 0 }));
   await open();
   expect(screen.getByText('没有更多数据了')).toBeTruthy();
   expect(screen.queryByText('你还没有添加股票哦')).toBeNull();
@@ -127,7 +99,7 @@ test('an empty watchlist shows an empty list with its end, not the empty state',
 
 test('a pull empties the list and asks page 1 again', async () => {
   const stocks = watchlist(25);
-  setUp(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : 'hold'));
+  serve(({ params }) => (params.page === 1 ? pageOf(stocks, 1) : 'hold'));
   await open();
   server.route(() => 'hold');
   await pull();
@@ -141,7 +113,7 @@ test('a pull empties the list and asks page 1 again', async () => {
 });
 
 test('a pull that gets no answer leaves the emptied list with its footer as it was', async () => {
-  setUp(() => pageOf(watchlist(3), 1));
+  serve(() => pageOf(watchlist(3), 1));
   await open();
   server.route(() => undefined);
   await pull();
@@ -153,7 +125,7 @@ test('a pull that gets no answer leaves the emptied list with its footer as it w
 
 describe('removing', () => {
   test('an accepted removal takes the row away, tells the watchlist and shows the name', async () => {
-    setUp(({ path }) => (path === 'accountStock/removeOptionalStock' ? ok() : pageOf(watchlist(3), 1)));
+    serve(({ path }) => (path === 'accountStock/removeOptionalStock' ? ok() : pageOf(watchlist(3), 1)));
     const changes = jest.fn();
     const stop = listen('ChangeUi2', changes);
     await open();
@@ -175,7 +147,7 @@ describe('removing', () => {
     [refused(), '登录失败，请检查手机和密码！'],
     [refused('该股票不在自选中'), '该股票不在自选中'],
   ])('a refused removal keeps the row and says why', async (reply, text) => {
-    setUp(({ path }) => (path === 'accountStock/removeOptionalStock' ? reply : pageOf(watchlist(3), 1)));
+    serve(({ path }) => (path === 'accountStock/removeOptionalStock' ? reply : pageOf(watchlist(3), 1)));
     await open();
     fireEvent.press(screen.getByTestId('edit-delete-600002'));
     await flush();

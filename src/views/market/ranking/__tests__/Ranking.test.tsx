@@ -3,23 +3,13 @@ import { FlatList } from 'react-native';
 
 import { images } from '../../../../assets';
 import * as http from '../../../../shared/http';
-import {
-  type FakeServer,
-  flush,
-  Marker,
-  ok,
-  refused,
-  renderStack,
-  type Route,
-  serveWith,
-} from '../../../../testkit';
+import { flush, ok, openOver, refused, servedOver } from '../../../../testkit';
 import { Ranking } from '../Ranking';
 import { avatarOf, medalOf, rateText } from '../rankingRules';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
-  getRequest: jest.fn(),
-}));
+jest.mock('../../../../shared/http', () =>
+  jest.requireActual('../../../../testkit/httpMock').mockedHttp(['getRequest']),
+);
 
 const RANK = 'tradingRecord/getWinningRankData';
 
@@ -34,10 +24,7 @@ const users = (count: number) =>
 const pageOf = (rows: object[], page: number) =>
   ok({ data: rows.slice((page - 1) * 10, page * 10), pages: Math.ceil(rows.length / 10) });
 
-let server: FakeServer;
-function setUp(route: Route) {
-  server = serveWith(http, route);
-}
+const { server, serve } = servedOver(http);
 const listed = () =>
   screen.UNSAFE_getByType(FlatList).props.data.map((r: { nickName: string }) => r.nickName);
 const endOfList = async () => {
@@ -45,17 +32,13 @@ const endOfList = async () => {
   await flush();
 };
 
-async function open() {
-  const view = renderStack({ Home: Marker, Ranking }, { name: 'Home' });
-  await act(async () => view.nav.navigate('Ranking', { isYX2: true }));
-  return view;
-}
+const open = () => openOver('Home', { Ranking }, 'Ranking', { isYX2: true }, 0);
 
 beforeEach(() => jest.clearAllMocks());
 
 test('a ranking of 23 users loads three pages as the list ends, then shows its end', async () => {
   const all = users(23);
-  setUp(({ params }) => pageOf(all, Number(params.page)));
+  serve(({ params }) => pageOf(all, Number(params.page)));
   await open();
   expect(server.to(RANK)[0].params).toEqual({ page: 1, pageSize: 10, projectsId: 'morva' });
   const first = within(screen.getByTestId('rank-row-1'));
@@ -72,7 +55,7 @@ test('a ranking of 23 users loads three pages as the list ends, then shows its e
 });
 
 test('a first page with no rows shows the header alone', async () => {
-  setUp(() => ok({ data: [], pages: 0 }));
+  serve(() => ok({ data: [], pages: 0 }));
   await open();
   expect(screen.getByText('胜率')).toBeTruthy();
   expect(screen.queryByText('暂无数据')).toBeNull();
@@ -81,14 +64,14 @@ test('a first page with no rows shows the header alone', async () => {
 });
 
 test('a refused first page keeps the spinner', async () => {
-  setUp(() => refused('忙'));
+  serve(() => refused('忙'));
   await open();
   expect(screen.getByTestId('rank-spinner')).toBeTruthy();
 });
 
 test('a refused later page frees the footer, so the next end of the list asks again', async () => {
   const all = users(23);
-  setUp(({ params }) => (params.page === 1 ? pageOf(all, 1) : 'hold'));
+  serve(({ params }) => (params.page === 1 ? pageOf(all, 1) : 'hold'));
   await open();
   await endOfList();
   expect(screen.getByText('正在加载更多数据')).toBeTruthy();
@@ -101,7 +84,7 @@ test('a refused later page frees the footer, so the next end of the list asks ag
 
 test('a pull refused after the end keeps the rows and their end, and asks no page beyond it', async () => {
   const all = users(3);
-  setUp(() => pageOf(all, 1));
+  serve(() => pageOf(all, 1));
   await open();
   server.route(() => refused('忙'));
   await act(async () => screen.getByTestId('rank-list').props.refreshControl.props.onRefresh());
@@ -113,7 +96,7 @@ test('a pull refused after the end keeps the rows and their end, and asks no pag
 
 test('a page without an answer, also a later one, gives way to "暂无数据"', async () => {
   const all = users(23);
-  setUp(({ params }) => (params.page === 1 ? pageOf(all, 1) : undefined));
+  serve(({ params }) => (params.page === 1 ? pageOf(all, 1) : undefined));
   await open();
   await endOfList();
   expect(screen.getByText('暂无数据')).toBeTruthy();
@@ -122,7 +105,7 @@ test('a page without an answer, also a later one, gives way to "暂无数据"', 
 
 test('a pull keeps the rows until page 1 answers', async () => {
   const all = users(3);
-  setUp(() => pageOf(all, 1));
+  serve(() => pageOf(all, 1));
   await open();
   server.route(() => 'hold');
   await act(async () => screen.getByTestId('rank-list').props.refreshControl.props.onRefresh());

@@ -4,24 +4,23 @@ import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
 import { pressBackKey } from '../../../../platform/backKey';
 import {
-  type FakeServer,
+  fakeTimersPerTest,
   flush,
   Marker,
+  markers,
   ok,
+  openOver,
   refused,
   renderStack,
-  type Route,
-  serveWith,
+  servedOver,
 } from '../../../../testkit';
 import { OptionalSearch } from '../OptionalSearch';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('../../../../shared/http', () =>
+  jest
+    .requireActual('../../../../testkit/httpMock')
+    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow']),
+);
 
 const mocked = http as jest.Mocked<typeof http>;
 
@@ -34,36 +33,22 @@ const HITS_600 = ok([
   { stockName: '中信证券', stockCode: '600030', isfollow: '1', isHighrisk: true },
 ]);
 
-let server: FakeServer;
-
-function setUp(route: Route) {
-  server = serveWith(http, route);
-}
+const { server, serve } = servedOver(http);
 
 /** The tab bar with the search screen opened over it. */
-async function openSearch() {
-  const view = renderStack({ Tabs: Marker, OptionalSearch, ShareDetails: Marker }, { name: 'Tabs' });
-  await act(async () => view.nav.navigate('OptionalSearch'));
-  return view;
-}
+const openSearch = () =>
+  openOver('Tabs', { OptionalSearch, ...markers('ShareDetails') }, 'OptionalSearch', undefined, 0);
 
 const type = async (text: string) => {
   fireEvent.changeText(screen.getByTestId('search-input'), text);
   await flush();
 };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.clearAllMocks();
-});
-afterEach(() => {
-  act(() => jest.runOnlyPendingTimers());
-  jest.useRealTimers();
-});
+fakeTimersPerTest();
 
 describe('typing', () => {
   test('each keystroke sends one search with the whole text; emptying the field shows the lists again', async () => {
-    setUp(({ path, params }) => {
+    serve(({ path, params }) => {
       if (path === 'accountStock/getHotAndHistoryStock') return LISTS;
       if (path === 'accountStock/searchStock')
         return params.stockCode === '600' ? HITS_600 : ok([{ stockName: '中国石油', stockCode: '601857' }]);
@@ -93,7 +78,7 @@ describe('typing', () => {
   });
 
   test('an answer to an older text that comes after a newer one was shown is dropped', async () => {
-    setUp(({ path }) => (path === 'accountStock/searchStock' ? 'hold' : LISTS));
+    serve(({ path }) => (path === 'accountStock/searchStock' ? 'hold' : LISTS));
     await openSearch();
     await type('6');
     await type('600');
@@ -105,7 +90,7 @@ describe('typing', () => {
   });
 
   test('a refused search shows the server message, or the fixed text, and keeps the hits', async () => {
-    setUp(({ path, params }) => {
+    serve(({ path, params }) => {
       if (path !== 'accountStock/searchStock') return LISTS;
       if (params.stockCode === '600') return HITS_600;
       return params.stockCode === '6000' ? refused('请先登录') : refused();
@@ -122,7 +107,7 @@ describe('typing', () => {
 
 describe('lists', () => {
   test('no history block before the first answer; an empty history shows its heading', async () => {
-    setUp(() => 'hold');
+    serve(() => 'hold');
     await openSearch();
     expect(screen.queryByText('搜索历史:')).toBeNull();
     expect(screen.getByText('热门买入:')).toBeTruthy();
@@ -144,7 +129,7 @@ describe('lists', () => {
       '贵州茅台',
     ],
   ])('a lists reply %s', async (_case, reply, historyShown, hotChip) => {
-    setUp(() => reply);
+    serve(() => reply);
     await openSearch();
     expect(screen.queryByText('搜索历史:') !== null).toBe(historyShown);
     expect(screen.getByText('热门买入:')).toBeTruthy();
@@ -156,7 +141,7 @@ describe('lists', () => {
     ['a refusal', refused('稍后再试'), '稍后再试', 1],
     ['success', ok(), '清除成功', 2],
   ])('clearing the history: %s', async (_case, reply, toast, listLoads) => {
-    setUp(({ path }) => (path === 'accountStock/removeHistoryStock' ? reply : LISTS));
+    serve(({ path }) => (path === 'accountStock/removeHistoryStock' ? reply : LISTS));
     await openSearch();
     fireEvent.press(screen.getByTestId('search-clear-history'));
     await flush();
@@ -168,7 +153,7 @@ describe('lists', () => {
 
 describe('picking a stock', () => {
   beforeEach(() =>
-    setUp(({ path }) => {
+    serve(({ path }) => {
       if (path === 'accountStock/getHotAndHistoryStock') return LISTS;
       if (path === 'accountStock/searchStock') return HITS_600;
       return undefined;
@@ -221,7 +206,7 @@ describe('watchlist buttons', () => {
     ['accepted', ok(), '浦发银行\n已成功加入', 'hit-remove-600000', 1],
     ['refused without a message', refused(), '搜索失败，请输入正确格式', 'hit-add-600000', 0],
   ])('adding, %s', async (_case, reply, toast, button, broadcasts) => {
-    setUp(({ path }) => {
+    serve(({ path }) => {
       if (path === 'accountStock/searchStock') return HITS_600;
       if (path === 'accountStock/addOptionalStock') return reply;
       return LISTS;
@@ -243,7 +228,7 @@ describe('watchlist buttons', () => {
   });
 
   test('a refused removal shows nothing and keeps the minus button', async () => {
-    setUp(({ path }) => {
+    serve(({ path }) => {
       if (path === 'accountStock/searchStock') return HITS_600;
       if (path === 'accountStock/removeOptionalStock') return refused('不行');
       return LISTS;
@@ -258,7 +243,7 @@ describe('watchlist buttons', () => {
 });
 
 test('opening stops the home and watchlist timers; the back key lands on the tab bar', async () => {
-  setUp(() => LISTS);
+  serve(() => LISTS);
   const sent: string[] = [];
   const stops = [
     listen('timeId2', () => sent.push('timeId2')),

@@ -3,23 +3,12 @@ import { FlatList, StyleSheet } from 'react-native';
 
 import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
-import {
-  type FakeServer,
-  flush,
-  Marker,
-  ok,
-  refused,
-  renderStack,
-  type Route,
-  serveWith,
-} from '../../../../testkit';
+import { flush, markers, ok, openOver, refused, servedOver } from '../../../../testkit';
 import { ExcellentStrategy } from '../ExcellentStrategy';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
-  getRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('../../../../shared/http', () =>
+  jest.requireActual('../../../../testkit/httpMock').mockedHttp(['getRequest', 'track']),
+);
 
 const mocked = http as jest.Mocked<typeof http>;
 const INCOME = 'stockPosition/getAccumulateIncome';
@@ -49,10 +38,7 @@ const page = (rows: object[], pages: number) => ok({ data: rows, pages });
 const tenRows = (make: (i: number) => object, from = 1) =>
   Array.from({ length: 10 }, (_, i) => make(from + i));
 
-let server: FakeServer;
-function setUp(route: Route) {
-  server = serveWith(http, route);
-}
+const { server, serve } = servedOver(http);
 const listed = () =>
   screen.UNSAFE_getByType(FlatList).props.data.map((r: { stockName: string }) => r.stockName);
 const endOfList = async (kind: string) => {
@@ -61,11 +47,8 @@ const endOfList = async (kind: string) => {
 };
 const colorOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 
-async function open(params?: object) {
-  const view = renderStack({ Home: Marker, ExcellentStrategy, ShareDetails: Marker }, { name: 'Home' });
-  await act(async () => view.nav.navigate('ExcellentStrategy', params));
-  return view;
-}
+const open = (params?: object) =>
+  openOver('Home', { ExcellentStrategy, ...markers('ShareDetails') }, 'ExcellentStrategy', params, 0);
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -74,7 +57,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 test('opened on "今日涨幅", both boards ask page 1 at once and switching asks nothing more', async () => {
-  setUp(({ path }) => (path === INCOME ? page([incomeRow(1)], 1) : page([pchgRow(1)], 1)));
+  serve(({ path }) => (path === INCOME ? page([incomeRow(1)], 1) : page([pchgRow(1)], 1)));
   const sent: string[] = [];
   const stop = listen('timeId2', () => sent.push(`timeId2 after ${server.calls.length}`));
   await open({ isYX: false });
@@ -96,7 +79,7 @@ test('opened on "今日涨幅", both boards ask page 1 at once and switching ask
 });
 
 test('a board of 10 rows and one page shows its end under the cards', async () => {
-  setUp(({ path }) => (path === INCOME ? page(tenRows(incomeRow), 1) : 'hold'));
+  serve(({ path }) => (path === INCOME ? page(tenRows(incomeRow), 1) : 'hold'));
   await open();
   expect(listed()).toHaveLength(10);
   expect(screen.getByText('没有更多数据了')).toBeTruthy();
@@ -107,7 +90,7 @@ test.each([
   [0, '0.00%', '#ff1425', '#bb2a26'],
   ['7.1', '7.10%', '#ff1425', '#bb2a26'],
 ])('a figure of %p shows as %s', async (figure, text, figureColor, captionColor) => {
-  setUp(({ path }) => (path === INCOME ? page([incomeRow(1, { profitLossYield: figure })], 1) : 'hold'));
+  serve(({ path }) => (path === INCOME ? page([incomeRow(1, { profitLossYield: figure })], 1) : 'hold'));
   await open();
   expect(colorOf(text)).toBe(figureColor);
   expect(colorOf('持仓收益')).toBe(captionColor);
@@ -116,7 +99,7 @@ test.each([
 });
 
 test('a card opens the stock and sends its event', async () => {
-  setUp(({ path }) => (path === INCOME ? 'hold' : page([pchgRow(1)], 1)));
+  serve(({ path }) => (path === INCOME ? 'hold' : page([pchgRow(1)], 1)));
   const view = await open({ isYX: false });
   fireEvent.press(screen.getByTestId('board-card-pchg-0'));
   await flush();
@@ -127,7 +110,7 @@ test('a card opens the stock and sends its event', async () => {
 
 describe('"累计收益"', () => {
   test('a failed first page keeps the spinner', async () => {
-    setUp(({ path }) => (path === INCOME ? refused('忙') : 'hold'));
+    serve(({ path }) => (path === INCOME ? refused('忙') : 'hold'));
     await open();
     expect(screen.getByTestId('board-spinner')).toBeTruthy();
   });
@@ -136,7 +119,7 @@ describe('"累计收益"', () => {
     ['no answer', undefined],
     ['a refusal', refused('忙')],
   ])('a later page with %s frees the footer; the next end of the list asks it again', async (_c, reply) => {
-    setUp(({ path, params }) =>
+    serve(({ path, params }) =>
       path === INCOME && params.page === 1 ? page(tenRows(incomeRow), 3) : 'hold',
     );
     await open();
@@ -153,7 +136,7 @@ describe('"累计收益"', () => {
   });
 
   test('a pull shows the spinner until page 1 answers', async () => {
-    setUp(({ path }) => (path === INCOME ? page([incomeRow(1)], 1) : 'hold'));
+    serve(({ path }) => (path === INCOME ? page([incomeRow(1)], 1) : 'hold'));
     await open();
     server.route(() => 'hold');
     await act(async () => screen.getByTestId('board-list-income').props.refreshControl.props.onRefresh());
@@ -165,7 +148,7 @@ describe('"累计收益"', () => {
 
 describe('"今日涨幅"', () => {
   test('shows its spinner until its own first answer, whatever the other board does', async () => {
-    setUp(({ path }) => (path === INCOME ? page([incomeRow(1)], 1) : 'hold'));
+    serve(({ path }) => (path === INCOME ? page([incomeRow(1)], 1) : 'hold'));
     await open({ isYX: false });
     expect(screen.getByTestId('board-spinner')).toBeTruthy();
     await act(async () => server.to(PCHG)[0].answer(page([pchgRow(1)], 1)));
@@ -173,7 +156,7 @@ describe('"今日涨幅"', () => {
   });
 
   test('a later page that fails gives way to the empty picture', async () => {
-    setUp(({ path, params }) => (path === PCHG && params.page === 1 ? page(tenRows(pchgRow), 2) : undefined));
+    serve(({ path, params }) => (path === PCHG && params.page === 1 ? page(tenRows(pchgRow), 2) : undefined));
     await open({ isYX: false });
     await endOfList('pchg');
     expect(screen.getByTestId('board-empty')).toBeTruthy();
@@ -181,7 +164,7 @@ describe('"今日涨幅"', () => {
   });
 
   test('a pull empties the cards; an empty first page leaves the board empty', async () => {
-    setUp(({ path }) => (path === PCHG ? page([pchgRow(1)], 1) : 'hold'));
+    serve(({ path }) => (path === PCHG ? page([pchgRow(1)], 1) : 'hold'));
     await open({ isYX: false });
     server.route(() => 'hold');
     await act(async () => screen.getByTestId('board-list-pchg').props.refreshControl.props.onRefresh());
@@ -193,7 +176,7 @@ describe('"今日涨幅"', () => {
 
   test('a page that brings exactly the cards held changes nothing, the footer included', async () => {
     const first = tenRows(pchgRow);
-    setUp(({ path, params }) => (path === PCHG && params.page === 1 ? page(first, 2) : 'hold'));
+    serve(({ path, params }) => (path === PCHG && params.page === 1 ? page(first, 2) : 'hold'));
     await open({ isYX: false });
     server.route(() => 'hold');
     await act(async () => screen.getByTestId('board-list-pchg').props.refreshControl.props.onRefresh());
