@@ -2,8 +2,7 @@
 import { FAULT_KINDS, FaultPicker, UNFAULTED_HEADER, type FaultKind } from './faults';
 import { ok, type Route } from './kit';
 import { parseArgs } from './main';
-import { startOperator, type Operator } from './server';
-import { request } from './testHttp';
+import { request, runningStandIn } from './testHttp';
 
 describe('fault picker', () => {
   const draw = (rate: number, seed: number, n: number) => {
@@ -76,17 +75,7 @@ describe('stand-in under faults', () => {
       body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
     );
 
-  let op: Operator;
-  beforeAll(async () => {
-    op = await startOperator({
-      quiet: true,
-      portOffset: OFFSET,
-      routes,
-      faults: { rate: 1, seed: 5 },
-      lateMs: LATE,
-    });
-  });
-  afterAll(() => op.close());
+  const { operator } = runningStandIn(OFFSET, { routes, faults: { rate: 1, seed: 5 }, lateMs: LATE });
 
   test('every kind in turn, each after the handler ran; the control interface is never faulted', async () => {
     await control('faults', { rate: 1, seed: 5 });
@@ -168,7 +157,7 @@ describe('stand-in under faults', () => {
     await control('faults', { rate: 0 });
     expect((await request(url(9062, 'test/json'))).json().result.price).toBe(10.5);
     expect((await control('faults')).json().result).toEqual({ rate: 0 });
-    expect(op.faults()).toBeUndefined();
+    expect(operator().faults()).toBeUndefined();
   });
 
   test.each([

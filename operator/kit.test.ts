@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { isReply, needLogin, ok, type Route } from './kit';
-import { startOperator, type Operator } from './server';
+import { startOperator } from './server';
 import { checkPassword, hashPassword, State, toAccountInfo } from './state';
-import { request } from './testHttp';
+import { request, runningStandIn } from './testHttp';
 
 const OFFSET = 22200;
 const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
@@ -34,13 +34,11 @@ const routes: Route[] = [
 ];
 
 describe('kit through the server', () => {
-  let op: Operator;
-  beforeAll(async () => {
-    op = await startOperator({ quiet: true, portOffset: OFFSET, routes });
+  const { state } = runningStandIn(OFFSET, { routes });
+  beforeAll(() => {
     // someone is signed in, just not with the tokens below
-    op.state.createSession(op.state.addAccount('13800009999').id);
+    state().createSession(state().addAccount('13800009999').id);
   });
-  afterAll(() => op.close());
 
   test.each([
     ['no token', undefined],
@@ -53,16 +51,16 @@ describe('kit through the server', () => {
   });
 
   test("needLogin gives the token's own account; a token stops working once ended", async () => {
-    const mine = op.state.addAccount('13811112222');
-    op.state.createSession(op.state.addAccount('13833334444').id);
-    const token = op.state.createSession(mine.id);
+    const mine = state().addAccount('13811112222');
+    state().createSession(state().addAccount('13833334444').id);
+    const token = state().createSession(mine.id);
     expect(token).toMatch(/^[0-9a-f]{64}$/);
     const res = await request(url(9062, 'account/whoAmI?q=%E4%BD%A0'), {
       method: 'POST',
       headers: { token },
     });
     expect(res.json().result).toEqual({ mobile: '13811112222', query: '你' });
-    op.state.endSession(token);
+    state().endSession(token);
     expect((await request(url(9062, 'account/whoAmI'), { headers: { token } })).json().code).toBe(500);
   });
 

@@ -1,7 +1,6 @@
 /** @jest-environment node */
 import { advanceMarket, limitsOf, renderQuoteLines, seedMarket, TICK_MS } from './market';
-import { startOperator, type Operator } from './server';
-import { request } from './testHttp';
+import { request, runningStandIn } from './testHttp';
 
 const OFFSET = 21100;
 const quotes = (list: string) => request(`http://127.0.0.1:${9083 + OFFSET}/morva-quote/snap/list=${list}`);
@@ -21,11 +20,7 @@ function lines(text: string): Map<string, string[]> {
 }
 
 describe('quote snapshot service', () => {
-  let op: Operator;
-  beforeAll(async () => {
-    op = await startOperator({ quiet: true, portOffset: OFFSET });
-  });
-  afterAll(() => op.close());
+  runningStandIn(OFFSET);
 
   const batch = [
     'sh600000',

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { readClock } from './clock';
-import { startOperator, type Operator } from './server';
-import { request } from './testHttp';
+import { startOperator } from './server';
+import { request, runningStandIn } from './testHttp';
 
 const OFFSET = 20000;
 const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
@@ -12,11 +12,7 @@ const control = (path: string, body?: unknown) =>
   );
 const askClock = (port = 9066) => request(url(port, 'trading/buy/getTradeTime?'), { method: 'POST' });
 
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
+const { state } = runningStandIn(OFFSET);
 beforeEach(() => control('reset', {}));
 
 describe('envelope and routing', () => {
@@ -186,7 +182,7 @@ describe('usage events and control stores', () => {
   });
 
   test('SMS codes and settings are readable until reset', async () => {
-    op.state.recordSms('13800000000', '123456');
+    state().recordSms('13800000000', '123456');
     expect((await control('sms?mobile=13800000000')).json().result).toEqual({ code: '123456' });
     expect((await control('sms?mobile=13900000000')).json().code).toBe(500);
     await control('set', { path: 'needVerifyCode', value: true });

@@ -2,7 +2,7 @@
 // global fetch).
 import http from 'node:http';
 
-import { startOperator, type Operator } from './server';
+import { startOperator, type Operator, type OperatorOptions } from './server';
 import type { State } from './state';
 
 export type TestResponse = {
@@ -67,20 +67,21 @@ export function controlCaller(offset: number) {
     ).json();
 }
 
-/** A stand-in started with `offset` before the tests of the file or block that asks for it, stopped after them. */
-export function runningStandIn(offset: number) {
+/**
+ * A quiet stand-in started with `offset` (and `options`) before the tests of the file or block that asks for it,
+ * stopped after them.
+ */
+export function runningStandIn(offset: number, options: Omit<OperatorOptions, 'quiet' | 'portOffset'> = {}) {
   let op: Operator | undefined;
   beforeAll(async () => {
-    op = await startOperator({ quiet: true, portOffset: offset });
+    op = await startOperator({ ...options, quiet: true, portOffset: offset });
   });
   afterAll(() => op?.close());
-  return {
-    /** The running stand-in's state. */
-    state: (): State => {
-      if (!op) throw new Error('the stand-in is not running');
-      return op.state;
-    },
+  const operator = (): Operator => {
+    if (!op) throw new Error('the stand-in is not running');
+    return op;
   };
+  return { operator, state: (): State => operator().state };
 }
 
 /**

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { TextDecoder } from 'node:util';
 
-import { startOperator, type Operator } from '../server';
-import { request, type TestResponse } from '../testHttp';
+import { request, runningStandIn, type TestResponse } from '../testHttp';
 
 const OFFSET = 47000;
 const outside = (path: string) => `http://127.0.0.1:${9099 + OFFSET}/${path}`;
@@ -20,12 +19,8 @@ const fieldsOf = (text: string, code: string) =>
 /** The public service's body read as GB18030 (Node's own decoder, not the app's). */
 const gbText = (reply: TestResponse) => new TextDecoder('gb18030').decode(reply.body);
 
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => op.state.reset());
+const { state } = runningStandIn(OFFSET);
+beforeEach(() => state().reset());
 
 describe('public quote service', () => {
   test('"?list=" answers one line per code in request order, in the snapshot line format', async () => {
@@ -79,7 +74,7 @@ describe('public quote service', () => {
     const text = async () => gbText(await request(outside('quote?list=sh600000,sz000001,sh600519,')));
     const first = await text();
     // A minute of market time passes.
-    op.state.market.movedAt -= 60_000;
+    state().market.movedAt -= 60_000;
     const later = await text();
     expect(later !== first).toBe(moves);
     expect(fieldsOf(later, 'sh600519')?.[31]).toBe(pin.currentTime);

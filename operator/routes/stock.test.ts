@@ -1,26 +1,11 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { request, serviceCaller } from '../testHttp';
+import { request, standIn } from '../testHttp';
 
 const OFFSET = 31000;
 
 describe('stock data services', () => {
-  let op: Operator;
-  const call = serviceCaller(OFFSET, 8057);
-  const control = (path: string, body: object) =>
-    request(`http://127.0.0.1:${9097 + OFFSET}/control/${path}`, {
-      method: 'POST',
-      body: JSON.stringify(body),
-    });
-
-  beforeAll(async () => {
-    op = await startOperator({ quiet: true, portOffset: OFFSET });
-  });
-  afterAll(() => op.close());
-  beforeEach(async () => {
-    await control('reset', {});
-    await control('clock', { code: 2, currentTime: '10:30:00' });
-  });
+  const { call, control } = standIn(OFFSET, 8057);
+  beforeEach(() => control('clock', { code: 2, currentTime: '10:30:00' }));
 
   it.each([
     [8057, 'stock/searchByStockCode'],

@@ -1,17 +1,12 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { request, serviceUrl } from '../testHttp';
+import { request, runningStandIn, serviceUrl } from '../testHttp';
 
 const OFFSET = 45000;
 const PORT = 9046 + OFFSET;
 const get = async (path: string, params: Record<string, string | number> = { projectsId: 'morva' }) =>
   (await request(serviceUrl(OFFSET, 9046, `morva-strategy/${path}`, params))).json();
 
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
+runningStandIn(OFFSET);
 
 test('the banners point at pictures that the service serves', async () => {
   const reply = await get('banner/getBannerList');

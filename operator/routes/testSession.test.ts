@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { request } from '../testHttp';
+import { request, runningStandIn } from '../testHttp';
 
 const OFFSET = 49000;
 const session = (body: string) =>
@@ -8,12 +7,8 @@ const session = (body: string) =>
 const userInfo = async (token: string) =>
   (await request(`http://127.0.0.1:${9062 + OFFSET}/account/getUserInfo?`, { headers: { token } })).json();
 
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => op.state.reset());
+const { state } = runningStandIn(OFFSET);
+beforeEach(() => state().reset());
 
 test('a session for a new number signs in a new account; a second one reuses the account', async () => {
   const first = (await session(JSON.stringify({ mobile: '13800000001' }))).json();
@@ -25,11 +20,11 @@ test('a session for a new number signs in a new account; a second one reuses the
 
   const second = (await session(JSON.stringify({ mobile: '13800000001' }))).json();
   expect(second.result.token).not.toBe(first.result.token);
-  expect(op.state.accounts.size).toBe(1);
+  expect(state().accounts.size).toBe(1);
 });
 
 test.each([['{"mobile":"123"}'], ['{}'], ['not json']])('a bad body %s is refused', async (body) => {
   const reply = await session(body);
   expect(reply.status).toBe(400);
-  expect(op.state.accounts.size).toBe(0);
+  expect(state().accounts.size).toBe(0);
 });

@@ -1,18 +1,13 @@
 /** @jest-environment node */
-import { startOperator, type Operator } from '../server';
-import { serviceCaller } from '../testHttp';
+import { runningStandIn, serviceCaller } from '../testHttp';
 
 const OFFSET = 43000;
 const call = serviceCaller(OFFSET, 9060);
 
-let op: Operator;
-beforeAll(async () => {
-  op = await startOperator({ quiet: true, portOffset: OFFSET });
-});
-afterAll(() => op.close());
-beforeEach(() => op.state.reset());
+const { state } = runningStandIn(OFFSET);
+beforeEach(() => state().reset());
 
-const signIn = (mobile: string) => op.state.createSession(op.state.addAccount(mobile).id);
+const signIn = (mobile: string) => state().createSession(state().addAccount(mobile).id);
 const codes = (reply: { result: { stockCode: string }[] }) => reply.result.map((r) => r.stockCode);
 
 describe('search', () => {
@@ -97,7 +92,7 @@ describe('watchlist', () => {
 
   test('the market list pages the watchlist, newest first, with prices from the market', async () => {
     const me = signIn('13800000001');
-    const all = [...op.state.market.stocks.values()].slice(0, 25);
+    const all = [...state().market.stocks.values()].slice(0, 25);
     for (const stock of all)
       await call('POST', 'accountStock/addOptionalStock', { stockCode: stock.code, accountName: '' }, me);
     const page = (n: number) =>
