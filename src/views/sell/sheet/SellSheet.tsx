@@ -9,6 +9,8 @@ import { couponMoney } from '../../trade/coupons/couponRules';
 import { SellConfirm } from '../SellConfirm';
 import { balanceWantsLogin, estimatedProfit, feeOf, saleValue, SELL_QUICK_LABELS } from '../sellRules';
 import { useSellSheet, type SellSheetProps } from './useSellSheet';
+import { QuickChips } from '../../trade/form/OrderFields';
+import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../../trade/form/SheetParts';
 
 export type { SellSheetProps } from './useSellSheet';
 
@@ -27,21 +29,25 @@ export function SellSheet(props: SellSheetProps) {
   const fieldNeeded = market ? f.lqnumone === '' : f.lqpriceonexj === '' || f.lqnumxj === '';
 
   const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
-    <Pressable testID={`sell-sheet-field-${id}`} style={styles.fieldText} onPress={() => ops.openField(id)}>
-      <Text style={text ? styles.value : styles.placeholder}>
+    <Pressable
+      testID={`sell-sheet-field-${id}`}
+      style={sheetStyles.fieldText}
+      onPress={() => ops.openField(id)}
+    >
+      <Text style={text ? sheetStyles.value : sheetStyles.placeholder}>
         {text || placeholder}
         {f.KeyboardNum === id ? <Text style={styles.cursor}>|</Text> : null}
       </Text>
     </Pressable>
   );
   const stepper = (n: 0 | 1 | 2, body: React.ReactNode, name: string) => (
-    <View style={[styles.box, styles.stepBox]}>
+    <View style={[styles.box, sheetStyles.stepBox]}>
       <Pressable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => ops.step(n, false)}>
-        <Text style={styles.stepText}>－</Text>
+        <Text style={sheetStyles.stepText}>－</Text>
       </Pressable>
       {body}
       <Pressable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => ops.step(n, true)}>
-        <Text style={styles.stepText}>＋</Text>
+        <Text style={sheetStyles.stepText}>＋</Text>
       </Pressable>
     </View>
   );
@@ -53,38 +59,30 @@ export function SellSheet(props: SellSheetProps) {
         backgroundColor={order.visible ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.3)'}
         barStyle="dark-content"
       />
-      <Pressable style={styles.dim} onPress={ops.hideKeypad} />
-      <Pressable style={styles.sheet} testID="sell-sheet" onPress={ops.hideKeypad}>
-        <Pressable testID="sell-sheet-close" style={styles.close} onPress={ops.close} hitSlop={12}>
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-        <View style={styles.tabs}>
-          {([1, 2] as const).map((kind) => (
-            <Pressable
-              key={kind}
-              testID={`sell-sheet-tab-${kind}`}
-              style={styles.tab}
-              onPress={() => ops.chooseKind(kind)}
-            >
-              <Text style={[styles.tabText, f.thisli === kind && styles.tabOn]}>
-                {kind === 1 ? '市价委托' : '预约卖出'}
-              </Text>
-              {f.thisli === kind ? <View style={styles.tabLine} /> : null}
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.columns}>
-          <View style={styles.left}>
+      <Pressable style={sheetStyles.dim} onPress={ops.hideKeypad} />
+      <Pressable style={sheetStyles.sheet} testID="sell-sheet" onPress={ops.hideKeypad}>
+        <SheetClose testID="sell-sheet-close" onPress={ops.close} />
+        <SheetKindTabs
+          testPrefix="sell-sheet-tab"
+          kind={f.thisli}
+          reservationLabel="预约卖出"
+          chosenStyle={styles.tabOn}
+          onChoose={ops.chooseKind}
+        />
+        <View style={sheetStyles.columns}>
+          <View style={sheetStyles.left}>
             {market ? (
               <>
                 <View style={styles.box}>
-                  <Text style={styles.grey}>{state.pic}</Text>
+                  <Text style={sheetStyles.grey}>{state.pic}</Text>
                 </View>
                 <View style={styles.limitRow}>
-                  <Text style={[styles.limit, { color: colorSheet.priceDown }]}>
+                  <Text style={[sheetStyles.limit, { color: colorSheet.priceDown }]}>
                     {`跌停 ${shownText(state.downStop)}`}
                   </Text>
-                  <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                  <Text
+                    style={[sheetStyles.limit, sheetStyles.red]}
+                  >{`涨停 ${shownText(state.upStop)}`}</Text>
                 </View>
                 {stepper(0, field(1, f.lqnumone, '点击输入股数'), 'qty')}
               </>
@@ -93,64 +91,62 @@ export function SellSheet(props: SellSheetProps) {
                 {stepper(1, field(2, f.lqpriceonexj, '点击输入价格'), 'price')}
                 <View style={styles.limitRow}>
                   <Pressable testID="sell-sheet-limit-down" onPress={() => ops.limitChip('down')}>
-                    <Text style={[styles.limit, { color: colorSheet.priceDown }]}>
+                    <Text style={[sheetStyles.limit, { color: colorSheet.priceDown }]}>
                       {`跌停 ${shownText(state.downStop)}`}
                     </Text>
                   </Pressable>
                   <Pressable testID="sell-sheet-limit-up" onPress={() => ops.limitChip('up')}>
-                    <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                    <Text
+                      style={[sheetStyles.limit, sheetStyles.red]}
+                    >{`涨停 ${shownText(state.upStop)}`}</Text>
                   </Pressable>
                 </View>
                 {stepper(2, field(3, f.lqnumxj, '点击输入股数'), 'qty')}
               </>
             )}
-            <Text style={styles.info} testID="sell-sheet-value">
+            <Text style={sheetStyles.info} testID="sell-sheet-value">
               预计卖出市值 {quantity !== '' ? (saleValue(price, quantity) ?? '') : ''}
             </Text>
           </View>
           <OrderBook quote={f.thisStock} compact onTap={(p, label) => ops.bookTap(p, label)} />
         </View>
-        <View style={styles.chips}>
-          {SELL_QUICK_LABELS.map((label, index) => (
-            <Pressable
-              key={label}
-              testID={`sell-sheet-chip-${index}`}
-              style={[styles.chip, f.shuliangIndex === index && styles.chipOn]}
-              onPress={() => ops.chooseChip(index, false)}
-            >
-              <Text style={[styles.chipText, f.shuliangIndex === index && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.fees}>
-          <View style={styles.feeRow}>
-            <Text style={styles.info}>{market ? '当前余额' : '预计盈亏'}</Text>
+        <QuickChips
+          look={sheetChipLook}
+          testPrefix="sell-sheet"
+          labels={SELL_QUICK_LABELS}
+          chosen={f.shuliangIndex}
+          accent={BLUE}
+          onChoose={(index) => ops.chooseChip(index, false)}
+        />
+        <View style={sheetStyles.fees}>
+          <View style={sheetStyles.feeRow}>
+            <Text style={sheetStyles.info}>{market ? '当前余额' : '预计盈亏'}</Text>
             <Pressable
               testID="sell-sheet-balance"
               onPress={() => {
                 if (balanceWantsLogin(charge)) ops.loginBack(props.navigation);
               }}
             >
-              <Text style={[styles.info, styles.blue]}>
+              <Text style={[sheetStyles.info, styles.blue]}>
                 {market
                   ? shownText(charge?.balance)
                   : estimatedProfit(f.lqpriceonexj, state.getStockPositionCostPrice, f.lqnumxj)}
               </Text>
             </Pressable>
           </View>
-          <Text style={styles.info}>手续费 最低收5元</Text>
-          <Text style={styles.info}>
+          <Text style={sheetStyles.info}>手续费 最低收5元</Text>
+          <Text style={sheetStyles.info}>
             印花税 卖出市值的1/1000{' '}
             <Text testID="sell-sheet-stamp">{quantity !== '' ? shownText(charge?.stampTax) : ''}</Text>
           </Text>
-          <Pressable testID="sell-sheet-coupon" style={styles.feeRow} onPress={ops.couponPress}>
-            <Text style={[styles.info, styles.blue]}>抵扣劵 </Text>
+          <Pressable testID="sell-sheet-coupon" style={sheetStyles.feeRow} onPress={ops.couponPress}>
+            <Text style={[sheetStyles.info, styles.blue]}>抵扣劵 </Text>
             {coupon ? (
-              <Text style={styles.info}>{`-￥${shownText(coupon.money)}`}</Text>
+              <Text style={sheetStyles.info}>{`-￥${shownText(coupon.money)}`}</Text>
             ) : packets ? (
               <Text style={styles.couponChip}>{`有${model.couponBought ? 0 : f.packetNum}张可用`}</Text>
             ) : (
-              <Text style={[styles.info, styles.greyText]}>暂无可用红包</Text>
+              <Text style={[sheetStyles.info, styles.greyText]}>暂无可用红包</Text>
             )}
           </Pressable>
         </View>
@@ -180,7 +176,7 @@ export function SellSheet(props: SellSheetProps) {
         onChip={(index) => ops.chooseChip(index, true)}
         header={
           <View style={[styles.keyHeader, fieldNeeded && styles.keyHeaderShort]}>
-            <Text style={styles.info}>{payLine}</Text>
+            <Text style={sheetStyles.info}>{payLine}</Text>
           </View>
         }
       />
@@ -214,29 +210,7 @@ const styles = StyleSheet.create({
     zIndex: 20,
     overflow: 'hidden',
   },
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: getPixel(1080),
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: getPixel(24),
-    paddingBottom: getPixel(20),
-    overflow: 'hidden',
-  },
-  close: { position: 'absolute', right: getPixel(24), top: getPixel(16), zIndex: 2 },
-  closeText: { fontSize: getPixel(48), color: '#999' },
-  tabs: { flexDirection: 'row', height: getPixel(90), alignItems: 'flex-end' },
-  tab: { marginRight: getPixel(50), alignItems: 'center', paddingBottom: getPixel(8) },
-  tabText: { fontSize: getPixel(30), color: '#666' },
   tabOn: { fontWeight: 'bold', color: '#222', fontSize: getPixel(34) },
-  tabLine: { width: getPixel(40), height: 3, backgroundColor: '#FFB6C1', marginTop: 4 },
-  columns: { flexDirection: 'row', marginTop: getPixel(20) },
-  left: { flex: 1, paddingRight: getPixel(10) },
   box: {
     borderWidth: 1,
     borderColor: '#ddd',
@@ -245,35 +219,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: getPixel(16),
   },
-  stepBox: { flexDirection: 'row' },
   step: { width: getPixel(64), height: '100%', justifyContent: 'center', alignItems: 'center' },
-  stepText: { fontSize: getPixel(30), color: '#666' },
-  fieldText: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  value: { color: '#222', fontSize: getPixel(28) },
-  placeholder: { color: '#bbb', fontSize: getPixel(26) },
   cursor: { color: BLUE },
-  grey: { color: '#999', fontSize: getPixel(28) },
   greyText: { color: '#999' },
   limitRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(16) },
-  limit: { fontSize: getPixel(22) },
-  red: { color: colorSheet.priceUp },
   blue: { color: BLUE },
-  info: { color: '#444', fontSize: getPixel(24), lineHeight: getPixel(42) },
   small: { fontSize: getPixel(22), color: '#666' },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: getPixel(10) },
-  chip: {
-    width: getPixel(160),
-    height: getPixel(52),
-    borderWidth: 1,
-    borderColor: '#ccc',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
-  chipText: { color: '#666', fontSize: getPixel(24) },
-  chipTextOn: { color: '#fff' },
-  fees: { paddingVertical: getPixel(6) },
-  feeRow: { flexDirection: 'row', alignItems: 'center' },
   couponChip: {
     color: '#fff',
     backgroundColor: '#ff8a00',

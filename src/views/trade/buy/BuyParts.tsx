@@ -1,13 +1,14 @@
 // What both buy forms draw alike: the confirmation "买入确认", the two keypads and the
 // five-level order book. They draw what they are given and compute nothing the forms read back.
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorSheet } from '../../../shared/colors';
 import { money2 } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
-import { orderButtonFill, orderButtonLabel, type OrderFlowSnapshot } from '../flow/orderFlow';
+import type { OrderFlowSnapshot } from '../flow/orderFlow';
+import { ConfirmBlock, ConfirmFrame, ConfirmLine, ConfirmRule } from '../form/ConfirmFrame';
 import { buyNumChange, QUICK_LABELS } from './buyRules';
 
 export type BuyConfirmProps = {
@@ -29,72 +30,51 @@ export type BuyConfirmProps = {
 };
 
 export function BuyConfirm(props: BuyConfirmProps) {
-  const { order } = props;
-  const fill = orderButtonFill(order);
   return (
-    <Modal transparent visible={order.visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="buy-confirm">
-          <View style={styles.cardHead}>
-            <Text style={styles.cardTitle}>买入确认</Text>
-            {order.closebuyFlag ? (
-              <Pressable testID="buy-confirm-close" onPress={props.onClose} hitSlop={12} style={styles.close}>
-                <Text style={styles.closeText}>×</Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <Text style={styles.stock}>{`${props.name}(${props.code})`}</Text>
-          <Line label="委托方式：" value={props.kind === 1 ? '市价买入' : '预约买入'} />
-          <Line label="委托价格：" value={props.kind === 1 ? `当前${props.price}元` : `${props.price}元`} />
-          <Line label="委托数量：" value={`${props.quantity}股`} />
-          <View style={styles.rule} />
-          <Text style={styles.block}>费用明细</Text>
-          <Line label="保证金：" value={`${props.deposit}元`} />
-          {props.communicationsFee ? (
-            <Line
-              label="通讯费："
-              value={`${props.communicationsFee.text}元`}
-              struck={props.communicationsFee.waived}
-            />
-          ) : null}
-          <Line label="手续费：" value={`${props.serviceCharge}元`} />
-          {props.couponMoney !== undefined ? (
-            <Line label="抵扣券：" value={`-${props.couponMoney}元`} />
-          ) : null}
-          <Line label="使用倍数：" value={`${props.lever}倍`} />
-          <View style={styles.rule} />
-          <Text style={styles.block}>友情提示：</Text>
-          <Text style={styles.tipRed} numberOfLines={2}>
-            持仓时，请密切留意过夜线和强平线
-          </Text>
-          <Text style={styles.tipRed}>如有需要，请及时手动追加保证金</Text>
-          <Text style={styles.tip}>如有任何疑问请及时联系客服</Text>
-          <Pressable testID="buy-confirm-button" onPress={props.onPress} style={styles.orderButton}>
-            <View
-              style={[
-                StyleSheet.absoluteFill,
-                { backgroundColor: order.buyFlag === 0 ? '#ff8a00' : '#a19370' },
-              ]}
-            />
-            {order.buyFlag !== 0 ? (
-              <View style={[styles.orderFill, { width: `${fill}%` }]} testID="buy-confirm-fill" />
-            ) : null}
-            <Text style={styles.orderLabel} testID="buy-confirm-label">
-              {orderButtonLabel(order, '确认买入')}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmFrame
+      testID="buy-confirm"
+      title="买入确认"
+      titleColor="#DF0107"
+      dialog={props}
+      buttonLabel="确认买入"
+      buttonHeight={84}
+      fillTestID="buy-confirm-fill"
+    >
+      <Line label="委托方式：" value={props.kind === 1 ? '市价买入' : '预约买入'} />
+      <Line label="委托价格：" value={props.kind === 1 ? `当前${props.price}元` : `${props.price}元`} />
+      <Line label="委托数量：" value={`${props.quantity}股`} />
+      <ConfirmRule />
+      <ConfirmBlock title="费用明细" />
+      <Line label="保证金：" value={`${props.deposit}元`} />
+      {props.communicationsFee ? (
+        <Line
+          label="通讯费："
+          value={`${props.communicationsFee.text}元`}
+          struck={props.communicationsFee.waived}
+        />
+      ) : null}
+      <Line label="手续费：" value={`${props.serviceCharge}元`} />
+      {props.couponMoney !== undefined ? <Line label="抵扣券：" value={`-${props.couponMoney}元`} /> : null}
+      <Line label="使用倍数：" value={`${props.lever}倍`} />
+      <ConfirmRule />
+      <ConfirmBlock title="友情提示：" />
+      <Text style={styles.tipRed} numberOfLines={2}>
+        持仓时，请密切留意过夜线和强平线
+      </Text>
+      <Text style={styles.tipRed}>如有需要，请及时手动追加保证金</Text>
+      <Text style={styles.tip}>如有任何疑问请及时联系客服</Text>
+    </ConfirmFrame>
   );
 }
 
 function Line({ label, value, struck }: { label: string; value: string; struck?: boolean }) {
   return (
-    <View style={styles.line}>
-      <Text style={styles.lineLabel}>{label}</Text>
-      <Text style={[styles.lineValue, struck && styles.struck]}>{value}</Text>
-    </View>
+    <ConfirmLine
+      label={label}
+      value={value}
+      labelStyle={styles.lineLabel}
+      valueStyle={struck && styles.struck}
+    />
   );
 }
 
@@ -221,36 +201,10 @@ export function OrderBook({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', justifyContent: 'center', alignItems: 'center' },
-  card: { width: getPixel(640), backgroundColor: '#fff', borderRadius: 8, padding: getPixel(30) },
-  cardHead: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    alignItems: 'center',
-    marginBottom: getPixel(16),
-  },
-  cardTitle: { color: '#DF0107', fontSize: getPixel(34), fontWeight: 'bold' },
-  close: { position: 'absolute', right: 0, top: -getPixel(6) },
-  closeText: { color: '#ff8a00', fontSize: getPixel(44) },
-  stock: { fontSize: getPixel(34), color: '#222', marginBottom: getPixel(12), fontWeight: 'bold' },
-  line: { flexDirection: 'row', paddingVertical: getPixel(6) },
-  lineLabel: { color: '#666', fontSize: getPixel(26), width: getPixel(170) },
-  lineValue: { color: '#222', fontSize: getPixel(26) },
+  lineLabel: { width: getPixel(170) },
   struck: { textDecorationLine: 'line-through', color: '#999' },
-  rule: { height: 1, backgroundColor: '#eee', marginVertical: getPixel(12) },
-  block: { color: '#333', fontSize: getPixel(26), fontWeight: 'bold', marginBottom: getPixel(4) },
   tipRed: { color: colorSheet.priceUp, fontSize: getPixel(24), lineHeight: getPixel(36) },
   tip: { color: '#333', fontSize: getPixel(24), lineHeight: getPixel(36) },
-  orderButton: {
-    marginTop: getPixel(26),
-    height: getPixel(84),
-    borderRadius: getPixel(42),
-    overflow: 'hidden',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  orderFill: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#ff8a00' },
-  orderLabel: { color: '#fff', fontSize: getPixel(30) },
   keypad: {
     position: 'absolute',
     left: 0,

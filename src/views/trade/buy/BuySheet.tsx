@@ -1,7 +1,6 @@
 // The buy sheet the detail screen raises from its "买入" button.
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { colorSheet } from '../../../shared/colors';
 import { money2, toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
@@ -9,6 +8,8 @@ import { couponLineText, couponMoney } from '../coupons/couponRules';
 import { BuyConfirm, Keypad, OrderBook } from './BuyParts';
 import { isShortfall, LOGIN_TO_SEE_BALANCE, QUICK_LABELS, readyToTrade, shownPayable } from './buyRules';
 import { useBuySheet, type BuySheetProps } from './useBuySheet';
+import { QuickChips } from '../form/OrderFields';
+import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
 export type { BuySheetProps, BuySheetState } from './useBuySheet';
 
@@ -35,8 +36,8 @@ export function BuySheet(props: BuySheetProps) {
   const waived = shownText(account?.communicationsFeeRate) === '0';
 
   const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
-    <Pressable testID={`sheet-field-${id}`} style={styles.fieldText} onPress={() => ops.openField(id)}>
-      <Text style={text ? styles.value : styles.placeholder}>
+    <Pressable testID={`sheet-field-${id}`} style={sheetStyles.fieldText} onPress={() => ops.openField(id)}>
+      <Text style={text ? sheetStyles.value : sheetStyles.placeholder}>
         {text || placeholder}
         {f.field === id ? <Text style={styles.cursor}>|</Text> : null}
       </Text>
@@ -45,13 +46,13 @@ export function BuySheet(props: BuySheetProps) {
 
   // the market and reservation tabs each step their own share count
   const quantityStepper = (id: 1 | 3, text: string) => (
-    <View style={[styles.box, styles.stepBox]}>
+    <View style={[styles.box, sheetStyles.stepBox]}>
       <Pressable testID="sheet-qty-minus" style={styles.step} onPress={() => ops.quantityKey(false)}>
-        <Text style={styles.stepText}>－</Text>
+        <Text style={sheetStyles.stepText}>－</Text>
       </Pressable>
       {field(id, text, '点击输入股数')}
       <Pressable testID="sheet-qty-plus" style={styles.step} onPress={() => ops.quantityKey(true)}>
-        <Text style={styles.stepText}>＋</Text>
+        <Text style={sheetStyles.stepText}>＋</Text>
       </Pressable>
     </View>
   );
@@ -63,7 +64,9 @@ export function BuySheet(props: BuySheetProps) {
         if (balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
       }}
     >
-      <Text style={[styles.info, balance === LOGIN_TO_SEE_BALANCE && styles.red]}>{shownText(balance)}</Text>
+      <Text style={[sheetStyles.info, balance === LOGIN_TO_SEE_BALANCE && sheetStyles.red]}>
+        {shownText(balance)}
+      </Text>
     </Pressable>
   );
 
@@ -73,28 +76,18 @@ export function BuySheet(props: BuySheetProps) {
         barStyle="dark-content"
         backgroundColor={order.visible ? 'rgba(0,0,0,0.9)' : 'rgba(0,0,0,0.3)'}
       />
-      <Pressable style={styles.dim} onPress={ops.hideKeypad} />
-      <View style={styles.sheet} testID="buy-sheet">
-        <Pressable testID="sheet-close" style={styles.close} onPress={ops.close} hitSlop={12}>
-          <Text style={styles.closeText}>×</Text>
-        </Pressable>
-        <View style={styles.tabs}>
-          {([1, 2] as const).map((kind) => (
-            <Pressable
-              key={kind}
-              testID={`sheet-tab-${kind}`}
-              style={styles.tab}
-              onPress={() => ops.chooseKind(kind)}
-            >
-              <Text style={[styles.tabText, f.kind === kind && styles.tabOn]}>
-                {kind === 1 ? '市价委托' : '预约买入'}
-              </Text>
-              {f.kind === kind ? <View style={styles.tabLine} /> : null}
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.columns}>
-          <View style={styles.left}>
+      <Pressable style={sheetStyles.dim} onPress={ops.hideKeypad} />
+      <View style={sheetStyles.sheet} testID="buy-sheet">
+        <SheetClose testID="sheet-close" onPress={ops.close} />
+        <SheetKindTabs
+          testPrefix="sheet-tab"
+          kind={f.kind}
+          reservationLabel="预约买入"
+          chosenStyle={styles.tabOn}
+          onChoose={ops.chooseKind}
+        />
+        <View style={sheetStyles.columns}>
+          <View style={sheetStyles.left}>
             <View style={styles.levers}>
               {model.levers.map((lever) => (
                 <Pressable
@@ -112,29 +105,31 @@ export function BuySheet(props: BuySheetProps) {
             {market ? (
               <>
                 <View style={styles.box}>
-                  <Text style={styles.grey}>{state.pic}</Text>
+                  <Text style={sheetStyles.grey}>{state.pic}</Text>
                 </View>
                 <View style={styles.limitRow}>
                   <Text
-                    style={[styles.limit, { color: '#0a7a3a' }]}
+                    style={[sheetStyles.limit, { color: '#0a7a3a' }]}
                   >{`跌停 ${shownText(state.downStop)}`}</Text>
-                  <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                  <Text
+                    style={[sheetStyles.limit, sheetStyles.red]}
+                  >{`涨停 ${shownText(state.upStop)}`}</Text>
                 </View>
                 {quantityStepper(1, f.marketQty)}
               </>
             ) : (
               <>
-                <View style={[styles.box, styles.stepBox]}>
+                <View style={[styles.box, sheetStyles.stepBox]}>
                   <Pressable
                     testID="sheet-price-minus"
                     style={styles.step}
                     onPress={() => ops.priceKey(false)}
                   >
-                    <Text style={styles.stepText}>－</Text>
+                    <Text style={sheetStyles.stepText}>－</Text>
                   </Pressable>
                   {field(2, f.price, '点击输入价格')}
                   <Pressable testID="sheet-price-plus" style={styles.step} onPress={() => ops.priceKey(true)}>
-                    <Text style={styles.stepText}>＋</Text>
+                    <Text style={sheetStyles.stepText}>＋</Text>
                   </Pressable>
                 </View>
                 <View style={styles.limitRow}>
@@ -144,7 +139,7 @@ export function BuySheet(props: BuySheetProps) {
                     onPress={() => ops.limitChip('down')}
                   >
                     <Text
-                      style={[styles.limit, { color: '#0a7a3a' }]}
+                      style={[sheetStyles.limit, { color: '#0a7a3a' }]}
                     >{`跌停 ${shownText(state.downStop)}`}</Text>
                   </Pressable>
                   <Pressable
@@ -152,7 +147,9 @@ export function BuySheet(props: BuySheetProps) {
                     style={styles.limitChip}
                     onPress={() => ops.limitChip('up')}
                   >
-                    <Text style={[styles.limit, styles.red]}>{`涨停 ${shownText(state.upStop)}`}</Text>
+                    <Text
+                      style={[sheetStyles.limit, sheetStyles.red]}
+                    >{`涨停 ${shownText(state.upStop)}`}</Text>
                   </Pressable>
                 </View>
                 {quantityStepper(3, f.reserveQty)}
@@ -161,33 +158,29 @@ export function BuySheet(props: BuySheetProps) {
           </View>
           <OrderBook quote={f.quote} compact onTap={(price) => ops.bookTap(price)} />
         </View>
-        <Text style={styles.info} testID="sheet-value">
+        <Text style={sheetStyles.info} testID="sheet-value">
           预计买入市值 {quantity !== '' && figures ? money2(figures.totalMoney) : ''}
         </Text>
-        <View style={styles.chips}>
-          {QUICK_LABELS.map((label, index) => (
-            <Pressable
-              key={label}
-              testID={`sheet-chip-${index}`}
-              style={[styles.chip, f.chip === index && styles.chipOn]}
-              onPress={() => ops.chooseChip(index, false)}
-            >
-              <Text style={[styles.chipText, f.chip === index && styles.chipTextOn]}>{label}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <View style={styles.fees}>
-          <View style={styles.feeRow}>
-            <Text style={styles.info}>当前余额：</Text>
+        <QuickChips
+          look={sheetChipLook}
+          testPrefix="sheet"
+          labels={QUICK_LABELS}
+          chosen={f.chip}
+          accent="#DF0107"
+          onChoose={(index) => ops.chooseChip(index, false)}
+        />
+        <View style={sheetStyles.fees}>
+          <View style={sheetStyles.feeRow}>
+            <Text style={sheetStyles.info}>当前余额：</Text>
             {balanceText}
           </View>
-          <Text style={styles.info}>
+          <Text style={sheetStyles.info}>
             保证金 买入市值的1/{f.lever}{' '}
             <Text testID="sheet-deposit">{quantity !== '' && figures ? money2(figures.deposit) : ''}</Text>
           </Text>
-          <Text style={styles.info}>手续费 最低收5元</Text>
+          <Text style={sheetStyles.info}>手续费 最低收5元</Text>
           <Pressable testID="sheet-coupon" onPress={ops.couponPress}>
-            <Text style={styles.info}>
+            <Text style={sheetStyles.info}>
               抵扣券 <Text style={styles.coupon}>{couponLineText(f.packetNum, f.coupon)}</Text> &gt;
             </Text>
           </Pressable>
@@ -219,11 +212,11 @@ export function BuySheet(props: BuySheetProps) {
           onChip={(index) => ops.chooseChip(index, true)}
           header={
             <View style={styles.keyHeader}>
-              <Text style={styles.info}>
+              <Text style={sheetStyles.info}>
                 {state.islogin && readyToTrade(account) ? `支付 ￥${shownPayable(model.payable) || '0'}` : ''}
               </Text>
-              <View style={styles.feeRow}>
-                <Text style={styles.info}>当前余额 </Text>
+              <View style={sheetStyles.feeRow}>
+                <Text style={sheetStyles.info}>当前余额 </Text>
                 {balanceText}
               </View>
             </View>
@@ -252,29 +245,7 @@ export function BuySheet(props: BuySheetProps) {
 const styles = StyleSheet.create({
   // drawn over the detail screen, under any screen pushed from the sheet (the coupon chooser)
   cover: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 20 },
-  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
-  sheet: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: getPixel(1080),
-    backgroundColor: '#fff',
-    borderTopLeftRadius: 12,
-    borderTopRightRadius: 12,
-    paddingHorizontal: getPixel(24),
-    paddingBottom: getPixel(20),
-    overflow: 'hidden',
-  },
-  close: { position: 'absolute', right: getPixel(24), top: getPixel(16), zIndex: 2 },
-  closeText: { fontSize: getPixel(48), color: '#999' },
-  tabs: { flexDirection: 'row', height: getPixel(90), alignItems: 'flex-end' },
-  tab: { marginRight: getPixel(50), alignItems: 'center', paddingBottom: getPixel(8) },
-  tabText: { fontSize: getPixel(30), color: '#666' },
   tabOn: { fontWeight: 'bold', color: '#222' },
-  tabLine: { width: getPixel(40), height: 3, backgroundColor: '#FFB6C1', marginTop: 4 },
-  columns: { flexDirection: 'row', marginTop: getPixel(20) },
-  left: { flex: 1, paddingRight: getPixel(10) },
   levers: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: getPixel(12) },
   lever: {
     borderWidth: 1,
@@ -296,33 +267,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: getPixel(12),
   },
-  stepBox: { flexDirection: 'row' },
   step: { width: getPixel(70), height: '100%', justifyContent: 'center', alignItems: 'center' },
-  stepText: { fontSize: getPixel(30), color: '#666' },
-  fieldText: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
-  value: { color: '#222', fontSize: getPixel(28) },
-  placeholder: { color: '#bbb', fontSize: getPixel(26) },
   cursor: { color: '#DF0107' },
-  grey: { color: '#999', fontSize: getPixel(28) },
   limitRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(12) },
   limitChip: { borderWidth: 1, borderColor: '#eee', paddingHorizontal: getPixel(10), paddingVertical: 2 },
-  limit: { fontSize: getPixel(22) },
-  red: { color: colorSheet.priceUp },
-  info: { color: '#444', fontSize: getPixel(24), lineHeight: getPixel(42) },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: getPixel(10) },
-  chip: {
-    width: getPixel(160),
-    height: getPixel(52),
-    borderWidth: 1,
-    borderColor: '#ccc',
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-  chipOn: { backgroundColor: '#DF0107', borderColor: '#DF0107' },
-  chipText: { color: '#666', fontSize: getPixel(24) },
-  chipTextOn: { color: '#fff' },
-  fees: { paddingVertical: getPixel(6) },
-  feeRow: { flexDirection: 'row', alignItems: 'center' },
   coupon: { color: '#ff8a00' },
   bottom: {
     flexDirection: 'row',

@@ -2,7 +2,7 @@
 // share steppers, the limit line, the quick-quantity chips, the order button and the info head. The
 // panels pass their own test IDs, texts, colours and handlers.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colorSheet } from '../../../shared/colors';
 import { getPixel } from '../../../shared/pixel';
@@ -121,26 +121,37 @@ export function LimitRow({ testPrefix, down, up, onLimit, children }: LimitRowPr
   );
 }
 
+/** The sizes of a chip row: the panels' own, or the sheets' (`sheetChipLook`). */
+export type ChipLook = { row: ViewStyle; chip: ViewStyle; text: TextStyle };
+
 type QuickChipsProps = {
   testPrefix: string;
   labels: readonly string[];
   chosen: number;
   accent: string;
   onChoose: (index: number) => void;
+  look?: ChipLook;
 };
 
-/** The quick-quantity chips; the chosen one is filled with the panel's colour. */
-export function QuickChips({ testPrefix, labels, chosen, accent, onChoose }: QuickChipsProps) {
+/** The quick-quantity chips; the chosen one is filled with the form's colour. */
+export function QuickChips({
+  testPrefix,
+  labels,
+  chosen,
+  accent,
+  onChoose,
+  look = panelChipLook,
+}: QuickChipsProps) {
   return (
-    <View style={styles.chips}>
+    <View style={look.row}>
       {labels.map((label, index) => (
         <Pressable
           key={label}
           testID={`${testPrefix}-chip-${index}`}
-          style={[styles.chip, chosen === index && { backgroundColor: accent, borderColor: accent }]}
+          style={[look.chip, chosen === index && { backgroundColor: accent, borderColor: accent }]}
           onPress={() => onChoose(index)}
         >
-          <Text style={[styles.chipText, chosen === index && styles.chipTextOn]}>{label}</Text>
+          <Text style={[look.text, chosen === index && styles.chipTextOn]}>{label}</Text>
         </Pressable>
       ))}
     </View>
@@ -171,6 +182,20 @@ export function InfoHead({ testID, title, open, onPress }: InfoHeadProps) {
   );
 }
 
+const panelChipLook = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(12) },
+  chip: {
+    width: getPixel(92),
+    height: getPixel(48),
+    borderWidth: 1,
+    borderColor: '#ccc',
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+  },
+  text: { color: '#666', fontSize: getPixel(22) },
+});
+
 const styles = StyleSheet.create({
   quoteLine: {
     flexDirection: 'row',
@@ -187,17 +212,6 @@ const styles = StyleSheet.create({
   stepField: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   limits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(12) },
   limitText: { fontSize: getPixel(22), color: '#666' },
-  chips: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(12) },
-  chip: {
-    width: getPixel(92),
-    height: getPixel(48),
-    borderWidth: 1,
-    borderColor: '#ccc',
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: '#fff',
-  },
-  chipText: { color: '#666', fontSize: getPixel(22) },
   chipTextOn: { color: '#fff' },
   orderButton: {
     height: getPixel(64),

@@ -1,0 +1,100 @@
+// What the buy and sell sheets of the detail screen draw alike: the sheet's look, the "×", the two
+// order-kind tabs and the chips' size. Each sheet passes its own test IDs, texts and colour.
+import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { colorSheet } from '../../../shared/colors';
+import { getPixel } from '../../../shared/pixel';
+
+export function SheetClose({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable testID={testID} style={styles.close} onPress={onPress} hitSlop={12}>
+      <Text style={styles.closeText}>×</Text>
+    </Pressable>
+  );
+}
+
+type SheetKindTabsProps = {
+  /** "sheet-tab" or "sell-sheet-tab". */
+  testPrefix: string;
+  kind: 1 | 2;
+  /** The reservation tab's text ("预约买入", "预约卖出"). */
+  reservationLabel: string;
+  chosenStyle: StyleProp<TextStyle>;
+  onChoose: (kind: 1 | 2) => void;
+};
+
+/** "市价委托" and the reservation tab; the chosen one is bold and underlined. */
+export function SheetKindTabs({
+  testPrefix,
+  kind,
+  reservationLabel,
+  chosenStyle,
+  onChoose,
+}: SheetKindTabsProps) {
+  return (
+    <View style={styles.tabs}>
+      {([1, 2] as const).map((tab) => (
+        <Pressable key={tab} testID={`${testPrefix}-${tab}`} style={styles.tab} onPress={() => onChoose(tab)}>
+          <Text style={[styles.tabText, kind === tab && chosenStyle]}>
+            {tab === 1 ? '市价委托' : reservationLabel}
+          </Text>
+          {kind === tab ? <View style={styles.tabLine} /> : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** The sheets' chips, wider than the panels'. */
+export const sheetChipLook = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: getPixel(10) },
+  chip: {
+    width: getPixel(160),
+    height: getPixel(52),
+    borderWidth: 1,
+    borderColor: '#ccc',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  text: { color: '#666', fontSize: getPixel(24) },
+});
+
+/** The sheets' shared look. */
+export const sheetStyles = StyleSheet.create({
+  dim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: getPixel(1080),
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingHorizontal: getPixel(24),
+    paddingBottom: getPixel(20),
+    overflow: 'hidden',
+  },
+  columns: { flexDirection: 'row', marginTop: getPixel(20) },
+  left: { flex: 1, paddingRight: getPixel(10) },
+  stepBox: { flexDirection: 'row' },
+  stepText: { fontSize: getPixel(30), color: '#666' },
+  fieldText: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
+  value: { color: '#222', fontSize: getPixel(28) },
+  placeholder: { color: '#bbb', fontSize: getPixel(26) },
+  grey: { color: '#999', fontSize: getPixel(28) },
+  limit: { fontSize: getPixel(22) },
+  red: { color: colorSheet.priceUp },
+  info: { color: '#444', fontSize: getPixel(24), lineHeight: getPixel(42) },
+  fees: { paddingVertical: getPixel(6) },
+  feeRow: { flexDirection: 'row', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  close: { position: 'absolute', right: getPixel(24), top: getPixel(16), zIndex: 2 },
+  closeText: { fontSize: getPixel(48), color: '#999' },
+  tabs: { flexDirection: 'row', height: getPixel(90), alignItems: 'flex-end' },
+  tab: { marginRight: getPixel(50), alignItems: 'center', paddingBottom: getPixel(8) },
+  tabText: { fontSize: getPixel(30), color: '#666' },
+  tabLine: { width: getPixel(40), height: 3, backgroundColor: '#FFB6C1', marginTop: 4 },
+});
