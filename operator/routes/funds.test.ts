@@ -32,17 +32,17 @@ async function readyAccount(): Promise<string> {
 const account = () => state().accountsByMobile.get(MOBILE)!;
 const movements = () => ledgerOf(account()).movements.map((m) => [m.kind, m.amount]);
 
+const rechargeOrder = (token: string, money: string, gatheringType = 'alipay') =>
+  call('POST', 'gatheringRecord/rechargeMoney', { money, oldTradingNo: '', gatheringType }, token);
+const checkStatus = (tradingNo: string, token: string) =>
+  call('GET', 'gatheringRecord/checkStatus', { tradingNo }, token);
+/** The payment the hand-over page pays or cancels. */
+const payIdOf = (payUrl: string) => /payId=([0-9a-f]+)/.exec(payUrl)![1];
+
 async function paidRecharge(token: string, money: string) {
-  const order = (
-    await call(
-      'POST',
-      'gatheringRecord/rechargeMoney',
-      { money, oldTradingNo: '', gatheringType: 'alipay' },
-      token,
-    )
-  ).result;
+  const order = (await rechargeOrder(token, money)).result;
   const page = await outside('payment/handover', { payUrl: order.payUrl });
-  const payId = /payId=([0-9a-f]+)/.exec(order.payUrl)![1];
+  const payId = payIdOf(order.payUrl);
   expect(page.text).toContain(order.tradingNo);
   expect((await outside('payment/pay', { payId }, 'POST')).json()).toMatchObject({ code: 200 });
   return order;
@@ -62,19 +62,13 @@ describe('recharge', () => {
 
   test('a payment-app order is not paid until the hand-over page pays it; then the ledger books it once', async () => {
     const token = await readyAccount();
-    const placed = await call(
-      'POST',
-      'gatheringRecord/rechargeMoney',
-      { money: '500', oldTradingNo: '', gatheringType: 'alipay' },
-      token,
-    );
+    const placed = await rechargeOrder(token, '500');
     expect(placed.result.payUrl).toMatch(/^alipays:\/\//);
-    const status = () =>
-      call('GET', 'gatheringRecord/checkStatus', { tradingNo: placed.result.tradingNo }, token);
+    const status = () => checkStatus(placed.result.tradingNo, token);
     expect((await status()).code).toBe(500);
     expect(account().balance).toBe(0);
 
-    const payId = /payId=([0-9a-f]+)/.exec(placed.result.payUrl)![1];
+    const payId = payIdOf(placed.result.payUrl);
     expect((await outside('payment/pay', { payId }, 'POST')).json().code).toBe(200);
     expect((await status()).code).toBe(200);
     expect(account().balance).toBe(500);
@@ -85,33 +79,18 @@ describe('recharge', () => {
 
   test('a cancelled payment stays unpaid; another account cannot see the order', async () => {
     const token = await readyAccount();
-    const placed = await call(
-      'POST',
-      'gatheringRecord/rechargeMoney',
-      { money: '80', oldTradingNo: '', gatheringType: 'alipay' },
-      token,
-    );
-    const payId = /payId=([0-9a-f]+)/.exec(placed.result.payUrl)![1];
+    const placed = await rechargeOrder(token, '80');
+    const payId = payIdOf(placed.result.payUrl);
     await outside('payment/cancel', { payId }, 'POST');
-    expect(
-      (await call('GET', 'gatheringRecord/checkStatus', { tradingNo: placed.result.tradingNo }, token)).code,
-    ).toBe(500);
+    expect((await checkStatus(placed.result.tradingNo, token)).code).toBe(500);
     const other = await session('13800138444');
-    expect(
-      (await call('GET', 'gatheringRecord/checkStatus', { tradingNo: placed.result.tradingNo }, other))
-        .message,
-    ).toBe('订单不存在');
+    expect((await checkStatus(placed.result.tradingNo, other)).message).toBe('订单不存在');
     expect(account().balance).toBe(0);
   });
 
   test('a bank transfer order moves the balance only when the transfer arrives', async () => {
     const token = await readyAccount();
-    const placed = await call(
-      'POST',
-      'gatheringRecord/rechargeMoney',
-      { money: '300', oldTradingNo: '', gatheringType: 'bankcard' },
-      token,
-    );
+    const placed = await rechargeOrder(token, '300', 'bankcard');
     expect(placed).toMatchObject({ code: 200, result: { tradingNo: expect.any(String) } });
     expect(account().balance).toBe(0);
     expect(await control('transferArrived', { mobile: MOBILE })).toMatchObject({ code: 200 });
@@ -128,16 +107,7 @@ describe('recharge', () => {
 
   test.each(['0', '', '-5', '1.5', 'abc'])('the amount %j is refused', async (money) => {
     const token = await readyAccount();
-    expect(
-      (
-        await call(
-          'POST',
-          'gatheringRecord/rechargeMoney',
-          { money, oldTradingNo: '', gatheringType: 'alipay' },
-          token,
-        )
-      ).code,
-    ).toBe(500);
+    expect((await rechargeOrder(token, money)).code).toBe(500);
   });
 });
 

@@ -4,6 +4,9 @@ import { standIn } from '../testHttp';
 import { todayOf } from './records';
 
 const { call: records, control, session, state } = standIn(39000, 9061);
+/** A read of the trade records as `token` sees them. */
+const list = (path: string, params: Record<string, string | number>, token: string) =>
+  records('GET', path, params, token);
 
 const MOBILE = '13800139000';
 const account = () => state().accountsByMobile.get(MOBILE)!;
@@ -44,12 +47,7 @@ const daysAgo = (n: number) => {
 describe('trade records on the ledger', () => {
   it("lists today's fills and orders newest first, and the settlement detail of each", async () => {
     const token = await trader();
-    const fills = await records(
-      'GET',
-      'tradingRecord/getTodayListCloseTrade',
-      { page: 1, pageSize: 20 },
-      token,
-    );
+    const fills = await list('tradingRecord/getTodayListCloseTrade', { page: 1, pageSize: 20 }, token);
     expect(fills.result.pages).toBe(1);
     expect(fills.result.data).toMatchObject([
       {
@@ -63,12 +61,7 @@ describe('trade records on the ledger', () => {
       },
       { closePrice: '10.00', closeQuantity: 500, closeTotalPrice: '5000.00', tradeMark: '买入', typeNum: 1 },
     ]);
-    const orders = await records(
-      'GET',
-      'tradingRecord/getTodayListEntrustTrade',
-      { page: 1, pageSize: 15 },
-      token,
-    );
+    const orders = await list('tradingRecord/getTodayListEntrustTrade', { page: 1, pageSize: 15 }, token);
     expect(orders.result.data.map((o: { tradeMark: string }) => o.tradeMark)).toEqual(['卖出', '买入']);
     expect(orders.result.data[0]).toMatchObject({
       typeMsg: '市价',
@@ -77,7 +70,7 @@ describe('trade records on the ledger', () => {
     });
 
     const sold = fills.result.data[0].tradingNo as string;
-    const info = await records('GET', 'tradingRecord/getTradeOrderInfo', { tradingNo: sold, flag: 0 }, token);
+    const info = await list('tradingRecord/getTradeOrderInfo', { tradingNo: sold, flag: 0 }, token);
     const order = ledgerOf(account()).orders.find((o) => o.tradingNo === sold)!;
     expect(info.result).toMatchObject({
       tradeMark: 1,
@@ -90,9 +83,9 @@ describe('trade records on the ledger', () => {
       backTotalFee: order.backTotalFee.toFixed(2),
     });
     // a today's order is not one of the history
-    expect(
-      (await records('GET', 'tradingRecord/getTradeOrderInfo', { tradingNo: sold, flag: 1 }, token)).code,
-    ).toBe(500);
+    expect((await list('tradingRecord/getTradeOrderInfo', { tradingNo: sold, flag: 1 }, token)).code).toBe(
+      500,
+    );
   });
 
   it('dates seeded past trades and money, which only the history lists show, page by page', async () => {
@@ -113,29 +106,21 @@ describe('trade records on the ledger', () => {
       });
       expect(seeded).toMatchObject({ code: 200 });
     }
-    const today = await records(
-      'GET',
-      'tradingRecord/getTodayListCloseTrade',
-      { page: 1, pageSize: 20 },
-      token,
-    );
+    const today = await list('tradingRecord/getTodayListCloseTrade', { page: 1, pageSize: 20 }, token);
     expect(today.result).toMatchObject({ data: [], pages: 0 });
     const page = (n: number) =>
-      records('GET', 'historyTradingRecord/getHistoryListCloseTrade', { page: n, pageSize: 15 }, token);
+      list('historyTradingRecord/getHistoryListCloseTrade', { page: n, pageSize: 15 }, token);
     expect((await page(1)).result).toMatchObject({ pages: 2, total: 18 });
     expect((await page(2)).result.data).toHaveLength(3);
     expect((await page(1)).result.data[0].closeDatetime.slice(0, 10)).toBe(daysAgo(2));
-    const orders = await records(
-      'GET',
+    const orders = await list(
       'historyTradingRecord/getHistoryListEntrustTrade',
       { page: 1, pageSize: 15 },
       token,
     );
     expect(orders.result.total).toBe(18);
     const no = orders.result.data[0].tradingNo as string;
-    expect(
-      (await records('GET', 'tradingRecord/getTradeOrderInfo', { tradingNo: no, flag: 1 }, token)).code,
-    ).toBe(200);
+    expect((await list('tradingRecord/getTradeOrderInfo', { tradingNo: no, flag: 1 }, token)).code).toBe(200);
     // the balance still is the sum of the movements
     const sum = ledgerOf(account()).movements.reduce((s, m) => s + m.amount, 0);
     expect(Math.round(sum * 100) / 100).toBe(account().balance);
@@ -160,7 +145,7 @@ describe('trade records on the ledger', () => {
   });
 
   it('answers no records without a session', async () => {
-    const reply = await records('GET', 'tradingRecord/getTodayListCloseTrade', { page: 1, pageSize: 20 }, '');
+    const reply = await list('tradingRecord/getTodayListCloseTrade', { page: 1, pageSize: 20 }, '');
     expect(reply).toMatchObject({ code: 500, message: '请先登录' });
   });
 });
