@@ -2,7 +2,7 @@
 import { FAULT_KINDS, FaultPicker, UNFAULTED_HEADER, type FaultKind } from './faults';
 import { ok, type Route } from './kit';
 import { parseArgs } from './main';
-import { request, runningStandIn } from './testHttp';
+import { controlRequester, request, runningStandIn } from './testHttp';
 
 describe('fault picker', () => {
   const draw = (rate: number, seed: number, n: number) => {
@@ -69,11 +69,7 @@ describe('stand-in under faults', () => {
     { port: 9099, path: 'pic.png', handle: counted('pic', () => ({ body: PNG, contentType: 'image/png' })) },
   ];
   const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
-  const control = (path: string, body?: unknown) =>
-    request(
-      url(9097, `control/${path}`),
-      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-    );
+  const control = controlRequester(OFFSET);
 
   const { operator } = runningStandIn(OFFSET, { routes, faults: { rate: 1, seed: 5 }, lateMs: LATE });
 
@@ -172,10 +168,11 @@ describe('stand-in under faults', () => {
 
   test('handler runs are counted per route for the tests', async () => {
     await control('faults', { rate: 0 });
-    const key = encodeURIComponent('9062 test/json');
-    const before = (await control(`read/calls?path=${key}`)).json().result;
+    const calls = async () =>
+      (await control('read/calls', undefined, { path: '9062 test/json' })).json().result;
+    const before = await calls();
     await request(url(9062, 'test/json'));
-    expect((await control(`read/calls?path=${key}`)).json().result).toBe(before + 1);
+    expect(await calls()).toBe(before + 1);
     expect((await control('read/nothing')).json().code).toBe(500);
   });
 });

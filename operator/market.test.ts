@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { advanceMarket, limitsOf, renderQuoteLines, seedMarket, TICK_MS } from './market';
-import { request, runningStandIn } from './testHttp';
+import { controlRequester, request, runningStandIn } from './testHttp';
 
 const OFFSET = 21100;
 const quotes = (list: string) => request(`http://127.0.0.1:${9083 + OFFSET}/morva-quote/snap/list=${list}`);
-const pin = (clock: object) =>
-  request(`http://127.0.0.1:${9097 + OFFSET}/control/clock`, { method: 'POST', body: JSON.stringify(clock) });
+const control = controlRequester(OFFSET);
+const pin = (clock: object) => control('clock', clock);
 
 // name → fields of each `var hq_str_<code>="...";` line
 function lines(text: string): Map<string, string[]> {

@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { readClock } from './clock';
 import { startOperator } from './server';
-import { request, runningStandIn } from './testHttp';
+import { controlRequester, request, runningStandIn } from './testHttp';
 
 const OFFSET = 20000;
 const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
-const control = (path: string, body?: unknown) =>
-  request(
-    url(9097, `control/${path}`),
-    body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-  );
+const control = controlRequester(OFFSET);
 const askClock = (port = 9066) => request(url(port, 'trading/buy/getTradeTime?'), { method: 'POST' });
 
 const { state } = runningStandIn(OFFSET);
@@ -183,12 +179,14 @@ describe('usage events and control stores', () => {
 
   test('SMS codes and settings are readable until reset', async () => {
     state().recordSms('13800000000', '123456');
-    expect((await control('sms?mobile=13800000000')).json().result).toEqual({ code: '123456' });
-    expect((await control('sms?mobile=13900000000')).json().code).toBe(500);
+    expect((await control('sms', undefined, { mobile: '13800000000' })).json().result).toEqual({
+      code: '123456',
+    });
+    expect((await control('sms', undefined, { mobile: '13900000000' })).json().code).toBe(500);
     await control('set', { path: 'needVerifyCode', value: true });
     expect((await control('settings')).json().result).toEqual({ needVerifyCode: true });
     await control('reset', {});
-    expect((await control('sms?mobile=13800000000')).json().code).toBe(500);
+    expect((await control('sms', undefined, { mobile: '13800000000' })).json().code).toBe(500);
     expect((await control('settings')).json().result).toEqual({});
   });
 });

@@ -56,15 +56,19 @@ export function serviceCaller(offset: number, defaultPort: number) {
     (await request(serviceUrl(offset, port, path, params), { method, headers: { token } })).json();
 }
 
-/** The control interface of a stand-in started with `offset`: a body is POSTed, none makes a GET; gives the parsed reply. */
+/** The control interface of a stand-in started with `offset`: a body is POSTed, none makes a GET; gives the reply. */
+export function controlRequester(offset: number) {
+  return (path: string, body?: unknown, params: Query = {}) =>
+    request(
+      serviceUrl(offset, 9097, `control/${path}`, params),
+      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+    );
+}
+
+/** The control interface as `controlRequester`, giving the parsed reply. */
 export function controlCaller(offset: number) {
-  return async (path: string, body?: unknown, params: Query = {}) =>
-    (
-      await request(
-        serviceUrl(offset, 9097, `control/${path}`, params),
-        body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
-      )
-    ).json();
+  const send = controlRequester(offset);
+  return async (path: string, body?: unknown, params: Query = {}) => (await send(path, body, params)).json();
 }
 
 /**

@@ -1,15 +1,11 @@
 /** @jest-environment node */
 import { TextDecoder } from 'node:util';
 
-import { request, runningStandIn, type TestResponse } from '../testHttp';
+import { controlRequester, request, runningStandIn, type TestResponse } from '../testHttp';
 
 const OFFSET = 47000;
 const outside = (path: string) => `http://127.0.0.1:${9099 + OFFSET}/${path}`;
-const control = (path: string, body: unknown) =>
-  request(`http://127.0.0.1:${9097 + OFFSET}/control/${path}`, {
-    method: 'POST',
-    body: JSON.stringify(body),
-  });
+const control = controlRequester(OFFSET);
 
 /** The market codes in the names of the lines, in the order of the text. */
 const lineCodes = (text: string) => [...text.matchAll(/hq_str_([A-Za-z0-9_]+)=/g)].map((m) => m[1]);
