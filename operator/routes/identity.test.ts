@@ -11,22 +11,19 @@ const CARD = '6222021234567890123';
 const session = (mobile = MOBILE) => signIn(mobile);
 
 const user = async (token: string) => (await call('GET', 'account/getUserInfo', {}, token)).result;
+const submitIdentity = (token: string) =>
+  call('POST', 'accountIdentity/submit', { idName: '张三', idCard: ID }, token);
+const ICBC_CARD = { bankName: '中国工商银行', bankCardNumber: CARD, branchBankName: '北京分行' };
+const submitCard = (token: string, card: Record<string, string> = ICBC_CARD) =>
+  call('POST', 'bankCard/submitBankCard', card, token);
 
 async function verified(token: string) {
-  expect(await call('POST', 'accountIdentity/submit', { idName: '张三', idCard: ID }, token)).toMatchObject({
-    code: 200,
-  });
+  expect(await submitIdentity(token)).toMatchObject({ code: 200 });
 }
 
 async function bound(token: string) {
   await verified(token);
-  const reply = await call(
-    'POST',
-    'bankCard/submitBankCard',
-    { bankName: '中国工商银行', bankCardNumber: CARD, branchBankName: '北京分行' },
-    token,
-  );
-  expect(reply).toMatchObject({ code: 200 });
+  expect(await submitCard(token)).toMatchObject({ code: 200 });
 }
 
 describe('the road from sign-up: identity, card, mode', () => {
@@ -34,41 +31,26 @@ describe('the road from sign-up: identity, card, mode', () => {
     const token = await session();
     expect((await user(token)).step).toBe(1);
     // a card before the identity is refused
-    const early = await call(
-      'POST',
-      'bankCard/submitBankCard',
-      { bankName: '中国工商银行', bankCardNumber: CARD, branchBankName: '北京分行' },
-      token,
-    );
+    const early = await submitCard(token);
     expect(early.code).toBe(500);
     await verified(token);
     expect((await user(token)).step).toBe(3);
     const info = await call('GET', 'accountIdentity/checkCardInfo', {}, token);
     expect(info.result).toMatchObject({ idName: '张三', idCodeNew: ID });
-    expect(await call('POST', 'accountIdentity/submit', { idName: '张三', idCard: ID }, token)).toMatchObject(
-      {
-        code: 500,
-      },
-    );
+    expect(await submitIdentity(token)).toMatchObject({ code: 500 });
 
-    await call(
-      'POST',
-      'bankCard/submitBankCard',
-      { bankName: '中国工商银行', bankCardNumber: CARD, branchBankName: '北京分行' },
-      token,
-    );
+    await submitCard(token);
     expect((await user(token)).step).toBe(4);
     const cards = (await call('GET', 'bankCard/getBankCardList', {}, token)).result;
     expect(cards).toEqual([
       expect.objectContaining({ cardNo: CARD, bankName: '中国工商银行', bankCode: 'ICBC' }),
     ]);
     // one card per account
-    const second = await call(
-      'POST',
-      'bankCard/submitBankCard',
-      { bankName: '招商银行', bankCardNumber: '6214831234567890', branchBankName: '上海分行' },
-      token,
-    );
+    const second = await submitCard(token, {
+      bankName: '招商银行',
+      bankCardNumber: '6214831234567890',
+      branchBankName: '上海分行',
+    });
     expect(second.code).toBe(500);
   });
 
