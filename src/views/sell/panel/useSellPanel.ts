@@ -14,15 +14,14 @@ import { showToast } from '../../../shared/toast';
 import { loadAccountInfo, openLoginSms } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
-import { refreshPositionQuotes } from '../../trade/panel/positionQuotes';
 import { priceStep, quantityMinus, quantityPlus, readStockLimits } from '../../trade/buy/buyRules';
 import { type AccountCoupon, asCoupon, couponIdOf } from '../../trade/coupons/couponRules';
 import { loadCouponCount } from '../../trade/form/couponCount';
 import { keypadDelete, keypadEntry, limitPatch, quantityOf, quantityPatch } from '../../trade/form/formEdits';
 import { useOrderFlow } from '../../trade/flow/useOrderFlow';
-import { listenToClock, windowPatch } from '../../trade/panel/panelClock';
+import { listenToClock } from '../../trade/panel/panelClock';
 import { panelMemory } from '../../trade/panel/panelMemory';
-import { loadPositionPage, nextPositionPage, sortPatch } from '../../trade/panel/positionPaging';
+import { usePositionRefresh } from '../../trade/panel/usePositionRefresh';
 import type { StockPosition } from '../../trade/panel/positionRows';
 import type { PanelKeypadState } from '../../trade/form/PanelKeypad';
 import type { PositionListState } from '../../trade/panel/PositionList';
@@ -100,7 +99,6 @@ const initialState: SellPanelState = {
 // Kept for all sell panels together while the app runs: a new panel starts from what the last one left.
 const memory = panelMemory();
 
-export const REFRESH_MS = 5000;
 const PAGE = '14';
 
 export type SellPanelHost = { navigation: AppNavigation; isModalVisible?: (flag: boolean) => void };
@@ -117,9 +115,6 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   };
   const hostRef = useRef({ navigation, isModalVisible });
   hostRef.current = { navigation, isModalVisible };
-  const stopRefresh = useRef<() => void>(() => undefined);
-  // Each reload gets a number; a page asked before it finds itself stale.
-  const loadRound = useRef(0);
 
   // ---- fee quote ----
   const getChargeList = () => {
@@ -141,29 +136,6 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       });
   };
 
-  // ---- positions ----
-  const fetchData = (page: number) => {
-    const round = loadRound.current;
-    loadPositionPage(
-      { lifetime, memory, rowsNow: () => ref.current.searchList, write: update },
-      page,
-      () => round !== loadRound.current,
-    );
-  };
-
-  const getTime = () => {
-    const patch = windowPatch(memory, ref.current);
-    if (patch) update(patch);
-  };
-
-  const xinlanData = () =>
-    refreshPositionQuotes(
-      lifetime,
-      () => ref.current.searchList,
-      ref.current.newTime,
-      (searchList) => update({ searchList }),
-    );
-
   const getThisStock = (code: string) => {
     const marketCode = QuoteSource.toMarketCode(code);
     void lifetime.guard(QuoteSource.fetchQuoteText(marketCode)).then((text) => {
@@ -181,41 +153,17 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
     });
   };
 
-  const tick = () => {
-    const s = ref.current;
-    if (s.isOpen === -1 || s.isOpen === 4) return;
-    getTime();
-    xinlanData();
-    if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
-    if (hasLine(s.thisStockTwo)) getChargeList();
-  };
-
-  const tiemeDate = () => {
-    stopRefresh.current();
-    stopRefresh.current = lifetime.setInterval(tick, REFRESH_MS);
-  };
-
-  const _onRefresh = () => {
-    stopRefresh.current();
-    loadRound.current++;
-    update({ refreshing: true, searchList: [] });
-    memory.positionsPage = 1;
-    fetchData(1);
-    update({ refreshing: false });
-    tiemeDate();
-  };
-
-  const _onEndReached = () => {
-    const page = nextPositionPage(memory, ref.current.showFoot);
-    if (page === undefined) return;
-    update({ showFoot: 2 });
-    fetchData(page);
-  };
-
-  const numberChangeTwo = () => {
-    const patch = sortPatch(ref.current);
-    if (patch) update(patch);
-  };
+  const { _onRefresh, _onEndReached, numberChangeTwo, getTime } = usePositionRefresh({
+    lifetime,
+    memory,
+    read: () => ref.current,
+    update,
+    onTick: (s) => {
+      if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
+      if (hasLine(s.thisStockTwo)) getChargeList();
+    },
+    dropOvertaken: true,
+  });
 
   // ---- own-position search and choice ----
   const loadedPositions = (): StockPosition[] => {

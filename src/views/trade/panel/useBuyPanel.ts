@@ -17,7 +17,6 @@ import * as vrex77 from '../../../shared/api/vrex_77';
 import { loadAccountInfo, openLoginSms } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { QuoteSource } from '../../market/quotes/quoteSource';
-import { refreshPositionQuotes } from './positionQuotes';
 import {
   buyGate,
   buyLabels,
@@ -46,8 +45,8 @@ import type { StockPosition } from './positionRows';
 import type { PositionListState } from './PositionList';
 import type { PanelKeypadState } from '../form/PanelKeypad';
 import { panelMemory, remember } from './panelMemory';
-import { listenToClock, windowPatch } from './panelClock';
-import { loadPositionPage, nextPositionPage, sortPatch } from './positionPaging';
+import { listenToClock } from './panelClock';
+import { usePositionRefresh } from './usePositionRefresh';
 import { loadCouponCount } from '../form/couponCount';
 import { keypadDelete, keypadEntry, limitPatch, quantityOf, quantityPatch } from '../form/formEdits';
 
@@ -128,8 +127,6 @@ const initialState: BuyPanelState = {
 
 const shared = panelMemory();
 
-export const REFRESH_MS = 5000;
-
 const PAGE = '13';
 
 export type BuyPanelHost = { navigation: AppNavigation; isModalVisible?: (flag: boolean) => void };
@@ -144,7 +141,6 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   }, []);
   const hostRef = useRef({ navigation, isModalVisible });
   hostRef.current = { navigation, isModalVisible };
-  const stopRefresh = useRef<() => void>(() => undefined);
 
   const signedIn = () => isRecord(ref.current.account);
   const account = () => (isRecord(ref.current.account) ? ref.current.account : undefined);
@@ -183,61 +179,6 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       });
   };
 
-  // ---- positions ----
-  const fetchData = (page: number) =>
-    loadPositionPage(
-      { lifetime, memory: shared, rowsNow: () => ref.current.searchList, write: update },
-      page,
-    );
-
-  const tick = () => {
-    const s = ref.current;
-    if (s.isOpen === -1 || s.isOpen === 4) return;
-    getTime();
-    xinlanData();
-    if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
-    if (s.thisStockTwo && s.thisStockTwo.length > 0) getChargeList();
-  };
-
-  const tiemeDate = () => {
-    stopRefresh.current();
-    stopRefresh.current = lifetime.setInterval(tick, REFRESH_MS);
-  };
-
-  const _onRefresh = () => {
-    stopRefresh.current();
-    update({ refreshing: true, searchList: [] });
-    remember(shared, { positionsPage: 1 });
-    fetchData(1);
-    update({ refreshing: false });
-    tiemeDate();
-  };
-
-  const _onEndReached = () => {
-    const page = nextPositionPage(shared, ref.current.showFoot);
-    if (page === undefined) return;
-    update({ showFoot: 2 });
-    fetchData(page);
-  };
-
-  const getTime = () => {
-    const patch = windowPatch(shared, ref.current);
-    if (patch) update(patch);
-  };
-
-  const xinlanData = () =>
-    refreshPositionQuotes(
-      lifetime,
-      () => ref.current.searchList,
-      ref.current.newTime,
-      (searchList) => update({ searchList }),
-    );
-
-  const numberChangeTwo = () => {
-    const patch = sortPatch(ref.current);
-    if (patch) update(patch);
-  };
-
   // ---- stock ----
   const getThisStock = (code: string) => {
     const marketCode = QuoteSource.toMarketCode(code);
@@ -262,6 +203,17 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       });
     });
   };
+
+  const { _onRefresh, _onEndReached, numberChangeTwo, getTime } = usePositionRefresh({
+    lifetime,
+    memory: shared,
+    read: () => ref.current,
+    update,
+    onTick: (s) => {
+      if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
+      if (s.thisStockTwo && s.thisStockTwo.length > 0) getChargeList();
+    },
+  });
 
   const changeInput = (text: string) => {
     update(
