@@ -2,7 +2,7 @@
 import { FAULT_KINDS, FaultPicker, UNFAULTED_HEADER, type FaultKind } from './faults';
 import { ok, type Route } from './kit';
 import { parseArgs } from './main';
-import { controlRequester, request, runningStandIn } from './testHttp';
+import { controlRequester, PORT_OFFSETS, request, runningStandIn } from './testHttp';
 
 describe('fault picker', () => {
   const draw = (rate: number, seed: number, n: number) => {
@@ -42,7 +42,7 @@ describe('fault picker', () => {
 });
 
 describe('stand-in under faults', () => {
-  const OFFSET = 23000;
+  const OFFSET = PORT_OFFSETS.faults;
   const LATE = 300;
   const ran: Record<string, number> = {};
   const counted = (path: string, reply: () => ReturnType<Route['handle']>): Route['handle'] => {

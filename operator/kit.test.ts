@@ -2,9 +2,9 @@
 import { isReply, needLogin, ok, type Route } from './kit';
 import { startOperator } from './server';
 import { checkPassword, hashPassword, State, toAccountInfo } from './state';
-import { request, runningStandIn } from './testHttp';
+import { PORT_OFFSETS, request, runningStandIn } from './testHttp';
 
-const OFFSET = 22200;
+const OFFSET = PORT_OFFSETS.kit;
 const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
 
 const routes: Route[] = [

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { advanceMarket, limitsOf, renderQuoteLines, seedMarket, TICK_MS } from './market';
-import { controlRequester, request, runningStandIn } from './testHttp';
+import { controlRequester, PORT_OFFSETS, request, runningStandIn } from './testHttp';
 
-const OFFSET = 21100;
+const OFFSET = PORT_OFFSETS.market;
 const quotes = (list: string) => request(`http://127.0.0.1:${9083 + OFFSET}/morva-quote/snap/list=${list}`);
 const control = controlRequester(OFFSET);
 const pin = (clock: object) => control('clock', clock);

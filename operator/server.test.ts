@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { readClock } from './clock';
 import { startOperator } from './server';
-import { controlRequester, request, runningStandIn } from './testHttp';
+import { controlRequester, PORT_OFFSETS, request, runningStandIn } from './testHttp';
 
-const OFFSET = 20000;
+const OFFSET = PORT_OFFSETS.server;
 const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
 const control = controlRequester(OFFSET);
 const askClock = (port = 9066) => request(url(port, 'trading/buy/getTradeTime?'), { method: 'POST' });

@@ -40,6 +40,32 @@ export function request(
   });
 }
 
+/**
+ * Each suite's port offset: Jest runs the suites side by side, so every suite's stand-in has its own block of
+ * ports (the services span 1,042 ports; blocks are 1,100 apart). All blocks stay above the fixed ports of
+ * `npm start` and below 32768, where Linux hands out the local ports of outgoing connections: a listener
+ * there can find its port taken by some other test's connection.
+ */
+export const PORT_OFFSETS = {
+  server: 2000,
+  market: 3100,
+  kit: 4200, // and the two blocks after it, for its start-up failures
+  faults: 7500,
+  stock: 8600,
+  trading: 9700,
+  account: 10800,
+  records: 11900,
+  billing: 13000,
+  watchlist: 14100,
+  strategy: 15200,
+  quotesOutside: 16300,
+  testSession: 17400,
+  mine: 18500,
+  identity: 19600,
+  funds: 20700,
+  risk: 21800,
+} as const;
+
 type Query = Record<string, string | number>;
 
 /** The address of `path` on `port` of a stand-in started with `offset`, the parameters as the query. */

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { inflateSync } from 'node:zlib';
 
-import { request, standIn } from '../testHttp';
+import { PORT_OFFSETS, request, standIn } from '../testHttp';
 import { TOLERANCE } from './captcha';
 
-const { call, control, state } = standIn(37000, 9062);
+const { call, control, state } = standIn(PORT_OFFSETS.account, 9062);
 
 const MOBILE = '13800138000';
 

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { standIn } from '../testHttp';
+import { PORT_OFFSETS, standIn } from '../testHttp';
 import { todayOf } from './records';
 
-const { call, control, session, state } = standIn(41000, 9070);
+const { call, control, session, state } = standIn(PORT_OFFSETS.billing, 9070);
 
 const MOBILE = '13800141000';
 const daysAgo = (n: number) => {

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { ledgerOf } from '../ledger';
-import { request, serviceUrl, standIn } from '../testHttp';
+import { PORT_OFFSETS, request, serviceUrl, standIn } from '../testHttp';
 import { MERCHANT_CARD_SETTING } from './funds';
 
-const OFFSET = 54600;
+const OFFSET = PORT_OFFSETS.funds;
 const { call, control, session, state } = standIn(OFFSET, 9056);
 const outside = async (path: string, params: Record<string, string>, method = 'GET') =>
   request(serviceUrl(OFFSET, 9099, path, params), { method });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { request, serviceUrl, standIn } from '../testHttp';
+import { PORT_OFFSETS, request, serviceUrl, standIn } from '../testHttp';
 
-const OFFSET = 53000;
+const OFFSET = PORT_OFFSETS.identity;
 const { call, control, state, session: signIn } = standIn(OFFSET, 9062);
 
 const MOBILE = '13800138111';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { checkPassword } from '../state';
-import { request, serviceUrl, standIn } from '../testHttp';
+import { PORT_OFFSETS, request, serviceUrl, standIn } from '../testHttp';
 import { identityOf } from './identity';
 
-const OFFSET = 51500;
+const OFFSET = PORT_OFFSETS.mine;
 const { call, control, session, state } = standIn(OFFSET, 9062);
 
 const MOBILE = '13800138000';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { TextDecoder } from 'node:util';
 
-import { controlRequester, request, runningStandIn, type TestResponse } from '../testHttp';
+import { controlRequester, PORT_OFFSETS, request, runningStandIn, type TestResponse } from '../testHttp';
 
-const OFFSET = 47000;
+const OFFSET = PORT_OFFSETS.quotesOutside;
 const outside = (path: string) => `http://127.0.0.1:${9099 + OFFSET}/${path}`;
 const control = controlRequester(OFFSET);
 

@@ -1,9 +1,9 @@
 /** @jest-environment node */
 import { ledgerOf } from '../ledger';
-import { standIn } from '../testHttp';
+import { PORT_OFFSETS, standIn } from '../testHttp';
 import { todayOf } from './records';
 
-const { call: records, control, session, state } = standIn(39000, 9061);
+const { call: records, control, session, state } = standIn(PORT_OFFSETS.records, 9061);
 /** A read of the trade records as `token` sees them. */
 const list = (path: string, params: Record<string, string | number>, token: string) =>
   records('GET', path, params, token);

@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { standIn } from '../testHttp';
+import { PORT_OFFSETS, standIn } from '../testHttp';
 import { VERSION_SETTING } from './risk';
 
-const OFFSET = 56000;
+const OFFSET = PORT_OFFSETS.risk;
 const MOBILE = '13900000021';
 
 describe('risk services on the ledger', () => {

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { request, standIn } from '../testHttp';
+import { PORT_OFFSETS, request, standIn } from '../testHttp';
 
-const OFFSET = 31000;
+const OFFSET = PORT_OFFSETS.stock;
 
 describe('stock data services', () => {
   const { call, control } = standIn(OFFSET, 8057);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { request, runningStandIn, serviceUrl } from '../testHttp';
+import { PORT_OFFSETS, request, runningStandIn, serviceUrl } from '../testHttp';
 
-const OFFSET = 45000;
+const OFFSET = PORT_OFFSETS.strategy;
 const PORT = 9046 + OFFSET;
 const get = async (path: string, params: Record<string, string | number> = { projectsId: 'morva' }) =>
   (await request(serviceUrl(OFFSET, 9046, `morva-strategy/${path}`, params))).json();

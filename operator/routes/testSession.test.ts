@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { request, runningStandIn } from '../testHttp';
+import { PORT_OFFSETS, request, runningStandIn } from '../testHttp';
 
-const OFFSET = 49000;
+const OFFSET = PORT_OFFSETS.testSession;
 const session = (body: string) =>
   request(`http://127.0.0.1:${9097 + OFFSET}/control/session`, { method: 'POST', body });
 const userInfo = async (token: string) =>

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { request, standIn } from '../testHttp';
+import { PORT_OFFSETS, request, standIn } from '../testHttp';
 
-const OFFSET = 33000;
+const OFFSET = PORT_OFFSETS.trading;
 const MOBILE = '13900000001';
 const OTHER = '13900000002';
 
@@ -369,7 +369,8 @@ describe('trading services on the ledger', () => {
     const seedOrder = (side: string) =>
       control('ledger/order', { mobile: MOBILE, side, stockCode: '600000', quantity: 100, price: 7.2 });
     expect((await seedOrder('buy')).code).toBe(200);
-    expect((await seedOrder('sell')).status).not.toBe(200);
+    // nothing held, nothing to sell
+    expect(await seedOrder('sell')).toMatchObject({ code: 500, message: '暂无该股票持仓' });
     expect((await control('price', { stockCode: '600000', price: 99 })).code).toBe(500);
     const ledger = await read('ledger');
     expect(ledger).toMatchObject({ mobile: MOBILE, balance: 100_000 - 144 - 5 - 0.36 });

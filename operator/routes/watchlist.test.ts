@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { runningStandIn, serviceCaller } from '../testHttp';
+import { PORT_OFFSETS, runningStandIn, serviceCaller } from '../testHttp';
 
-const OFFSET = 43000;
+const OFFSET = PORT_OFFSETS.watchlist;
 const call = serviceCaller(OFFSET, 9060);
 
 const { state } = runningStandIn(OFFSET);
