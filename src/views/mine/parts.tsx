@@ -20,6 +20,7 @@ import type { AppNavigation } from '../../navigation/types';
 import { showGate } from '../../shared/alert';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
+import { ThemeButton, ThemeButtonSmall } from '../../shared/widgets';
 import { TEXT, type GateOutcome } from './rules';
 
 /** Opens a screen by its route name; the names come from the gate tables. */
@@ -158,6 +159,62 @@ export function ArrowRow({
   );
 }
 
+/** The red button below a form, lit while `lit`; `Face` is the wide button or the narrow one. */
+export function FormButton({
+  testID,
+  message,
+  lit,
+  onPress,
+  Face = ThemeButton,
+}: {
+  testID: string;
+  message: string;
+  lit: boolean;
+  onPress: () => void;
+  Face?: typeof ThemeButton;
+}) {
+  return (
+    <View style={styles.buttonGap}>
+      <Pressable testID={testID} accessibilityRole="button" onPress={onPress}>
+        <Face params={{ theme: 'red', message, loginShow: lit }} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The SMS code button: the seconds left while the count runs, dimmed meanwhile. */
+export function CodeRequestButton({
+  testID,
+  counting,
+  seconds,
+  onPress,
+}: {
+  testID: string;
+  counting: boolean;
+  seconds: number;
+  onPress: () => void;
+}) {
+  return (
+    <FormButton
+      testID={testID}
+      message={counting ? `${seconds}s后重新获取` : '请获取验证码'}
+      lit={!counting}
+      onPress={onPress}
+      Face={ThemeButtonSmall}
+    />
+  );
+}
+
+/** The rounded white card of the withdrawal password steps, under its centred lead line. */
+export function LeadCard({ lead, children }: { lead: string; children: ReactNode }) {
+  return (
+    <View style={[styles.panel, styles.leadCard]}>
+      <Text style={styles.lead}>{lead}</Text>
+      {children}
+    </View>
+  );
+}
+
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flexGrow: 1 },
@@ -183,6 +240,8 @@ export const styles = StyleSheet.create({
   label: { fontSize: getPixel(28), color: '#333', marginTop: getPixel(40), marginHorizontal: getPixel(60) },
   panel: { backgroundColor: '#fff', paddingBottom: getPixel(40) },
   buttonGap: { marginTop: getPixel(60) },
+  leadCard: { margin: getPixel(30), borderRadius: getPixel(16) },
+  lead: { textAlign: 'center', marginTop: getPixel(40), color: '#333', fontSize: getPixel(30) },
   note: { textAlign: 'center', color: '#9A9A9A', fontSize: getPixel(26), marginTop: getPixel(24) },
   redNote: { textAlign: 'center', color: '#ff2424', fontSize: getPixel(26), marginTop: getPixel(20) },
   input: {

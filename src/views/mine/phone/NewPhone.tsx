@@ -1,7 +1,7 @@
 // "更换手机号", first step: the new number, which must not be registered yet.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { checkMobile } from '../../../shared/api/vrex_62';
@@ -11,7 +11,7 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { ThemeButtonSmall } from '../../../shared/widgets';
 import { isValidMobile } from '../../login/rules';
-import { FormPage, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 
 export function NewPhone() {
@@ -86,17 +86,13 @@ export function NewPhone() {
           {tip}
         </Text>
       </View>
-      <View style={parts.buttonGap}>
-        <Pressable testID="new-phone-next" accessibilityRole="button" onPress={() => void next()}>
-          <ThemeButtonSmall
-            params={{
-              theme: 'red',
-              message: '下一步',
-              loginShow: phone !== '' && mobile.length === 11 && !busy,
-            }}
-          />
-        </Pressable>
-      </View>
+      <FormButton
+        testID="new-phone-next"
+        message="下一步"
+        lit={phone !== '' && mobile.length === 11 && !busy}
+        onPress={() => void next()}
+        Face={ThemeButtonSmall}
+      />
     </FormPage>
   );
 }

@@ -11,9 +11,9 @@ import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { CodeBoxInput, ThemeButton } from '../../../shared/widgets';
+import { CodeBoxInput } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { FormPage, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 import { COUNT_SECONDS } from '../security/SetLoginSecret';
 
@@ -104,13 +104,12 @@ export function NewPhone2() {
         <View style={styles.boxes}>
           <CodeBoxInput testID="new-phone2-code" maxLength={6} onChange={change} />
         </View>
-        <View style={parts.buttonGap}>
-          <Pressable testID="new-phone2-send" accessibilityRole="button" onPress={() => void sendCode()}>
-            <ThemeButton
-              params={{ theme: 'red', message: resendLabel(seconds), loginShow: phone !== '' && enabled }}
-            />
-          </Pressable>
-        </View>
+        <FormButton
+          testID="new-phone2-send"
+          message={resendLabel(seconds)}
+          lit={phone !== '' && enabled}
+          onPress={() => void sendCode()}
+        />
         <Text style={parts.note} testID="new-phone2-note">
           {note}
         </Text>

@@ -11,10 +11,10 @@ import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { NavigationBar, ThemeButtonSmall } from '../../../shared/widgets';
+import { NavigationBar } from '../../../shared/widgets';
 import { loadAccountInfo } from '../../login/session';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { FormPage, styles as parts } from '../parts';
+import { CodeRequestButton, FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 import { COUNT_SECONDS } from './SetLoginSecret';
 
@@ -117,17 +117,12 @@ export function Cashmima() {
           {redLine ? '短信验证输入错误' : ''}
         </Text>
       </View>
-      <View style={parts.buttonGap}>
-        <Pressable testID="cashmima-code-button" accessibilityRole="button" onPress={() => void pressCode()}>
-          <ThemeButtonSmall
-            params={{
-              theme: 'red',
-              message: counting ? `${seconds}s后重新获取` : '请获取验证码',
-              loginShow: !counting,
-            }}
-          />
-        </Pressable>
-      </View>
+      <CodeRequestButton
+        testID="cashmima-code-button"
+        counting={counting}
+        seconds={seconds}
+        onPress={() => void pressCode()}
+      />
       <View style={styles.help}>
         <Text style={styles.grey}>收不到验证码，请</Text>
         <Pressable

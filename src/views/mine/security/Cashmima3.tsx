@@ -1,17 +1,16 @@
 // Withdrawal password, last step: six digits, sent with the checked code and the typed ID number.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { updateWithdrawPassword } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { NavigationBar, ThemeButton } from '../../../shared/widgets';
-import { FormPage, styles as parts } from '../parts';
+import { NavigationBar } from '../../../shared/widgets';
+import { FormButton, FormPage, LeadCard, styles as parts } from '../parts';
 import { TEXT, withdrawPasswordProblem } from '../rules';
 
 export function Cashmima3() {
@@ -50,8 +49,7 @@ export function Cashmima3() {
       testID="screen-Cashmima3"
       header={<NavigationBar title="修改提现密码" navigation1={navigation} />}
     >
-      <View style={[parts.panel, styles.panel]}>
-        <Text style={styles.lead}>输入新的提现密码</Text>
+      <LeadCard lead="输入新的提现密码">
         <TextInput
           testID="cashmima3-password"
           style={[parts.input, styles.centred]}
@@ -64,18 +62,10 @@ export function Cashmima3() {
           placeholderTextColor="#bbb"
           onFocus={() => track('10210', '37', '点击新密码输入框')}
         />
-      </View>
-      <View style={parts.buttonGap}>
-        <Pressable testID="cashmima3-confirm" accessibilityRole="button" onPress={confirm}>
-          <ThemeButton params={{ theme: 'red', message: '确认', loginShow: password !== '' }} />
-        </Pressable>
-      </View>
+      </LeadCard>
+      <FormButton testID="cashmima3-confirm" message="确认" lit={password !== ''} onPress={confirm} />
     </FormPage>
   );
 }
 
-const styles = StyleSheet.create({
-  panel: { margin: getPixel(30), borderRadius: getPixel(16) },
-  lead: { textAlign: 'center', marginTop: getPixel(40), color: '#333', fontSize: getPixel(30) },
-  centred: { textAlign: 'center', letterSpacing: 8 },
-});
+const styles = StyleSheet.create({ centred: { textAlign: 'center', letterSpacing: 8 } });

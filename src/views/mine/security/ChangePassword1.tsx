@@ -1,14 +1,14 @@
 // "修改密码1": a fixed number and six code boxes; it asks the user to get a code and does nothing else.
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { trackBackArrow } from '../../../shared/http';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
-import { PinBoxInputVariant, ThemeButton } from '../../../shared/widgets';
-import { FormPage, MineHeader, styles as parts } from '../parts';
+import { PinBoxInputVariant } from '../../../shared/widgets';
+import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 
 /** The build's fixed number of this form. */
@@ -55,17 +55,14 @@ export function ChangePassword1() {
         </View>
         <Text style={parts.redNote}>短信验证输入错误</Text>
       </View>
-      <View style={parts.buttonGap}>
-        <Pressable
-          testID="change-password1-button"
-          accessibilityRole="button"
-          onPress={() => {
-            if (ready) showToast(TEXT.getCodeFirst, 1000);
-          }}
-        >
-          <ThemeButton params={{ theme: 'red', message: '请获取验证码', loginShow: ready }} />
-        </Pressable>
-      </View>
+      <FormButton
+        testID="change-password1-button"
+        message="请获取验证码"
+        lit={ready}
+        onPress={() => {
+          if (ready) showToast(TEXT.getCodeFirst, 1000);
+        }}
+      />
     </FormPage>
   );
 }

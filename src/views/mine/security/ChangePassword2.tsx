@@ -2,7 +2,7 @@
 // opens the password sign-in.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View } from 'react-native';
+import { Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
@@ -12,11 +12,11 @@ import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
 import { removeStored } from '../../../shared/storage';
 import { showToast } from '../../../shared/toast';
-import { NavigationBar, ThemeButton } from '../../../shared/widgets';
+import { NavigationBar } from '../../../shared/widgets';
 import { NavTapGuard } from '../../login/navTapGuard';
 import { isValidPassword, TEXT as LOGIN_TEXT } from '../../login/rules';
 import { ACCOUNT_KEY, TOKEN_KEY } from '../../login/session';
-import { FormPage, styles as parts } from '../parts';
+import { FormButton, FormPage, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 
 /** The return to password sign-in after a change. */
@@ -111,13 +111,12 @@ export function ChangePassword2() {
         <Text style={parts.label}>确认新密码</Text>
         {field('new-password-again', second, setSecond, '请再次输入新密码')}
       </View>
-      <View style={parts.buttonGap}>
-        <Pressable testID="change-password-confirm" accessibilityRole="button" onPress={confirm}>
-          <ThemeButton
-            params={{ theme: 'red', message: '确认修改', loginShow: first !== '' && second !== '' }}
-          />
-        </Pressable>
-      </View>
+      <FormButton
+        testID="change-password-confirm"
+        message="确认修改"
+        lit={first !== '' && second !== ''}
+        onPress={confirm}
+      />
     </FormPage>
   );
 }

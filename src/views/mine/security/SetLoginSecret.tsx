@@ -1,7 +1,7 @@
 // "修改密码", first step: an SMS code of type "update" to the account's number, checked by the server.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { startCountdown } from '../../../platform/backgroundTimer';
@@ -11,9 +11,9 @@ import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { NavigationBar, ThemeButtonSmall } from '../../../shared/widgets';
+import { NavigationBar } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { FormPage, styles as parts } from '../parts';
+import { CodeRequestButton, FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 
 export const COUNT_SECONDS = 60;
@@ -105,17 +105,12 @@ export function SetLoginSecret() {
           placeholderTextColor="#bbb"
         />
       </View>
-      <View style={parts.buttonGap}>
-        <Pressable testID="set-login-code-button" accessibilityRole="button" onPress={() => void pressCode()}>
-          <ThemeButtonSmall
-            params={{
-              theme: 'red',
-              message: counting ? `${seconds}s后重新获取` : '请获取验证码',
-              loginShow: !counting,
-            }}
-          />
-        </Pressable>
-      </View>
+      <CodeRequestButton
+        testID="set-login-code-button"
+        counting={counting}
+        seconds={seconds}
+        onPress={() => void pressCode()}
+      />
     </FormPage>
   );
 }
