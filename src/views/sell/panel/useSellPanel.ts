@@ -17,10 +17,10 @@ import { QuoteSource } from '../../market/quotes/quoteSource';
 import { priceStep, quantityMinus, quantityPlus, readStockLimits } from '../../trade/buy/buyRules';
 import { type AccountCoupon, asCoupon, couponIdOf } from '../../trade/coupons/couponRules';
 import { loadCouponCount } from '../../trade/form/couponCount';
-import { keypadDelete, keypadEntry, limitPatch, quantityOf, quantityPatch } from '../../trade/form/formEdits';
+import { FORM_CLEARED, keypadOps, limitPatch, quantityOf, quantityPatch } from '../../trade/form/formEdits';
 import { useOrderFlow } from '../../trade/flow/useOrderFlow';
 import { listenToClock } from '../../trade/panel/panelClock';
-import { panelMemory } from '../../trade/panel/panelMemory';
+import { panelMemory, remember } from '../../trade/panel/panelMemory';
 import { usePositionRefresh } from '../../trade/panel/usePositionRefresh';
 import type { StockPosition } from '../../trade/panel/positionRows';
 import type { PanelKeypadState } from '../../trade/form/PanelKeypad';
@@ -191,10 +191,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       stockCodeTopValue: code,
       pageOneSearchVlue: code,
       pageOneSearchFlag: false,
-      choiceCodeValue: '',
-      choiceCodeNumOne: '',
-      choiceCodeNumTwo: '',
-      shuliangIndex: -1,
+      ...FORM_CLEARED,
       changeRedPacket: false,
       getStockPositionCostPrice: position.costPrice,
       itemData: position,
@@ -203,7 +200,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       upLimit: ref.current.stockCodeTopValue === code ? ref.current.upLimit : '',
       downLimit: ref.current.stockCodeTopValue === code ? ref.current.downLimit : '',
     });
-    memory.chosenStockName = shownText(position.stockName);
+    remember(memory, { chosenStockName: shownText(position.stockName) });
     getThisStock(code);
     stockdetils(code);
     changeInput(code);
@@ -215,10 +212,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   const choiceCode2 = () => {
     update({
       pageOneSearchFlag: false,
-      choiceCodeValue: '',
-      choiceCodeNumOne: '',
-      choiceCodeNumTwo: '',
-      shuliangIndex: -1,
+      ...FORM_CLEARED,
       thisStockTwo: undefined,
       changeRedPacket: false,
       itemData: undefined,
@@ -340,15 +334,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
     if (ref.current.entrustIndex === 2 && text !== '') update({ choiceCodeValue: text });
   };
 
-  const keyboardDown = (key: string) => {
-    const patch = keypadEntry(ref.current, key);
-    if (patch) setField(patch);
-  };
-
-  const keyboardDownOne = () => {
-    const patch = keypadDelete(ref.current);
-    if (patch) setField(patch);
-  };
+  const { keyboardDown, keyboardDownOne } = keypadOps(() => ref.current, setField);
 
   const couponPress = () => {
     const s = ref.current;
@@ -373,7 +359,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
     );
     lifetime.setTimeout(() => {
       listenToClock(lifetime, memory, update);
-      memory.positionsPage = 1;
+      remember(memory, { positionsPage: 1 });
       void lifetime.guard(loadAccountInfo()).then((stored) => {
         if (!stored) return update({ account: false, accountFlag: 1 });
         update({ account: stored, accountFlag: 1 });

@@ -10,11 +10,35 @@ export type PanelFormFields = {
   choiceCodeNumTwo: string;
   upLimit: string;
   downLimit: string;
+  /** The chosen quick-quantity chip, -1 none. */
+  shuliangIndex: number;
   /** 0 closed, 1 quantity, 2 price. */
   KeyboardNum: 0 | 1 | 2;
 };
 
 type Patch = Partial<PanelFormFields>;
+
+/** A stock chosen anew (or the search closed empty): no price, no share counts, no chip. */
+export const FORM_CLEARED = {
+  choiceCodeValue: '',
+  choiceCodeNumOne: '',
+  choiceCodeNumTwo: '',
+  shuliangIndex: -1,
+};
+
+/** The keypad's key and delete presses, each applied through the panel's `setField`. */
+export function keypadOps(read: () => PanelFormFields, setField: (patch: Patch) => void) {
+  return {
+    keyboardDown: (key: string) => {
+      const patch = keypadEntry(read(), key);
+      if (patch) setField(patch);
+    },
+    keyboardDownOne: () => {
+      const patch = keypadDelete(read());
+      if (patch) setField(patch);
+    },
+  };
+}
 
 /** The share count of the chosen kind (market and reservation keep their own). */
 export const quantityOf = (s: PanelFormFields) =>

@@ -48,7 +48,7 @@ import { panelMemory, remember } from './panelMemory';
 import { listenToClock } from './panelClock';
 import { usePositionRefresh } from './usePositionRefresh';
 import { loadCouponCount } from '../form/couponCount';
-import { keypadDelete, keypadEntry, limitPatch, quantityOf, quantityPatch } from '../form/formEdits';
+import { FORM_CLEARED, keypadOps, limitPatch, quantityOf, quantityPatch } from '../form/formEdits';
 
 export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
 
@@ -251,10 +251,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       stockCodeTopValue: code,
       pageOneSearchVlue: code,
       pageOneSearchFlag: false,
-      choiceCodeValue: '',
-      choiceCodeNumOne: '',
-      choiceCodeNumTwo: '',
-      shuliangIndex: -1,
+      ...FORM_CLEARED,
       getStockPositionFlag: false,
       changeRedPacket: false,
       multipleFlag: false,
@@ -272,10 +269,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   const choiceCode2 = () => {
     update({
       pageOneSearchFlag: false,
-      choiceCodeValue: '',
-      choiceCodeNumOne: '',
-      choiceCodeNumTwo: '',
-      shuliangIndex: -1,
+      ...FORM_CLEARED,
       thisStockTwo: undefined,
       figures: undefined,
       balance: '',
@@ -449,15 +443,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       update({ choiceCodeValue: text });
   };
 
-  const keyboardDown = (key: string) => {
-    const patch = keypadEntry(ref.current, key);
-    if (patch) setField(patch);
-  };
-
-  const keyboardDownOne = () => {
-    const patch = keypadDelete(ref.current);
-    if (patch) setField(patch);
-  };
+  const { keyboardDown, keyboardDownOne } = keypadOps(() => ref.current, setField);
 
   const chooseLever = (lever: number) => {
     update({ multipleIndex: lever, multipleFlag: false });
