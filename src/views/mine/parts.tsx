@@ -9,8 +9,10 @@ import {
   StatusBar,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -201,6 +203,32 @@ export function CodeRequestButton({
       lit={!counting}
       onPress={onPress}
       Face={ThemeButtonSmall}
+    />
+  );
+}
+
+/** The six-digit SMS code field. */
+export function SmsCodeInput({
+  testID,
+  value,
+  onChangeText,
+  style = styles.input,
+}: {
+  testID: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  style?: StyleProp<TextStyle>;
+}) {
+  return (
+    <TextInput
+      keyboardType="numeric"
+      maxLength={6}
+      placeholder="请输入验证码"
+      placeholderTextColor="#bbb"
+      testID={testID}
+      style={style}
+      value={value}
+      onChangeText={onChangeText}
     />
   );
 }

@@ -4,7 +4,6 @@ import { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
-import { startCountdown } from '../../../platform/backgroundTimer';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -13,9 +12,9 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { CodeBoxInput } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { COUNT_SECONDS, useCodeCountdown } from '../codeCountdown';
 import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
-import { COUNT_SECONDS } from '../security/SetLoginSecret';
 
 /** The code button's label: "获取验证码" at rest (and in the count's first second). */
 export const resendLabel = (seconds: number) =>
@@ -26,27 +25,15 @@ export function NewPhone2() {
   const route = useRoute();
   const lifetime = useLifetime();
   const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
-  const [seconds, setSeconds] = useState(COUNT_SECONDS);
+  const { seconds, start } = useCodeCountdown(lifetime);
   const [enabled, setEnabled] = useState(true);
   const [note, setNote] = useState('');
   const encode = useRef('');
-  const stopCount = useRef<() => void>(() => undefined);
 
   const sendCode = async () => {
     if (!enabled) return;
     setEnabled(false);
-    stopCount.current();
-    stopCount.current = lifetime.own(
-      startCountdown({
-        seconds: COUNT_SECONDS,
-        onTick: (left) => setSeconds(left),
-        onDone: () => {
-          if (!lifetime.alive) return;
-          setSeconds(COUNT_SECONDS);
-          setEnabled(true);
-        },
-      }),
-    );
+    start(() => setEnabled(true));
     const pending = lifetime.guard(sendVerifyCode('Welkora', 'login', phone));
     track('10197', '31', '点击获取验证码按钮');
     const reply = await pending;

@@ -1,7 +1,7 @@
 // Withdrawal password, first step: an SMS code of type "withdraw" to the account's number.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { startCountdown } from '../../../platform/backgroundTimer';
@@ -14,9 +14,9 @@ import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { loadAccountInfo } from '../../login/session';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { CodeRequestButton, FormPage, styles as parts } from '../parts';
+import { COUNT_SECONDS } from '../codeCountdown';
+import { CodeRequestButton, FormPage, SmsCodeInput, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
-import { COUNT_SECONDS } from './SetLoginSecret';
 
 export function Cashmima() {
   const navigation = useNavigation<AppNavigation>();
@@ -103,15 +103,11 @@ export function Cashmima() {
         <Text style={styles.phone} testID="cashmima-phone">
           {maskMobile(mobile)}
         </Text>
-        <TextInput
+        <SmsCodeInput
           testID="cashmima-code"
           style={[parts.input, styles.centred]}
           value={code}
           onChangeText={change}
-          keyboardType="numeric"
-          maxLength={6}
-          placeholder="请输入验证码"
-          placeholderTextColor="#bbb"
         />
         <Text style={parts.redNote} testID="cashmima-red-line">
           {redLine ? '短信验证输入错误' : ''}

@@ -1,10 +1,9 @@
 // "修改密码", first step: an SMS code of type "update" to the account's number, checked by the server.
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
-import { startCountdown } from '../../../platform/backgroundTimer';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -13,10 +12,9 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { CodeRequestButton, FormPage, styles as parts } from '../parts';
+import { useCodeCountdown } from '../codeCountdown';
+import { CodeRequestButton, FormPage, SmsCodeInput, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
-
-export const COUNT_SECONDS = 60;
 
 export function SetLoginSecret() {
   const navigation = useNavigation<AppNavigation>();
@@ -25,26 +23,16 @@ export function SetLoginSecret() {
   const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
   const [code, setCode] = useState('');
   const [counting, setCounting] = useState(false);
-  const [seconds, setSeconds] = useState(COUNT_SECONDS);
+  const { seconds, start } = useCodeCountdown(lifetime);
   const encode = useRef<string | undefined>(undefined);
   const free = useRef(true);
-  const stopCount = useRef<() => void>(() => undefined);
 
   const startCount = () => {
-    stopCount.current();
     setCounting(true);
-    stopCount.current = lifetime.own(
-      startCountdown({
-        seconds: COUNT_SECONDS,
-        onTick: (left) => setSeconds(left),
-        onDone: () => {
-          if (!lifetime.alive) return;
-          setCounting(false);
-          setSeconds(COUNT_SECONDS);
-          free.current = true;
-        },
-      }),
-    );
+    start(() => {
+      setCounting(false);
+      free.current = true;
+    });
   };
 
   const pressCode = async () => {
@@ -94,16 +82,7 @@ export function SetLoginSecret() {
           {maskMobile(phone)}
         </Text>
         <Text style={parts.label}>手机验证码</Text>
-        <TextInput
-          testID="set-login-code"
-          style={parts.input}
-          value={code}
-          onChangeText={change}
-          keyboardType="numeric"
-          maxLength={6}
-          placeholder="请输入验证码"
-          placeholderTextColor="#bbb"
-        />
+        <SmsCodeInput testID="set-login-code" value={code} onChangeText={change} />
       </View>
       <CodeRequestButton
         testID="set-login-code-button"
