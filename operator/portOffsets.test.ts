@@ -7,7 +7,11 @@ describe('the test suites’ port blocks', () => {
   const low = Math.min(...ports);
   const high = Math.max(...ports);
   // kit starts two more stand-ins, one and two blocks above its own
-  const offsets = Object.values(PORT_OFFSETS).concat(PORT_OFFSETS.kit + 1100, PORT_OFFSETS.kit + 2200);
+  const offsets: number[] = [
+    ...Object.values(PORT_OFFSETS),
+    PORT_OFFSETS.kit + 1100,
+    PORT_OFFSETS.kit + 2200,
+  ];
 
   it('keeps every block apart from the others and from the fixed ports of npm start', () => {
     const blocks = offsets.map((o) => [low + o, high + o]).concat([[low, high]]);
