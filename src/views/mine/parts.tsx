@@ -9,10 +9,8 @@ import {
   StatusBar,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type StyleProp,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,7 +20,7 @@ import type { AppNavigation } from '../../navigation/types';
 import { showGate } from '../../shared/alert';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
-import { ThemeButton, ThemeButtonSmall } from '../../shared/widgets';
+import { ThemeButton } from '../../shared/widgets';
 import { TEXT, type GateOutcome } from './rules';
 
 /** Opens a screen by its route name; the names come from the gate tables. */
@@ -181,55 +179,6 @@ export function FormButton({
         <Face params={{ theme: 'red', message, loginShow: lit }} />
       </Pressable>
     </View>
-  );
-}
-
-/** The SMS code button: the seconds left while the count runs, dimmed meanwhile. */
-export function CodeRequestButton({
-  testID,
-  counting,
-  seconds,
-  onPress,
-}: {
-  testID: string;
-  counting: boolean;
-  seconds: number;
-  onPress: () => void;
-}) {
-  return (
-    <FormButton
-      testID={testID}
-      message={counting ? `${seconds}s后重新获取` : '请获取验证码'}
-      lit={!counting}
-      onPress={onPress}
-      Face={ThemeButtonSmall}
-    />
-  );
-}
-
-/** The six-digit SMS code field. */
-export function SmsCodeInput({
-  testID,
-  value,
-  onChangeText,
-  style = styles.input,
-}: {
-  testID: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  style?: StyleProp<TextStyle>;
-}) {
-  return (
-    <TextInput
-      keyboardType="numeric"
-      maxLength={6}
-      placeholder="请输入验证码"
-      placeholderTextColor="#bbb"
-      testID={testID}
-      style={style}
-      value={value}
-      onChangeText={onChangeText}
-    />
   );
 }
 

@@ -12,9 +12,9 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { CodeBoxInput } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { COUNT_SECONDS, useCodeCountdown } from '../codeCountdown';
 import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
+import { COUNT_SECONDS, useCodeCountdown } from '../smsCode';
 
 /** The code button's label: "获取验证码" at rest (and in the count's first second). */
 export const resendLabel = (seconds: number) =>

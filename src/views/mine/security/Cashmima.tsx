@@ -14,9 +14,9 @@ import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { loadAccountInfo } from '../../login/session';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { COUNT_SECONDS } from '../codeCountdown';
-import { CodeRequestButton, FormPage, SmsCodeInput, styles as parts } from '../parts';
+import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
+import { CodeRequestButton, COUNT_SECONDS, SmsCodeInput } from '../smsCode';
 
 export function Cashmima() {
   const navigation = useNavigation<AppNavigation>();

@@ -12,9 +12,9 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { useCodeCountdown } from '../codeCountdown';
-import { CodeRequestButton, FormPage, SmsCodeInput, styles as parts } from '../parts';
+import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
+import { CodeRequestButton, SmsCodeInput, useCodeCountdown } from '../smsCode';
 
 export function SetLoginSecret() {
   const navigation = useNavigation<AppNavigation>();
