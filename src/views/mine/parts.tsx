@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
 import type { AppNavigation } from '../../navigation/types';
 import { showGate } from '../../shared/alert';
+import { trackBackArrow } from '../../shared/http';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
 import { ThemeButton } from '../../shared/widgets';
@@ -27,6 +28,12 @@ import { TEXT, type GateOutcome } from './rules';
 export function go(navigation: Pick<AppNavigation, 'navigate'>, route: string, params?: object): void {
   (navigation.navigate as (name: string, params?: object) => void)(route, params);
 }
+
+/** The back arrow's press: one screen back, then the arrow's usage event. */
+export const goBackTracked = (navigation: Pick<AppNavigation, 'goBack'>) => () => {
+  navigation.goBack();
+  trackBackArrow();
+};
 
 /** Carries out a gate's outcome: the toast, the question, or the screen. */
 export function runGate(navigation: Pick<AppNavigation, 'navigate'>, outcome: GateOutcome): void {

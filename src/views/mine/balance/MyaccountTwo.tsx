@@ -19,9 +19,10 @@ import { WebView } from '../../../platform/WebView';
 import { rechargeMoney } from '../../../shared/api/vrex_56';
 import { showAlert } from '../../../shared/alert';
 import { outside } from '../../../shared/deployment';
-import { isOk, trackBackArrow } from '../../../shared/http';
+import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
+import { goBackTracked } from '../parts';
 import { isRechargeAmount } from '../rules';
 import { BalanceLayout } from './BalanceLayout';
 import { useTimeId2OnFocus } from './Myaccount';
@@ -63,10 +64,7 @@ export function MyaccountTwo() {
       ) : (
         <BalanceLayout
           figure="￥250"
-          onBack={() => {
-            navigation.goBack();
-            trackBackArrow();
-          }}
+          onBack={goBackTracked(navigation)}
           onDetails={() => undefined}
           onRecharge={() => setSheet(true)}
           onWithdraw={() => navigation.navigate('BalanceWithDrawal')}

@@ -8,11 +8,11 @@ import { realWindowHeight } from '../../../platform/deviceInfo';
 import { WebView } from '../../../platform/WebView';
 import { getUserInfo } from '../../../shared/api/vrex_62';
 import { outside } from '../../../shared/deployment';
-import { isOk, trackBackArrow } from '../../../shared/http';
+import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { isRecord, shownText } from '../../../shared/records';
-import { MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { chatAddress, maskMobile } from '../rules';
 
 export function FiveThreeService() {
@@ -37,13 +37,7 @@ export function FiveThreeService() {
   return (
     <View style={styles.page} testID="screen-fiveThreeService">
       <WhiteStatusBar />
-      <MineHeader
-        title="客服"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
-      />
+      <MineHeader title="客服" onBack={goBackTracked(navigation)} />
       {Platform.OS === 'android' ? (
         <ScrollView>
           <View style={{ height: realWindowHeight() - 130 }}>{web}</View>

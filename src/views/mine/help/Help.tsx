@@ -6,8 +6,7 @@ import type { AppNavigation } from '../../../navigation/types';
 import { WebView } from '../../../platform/WebView';
 import { showAlert } from '../../../shared/alert';
 import { outside } from '../../../shared/deployment';
-import { trackBackArrow } from '../../../shared/http';
-import { MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
 
@@ -28,13 +27,7 @@ export function Help() {
   return (
     <View style={styles.page} testID="screen-help">
       <WhiteStatusBar />
-      <MineHeader
-        title="帮助中心"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
-      />
+      <MineHeader title="帮助中心" onBack={goBackTracked(navigation)} />
       <WebView
         source={{ uri: outside.help, headers: NO_CACHE }}
         style={styles.web}

@@ -6,10 +6,9 @@ import type { AppNavigation } from '../../../navigation/types';
 import { useBackKey } from '../../../platform/useBackKey';
 import { WebView } from '../../../platform/WebView';
 import { outside } from '../../../shared/deployment';
-import { trackBackArrow } from '../../../shared/http';
 import { getPixel } from '../../../shared/pixel';
 import { loadErrorAlert } from '../help/Help';
-import { MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { isPresent } from '../rules';
 
 /** With `AgreementToMy` the back key returns to the My tab; otherwise it closes the page as usual. */
@@ -32,10 +31,7 @@ export function Analysis() {
       <WhiteStatusBar />
       <MineHeader
         title="分析"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
+        onBack={goBackTracked(navigation)}
         right={<Text style={styles.decor}>◔</Text>}
       />
       <WebView

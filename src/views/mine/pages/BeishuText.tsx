@@ -14,9 +14,9 @@ import {
 
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
-import { trackBackArrow } from '../../../shared/http';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
+import { goBackTracked } from '../parts';
 import { todayText } from '../rules';
 
 const ORANGE = '#ff8a00';
@@ -34,10 +34,7 @@ export function BeishuText() {
         <Pressable
           testID="beishu-back"
           accessibilityLabel="返回"
-          onPress={() => {
-            navigation.goBack();
-            trackBackArrow();
-          }}
+          onPress={goBackTracked(navigation)}
           style={styles.back}
         >
           <Image source={images.nav_back_btn} style={styles.chevron} />

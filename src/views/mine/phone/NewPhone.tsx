@@ -5,13 +5,13 @@ import { Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { checkMobile } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { ThemeButtonSmall } from '../../../shared/widgets';
 import { isValidMobile } from '../../login/rules';
-import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 
 export function NewPhone() {
@@ -56,15 +56,7 @@ export function NewPhone() {
   return (
     <FormPage
       testID="screen-NewPhone"
-      header={
-        <MineHeader
-          title="更换手机号"
-          onBack={() => {
-            navigation.goBack();
-            trackBackArrow();
-          }}
-        />
-      }
+      header={<MineHeader title="更换手机号" onBack={goBackTracked(navigation)} />}
     >
       <View style={parts.panel}>
         <Text style={parts.label}>请输入新的手机号码</Text>

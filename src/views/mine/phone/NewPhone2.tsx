@@ -5,14 +5,14 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { CodeBoxInput } from '../../../shared/widgets';
 import { parseVerifyCodeReply } from '../../login/smsCodeSend';
-import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 import { COUNT_SECONDS, useCodeCountdown } from '../smsCode';
 
@@ -72,13 +72,7 @@ export function NewPhone2() {
       keepKeyboardOnTap={false}
       header={
         <>
-          <MineHeader
-            title="更换手机号"
-            onBack={() => {
-              navigation.goBack();
-              trackBackArrow();
-            }}
-          />
+          <MineHeader title="更换手机号" onBack={goBackTracked(navigation)} />
           <View style={styles.band} />
         </>
       }

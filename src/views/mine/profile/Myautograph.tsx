@@ -5,13 +5,13 @@ import { TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { uncodeUtf16, utf16toEntities } from '../entities';
-import { MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { TEXT } from '../rules';
 import { editorStyles as styles, SaveButton, useTimeId2OnFocus } from './editors';
 
@@ -60,10 +60,7 @@ export function Myautograph() {
       <WhiteStatusBar />
       <MineHeader
         title="我的签名"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
+        onBack={goBackTracked(navigation)}
         right={
           <SaveButton
             lit={issave}

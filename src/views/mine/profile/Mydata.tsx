@@ -6,7 +6,7 @@ import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'reac
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getUserInfo, updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
@@ -14,7 +14,7 @@ import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '../../login/session';
 import { uncodeUtf16 } from '../entities';
-import { ArrowRow, MineHeader, WhiteStatusBar } from '../parts';
+import { ArrowRow, goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { TEXT } from '../rules';
 
 const has = (account: AccountInfo | undefined, field: string) =>
@@ -73,13 +73,7 @@ export function Mydata() {
       ) : (
         <WhiteStatusBar />
       )}
-      <MineHeader
-        title="个人资料"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
-      />
+      <MineHeader title="个人资料" onBack={goBackTracked(navigation)} />
       <ArrowRow
         label="头像"
         testID="mydata-avatar"

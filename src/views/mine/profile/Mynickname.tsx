@@ -6,12 +6,12 @@ import { Image, Pressable, Text, TextInput, View } from 'react-native';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { nicknameProblem, TEXT } from '../rules';
 import { editorStyles as styles, SaveButton, useTimeId2OnFocus } from './editors';
 
@@ -51,10 +51,7 @@ export function Mynickname() {
       <WhiteStatusBar />
       <MineHeader
         title="我的昵称"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
+        onBack={goBackTracked(navigation)}
         right={
           <SaveButton
             lit={issave && issave2}

@@ -4,11 +4,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
-import { trackBackArrow } from '../../../shared/http';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { PinBoxInputVariant } from '../../../shared/widgets';
-import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 
 /** The build's fixed number of this form. */
@@ -22,15 +21,7 @@ export function ChangePassword1() {
   return (
     <FormPage
       testID="screen-ChangePassword1"
-      header={
-        <MineHeader
-          title="修改密码1"
-          onBack={() => {
-            navigation.goBack();
-            trackBackArrow();
-          }}
-        />
-      }
+      header={<MineHeader title="修改密码1" onBack={goBackTracked(navigation)} />}
     >
       <View style={parts.panel}>
         <Text style={styles.heading}>重置登录密码</Text>

@@ -5,12 +5,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { checkCardInfo } from '../../../shared/api/vrex_62';
-import { isOk, trackBackArrow } from '../../../shared/http';
+import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { ArrowRow, MineHeader, WhiteStatusBar } from '../parts';
+import { ArrowRow, goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { maskIdCode, TEXT } from '../rules';
 
 export function MyIdentity() {
@@ -28,13 +28,7 @@ export function MyIdentity() {
   return (
     <View style={styles.page} testID="screen-MyIdentity">
       <WhiteStatusBar />
-      <MineHeader
-        title="身份认证"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
-      />
+      <MineHeader title="身份认证" onBack={goBackTracked(navigation)} />
       <View style={styles.rows}>
         <ArrowRow
           label="姓名"

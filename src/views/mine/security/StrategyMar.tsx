@@ -6,13 +6,13 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { setSecret } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { loadAccountInfo } from '../../login/session';
-import { MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { TEXT } from '../rules';
 
 export function StrategyMar() {
@@ -43,13 +43,7 @@ export function StrategyMar() {
   return (
     <View style={styles.page} testID="screen-StrategyMar">
       <WhiteStatusBar />
-      <MineHeader
-        title="隐私管理"
-        onBack={() => {
-          navigation.goBack();
-          trackBackArrow();
-        }}
-      />
+      <MineHeader title="隐私管理" onBack={goBackTracked(navigation)} />
       <View style={styles.row}>
         <Text style={styles.label}>是否公开策略</Text>
         <Switch testID="privacy-switch" value={on} onValueChange={(value) => void isopen(value)} />
