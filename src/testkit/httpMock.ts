@@ -8,3 +8,7 @@ export function mockedHttp(names: Mocked[] = ['getRequest', 'postRequest', 'trac
   for (const name of names) mocks[name] = jest.fn();
   return { ...jest.requireActual('../shared/http'), ...mocks };
 }
+
+/** Every request and every usage event mocked, `maidian`'s posts too. */
+export const mockedHttpAll = () =>
+  mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']);

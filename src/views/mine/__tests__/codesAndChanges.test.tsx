@@ -24,11 +24,7 @@ import { Cashmima } from '../security/Cashmima';
 import { ChangePassword2 } from '../security/ChangePassword2';
 import { SetLoginSecret } from '../security/SetLoginSecret';
 
-jest.mock('../../../shared/http', () =>
-  jest
-    .requireActual('../../../testkit/httpMock')
-    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
-);
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
 
 const MOBILE = '13800138000';
 const { server, serve } = servedOver(http);

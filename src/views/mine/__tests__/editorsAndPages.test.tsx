@@ -25,11 +25,7 @@ import { Mynickname } from '../profile/Mynickname';
 import { Cashmima3 } from '../security/Cashmima3';
 import { StrategyMar } from '../security/StrategyMar';
 
-jest.mock('../../../shared/http', () =>
-  jest
-    .requireActual('../../../testkit/httpMock')
-    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
-);
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
 
 const { server, serve } = servedOver(http);
 

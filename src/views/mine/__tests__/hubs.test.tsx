@@ -26,11 +26,7 @@ import { Mydata } from '../profile/Mydata';
 import { MyIdentity } from '../security/MyIdentity';
 import { SafetyCenter } from '../security/SafetyCenter';
 
-jest.mock('../../../shared/http', () =>
-  jest
-    .requireActual('../../../testkit/httpMock')
-    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
-);
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
 
 const { server, serve } = servedOver(http);
 

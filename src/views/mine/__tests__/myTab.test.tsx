@@ -19,11 +19,7 @@ import {
 import { My } from '../my/My';
 import { Other } from '../settings/Other';
 
-jest.mock('../../../shared/http', () =>
-  jest
-    .requireActual('../../../testkit/httpMock')
-    .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
-);
+jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
 
 const { server, serve } = servedOver(http);
 
