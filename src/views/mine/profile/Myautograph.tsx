@@ -11,9 +11,9 @@ import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { uncodeUtf16, utf16toEntities } from '../entities';
-import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked } from '../parts';
 import { TEXT } from '../rules';
-import { editorStyles as styles, SaveButton, useTimeId2OnFocus } from './editors';
+import { EditorPage, editorStyles as styles, useTimeId2OnFocus } from './editors';
 
 export function Myautograph() {
   const navigation = useNavigation<AppNavigation>();
@@ -56,21 +56,16 @@ export function Myautograph() {
   };
 
   return (
-    <View style={styles.page} testID="screen-Myautograph">
-      <WhiteStatusBar />
-      <MineHeader
-        title="我的签名"
-        onBack={goBackTracked(navigation)}
-        right={
-          <SaveButton
-            lit={issave}
-            onPress={() => {
-              void setsignature();
-              track('10182', '19');
-            }}
-          />
-        }
-      />
+    <EditorPage
+      testID="screen-Myautograph"
+      title="我的签名"
+      onBack={goBackTracked(navigation)}
+      lit={issave}
+      onSave={() => {
+        void setsignature();
+        track('10182', '19');
+      }}
+    >
       <View style={styles.box}>
         <TextInput
           testID="signature-input"
@@ -84,6 +79,6 @@ export function Myautograph() {
           placeholderTextColor="#a39696"
         />
       </View>
-    </View>
+    </EditorPage>
   );
 }

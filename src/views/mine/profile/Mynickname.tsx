@@ -11,9 +11,9 @@ import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
+import { goBackTracked } from '../parts';
 import { nicknameProblem, TEXT } from '../rules';
-import { editorStyles as styles, SaveButton, useTimeId2OnFocus } from './editors';
+import { EditorPage, editorStyles as styles, useTimeId2OnFocus } from './editors';
 
 export function Mynickname() {
   const navigation = useNavigation<AppNavigation>();
@@ -47,21 +47,16 @@ export function Mynickname() {
   };
 
   return (
-    <View style={styles.page} testID="screen-Mynickname">
-      <WhiteStatusBar />
-      <MineHeader
-        title="我的昵称"
-        onBack={goBackTracked(navigation)}
-        right={
-          <SaveButton
-            lit={issave && issave2}
-            onPress={() => {
-              void nickset();
-              track('10177', '18');
-            }}
-          />
-        }
-      />
+    <EditorPage
+      testID="screen-Mynickname"
+      title="我的昵称"
+      onBack={goBackTracked(navigation)}
+      lit={issave && issave2}
+      onSave={() => {
+        void nickset();
+        track('10177', '18');
+      }}
+    >
       <View style={styles.box}>
         <TextInput
           testID="nickname-input"
@@ -86,6 +81,6 @@ export function Mynickname() {
         ) : null}
       </View>
       <Text style={styles.hint}>用户名4-11为字符，不能使用特殊符号哦~</Text>
-    </View>
+    </EditorPage>
   );
 }

@@ -1,10 +1,11 @@
-// The pieces both profile editors share: the header with "保存" and the "timeId2" on every focus.
+// The pieces both profile editors share: the page with its "保存" header and the "timeId2" on every focus.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { type ReactNode, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
+import { MineHeader, WhiteStatusBar } from '../parts';
 
 export function useTimeId2OnFocus(): void {
   useFocusEffect(
@@ -19,6 +20,31 @@ export function SaveButton({ lit, onPress }: { lit: boolean; onPress(): void }) 
     <Pressable testID="editor-save" accessibilityRole="button" onPress={onPress} hitSlop={10}>
       <Text style={[styles.save, { color: lit ? '#ff1425' : '#a39696' }]}>保存</Text>
     </Pressable>
+  );
+}
+
+/** An editor's page: the white header with its title and "保存", the field below. */
+export function EditorPage({
+  testID,
+  title,
+  onBack,
+  lit,
+  onSave,
+  children,
+}: {
+  testID: string;
+  title: string;
+  onBack: () => void;
+  lit: boolean;
+  onSave: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={editorStyles.page} testID={testID}>
+      <WhiteStatusBar />
+      <MineHeader title={title} onBack={onBack} right={<SaveButton lit={lit} onPress={onSave} />} />
+      {children}
+    </View>
   );
 }
 
