@@ -162,7 +162,6 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
       if (hasLine(s.thisStockTwo)) getChargeList();
     },
-    dropOvertaken: true,
   });
 
   // ---- own-position search and choice ----

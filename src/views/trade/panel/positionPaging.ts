@@ -20,11 +20,11 @@ export type PagingHost = {
  * Asks page `page` and adds its rows (page 1 replaces them). A later page that fails keeps the rows
  * already shown and frees the footer. `stale` tells an answer that a reload has overtaken.
  */
-export function loadPositionPage(host: PagingHost, page: number, stale?: () => boolean) {
+export function loadPositionPage(host: PagingHost, page: number, stale: () => boolean) {
   const { memory, rowsNow, write } = host;
   if (page === 1) write({ searchList: '-1' });
   void host.lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
-    if (stale?.()) return;
+    if (stale()) return;
     const read = readPositionPage(reply);
     if (!read) {
       if (page > 1 && Array.isArray(rowsNow())) {

@@ -21,14 +21,13 @@ type RefreshHost<S extends RefreshState> = {
   update: (patch: Partial<RefreshState>) => void;
   /** The panel's own part of a tick (its stock's quote and fee quote), while the market is not closed. */
   onTick: (s: S) => void;
-  /** Drop a page answer that a later reload has overtaken (the sell panel does). */
-  dropOvertaken?: boolean;
 };
 
 export function usePositionRefresh<S extends RefreshState>(host: RefreshHost<S>) {
   const { lifetime, memory, read, update } = host;
   const stopRefresh = useRef<() => void>(() => undefined);
-  // Each reload gets a number; a page asked before it finds itself overtaken.
+  // Each reload gets a number; a page asked before it finds itself overtaken and is dropped, so a late
+  // answer never lays old rows over the reloaded list.
   const loadRound = useRef(0);
 
   const fetchData = (page: number) => {
@@ -36,7 +35,7 @@ export function usePositionRefresh<S extends RefreshState>(host: RefreshHost<S>)
     loadPositionPage(
       { lifetime, memory, rowsNow: () => read().searchList, write: update },
       page,
-      host.dropOvertaken ? () => round !== loadRound.current : undefined,
+      () => round !== loadRound.current,
     );
   };
 

@@ -307,6 +307,25 @@ describe('the position list', () => {
     expect(server.to('stockPosition/getStockPositionList').map((c) => c.params.page)).toEqual([1, 2, 2]);
   });
 
+  test('a page answer that a reload overtook is dropped: the reloaded list keeps only its own rows', async () => {
+    await openPanel({
+      'stockPosition/getStockPositionList': ok({ pageData: { data: [row('600000', '浦发银行')], pages: 3 } }),
+    });
+    server.route(routes({ 'stockPosition/getStockPositionList': 'hold' }));
+    fireEvent(screen.getByTestId('buy-positions'), 'onEndReached');
+    await flush();
+    fireEvent(screen.getByTestId('buy-positions'), 'onRefresh');
+    await flush();
+    const [page2, reload] = server.to('stockPosition/getStockPositionList').slice(-2);
+    expect([page2.params.page, reload.params.page]).toEqual([2, 1]);
+    reload.answer(ok({ pageData: { data: [row('000001', '平安银行')], pages: 3 } }));
+    await flush();
+    page2.answer(ok({ pageData: { data: [row('600519', '贵州茅台')], pages: 3 } }));
+    await flush();
+    const shown = screen.getAllByTestId(/^position-\d/).map((r) => r.props.testID);
+    expect(shown).toEqual(['position-000001']);
+  });
+
   test('a quote answer lands on the rows as they are when it arrives, by stock', async () => {
     await openPanel({
       'stockPosition/getStockPositionList': ok({
