@@ -13,6 +13,37 @@ export type VerifyCodeReply = { encode: string };
 
 export const COUNTDOWN_SECONDS = 60;
 
+/**
+ * The seconds left, and `start`, which ends a count still running and begins a new one; when it runs
+ * out the seconds go back to 60 and `onDone` runs, if the screen is still there.
+ */
+export function useCodeCountdown(lifetime: SubscriptionLifetime) {
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  const stopCount = useRef<() => void>(() => undefined);
+
+  const start = useCallback(
+    (onDone: () => void) => {
+      stopCount.current();
+      stopCount.current = lifetime.own(
+        startCountdown({
+          seconds: COUNTDOWN_SECONDS,
+          onTick: (left) => {
+            if (lifetime.alive) setSeconds(left);
+          },
+          onDone: () => {
+            if (!lifetime.alive) return;
+            setSeconds(COUNTDOWN_SECONDS);
+            onDone();
+          },
+        }),
+      );
+    },
+    [lifetime],
+  );
+
+  return { seconds, start };
+}
+
 export function parseVerifyCodeReply(result: unknown): VerifyCodeReply {
   const encode =
     typeof result === 'object' && result !== null ? (result as Record<string, unknown>).encode : undefined;
@@ -47,7 +78,7 @@ export function useSmsCodeSend(
   options: SmsCodeSendOptions,
 ): SmsCodeSendState {
   const [counting, setCounting] = useState(false);
-  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
+  const { seconds, start } = useCodeCountdown(lifetime);
   const [reply, setReply] = useState<VerifyCodeReply | undefined>(undefined);
   const [message, setMessage] = useState('');
   const countingRef = useRef(false);
@@ -62,20 +93,10 @@ export function useSmsCodeSend(
       }
       countingRef.current = true;
       setCounting(true);
-      lifetime.own(
-        startCountdown({
-          seconds: COUNTDOWN_SECONDS,
-          onTick: (left) => {
-            if (lifetime.alive) setSeconds(left);
-          },
-          onDone: () => {
-            if (!lifetime.alive) return;
-            countingRef.current = false;
-            setSeconds(COUNTDOWN_SECONDS);
-            setCounting(false);
-          },
-        }),
-      );
+      start(() => {
+        countingRef.current = false;
+        setCounting(false);
+      });
       const answer = await lifetime.guard(sendVerifyCode(company, type, mobile));
       if (answer === undefined) {
         if (toastWhenNoAnswer) showToast(TEXT.serverBusy, 1000);
@@ -88,7 +109,7 @@ export function useSmsCodeSend(
         setMessage(replyMessage(answer, TEXT.codeNotSent));
       }
     },
-    [lifetime, company, type, toastWhenNoAnswer],
+    [lifetime, start, company, type, toastWhenNoAnswer],
   );
 
   return { counting, seconds, reply, message, setMessage, send };

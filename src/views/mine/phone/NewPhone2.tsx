@@ -11,14 +11,13 @@ import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { CodeBoxInput } from '../../../shared/widgets';
-import { parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { COUNTDOWN_SECONDS, parseVerifyCodeReply, useCodeCountdown } from '../../login/smsCodeSend';
 import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
-import { COUNT_SECONDS, useCodeCountdown } from '../smsCode';
 
 /** The code button's label: "获取验证码" at rest (and in the count's first second). */
 export const resendLabel = (seconds: number) =>
-  seconds === COUNT_SECONDS ? '获取验证码' : `重新发送 (${seconds})`;
+  seconds === COUNTDOWN_SECONDS ? '获取验证码' : `重新发送 (${seconds})`;
 
 export function NewPhone2() {
   const navigation = useNavigation<AppNavigation>();

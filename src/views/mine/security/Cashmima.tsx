@@ -13,10 +13,10 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { loadAccountInfo } from '../../login/session';
-import { parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { COUNTDOWN_SECONDS, parseVerifyCodeReply } from '../../login/smsCodeSend';
 import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
-import { CodeRequestButton, COUNT_SECONDS, SmsCodeInput } from '../smsCode';
+import { CodeRequestButton, SmsCodeInput } from '../smsCode';
 
 export function Cashmima() {
   const navigation = useNavigation<AppNavigation>();
@@ -26,7 +26,7 @@ export function Cashmima() {
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [counting, setCounting] = useState(false);
-  const [seconds, setSeconds] = useState(COUNT_SECONDS);
+  const [seconds, setSeconds] = useState(COUNTDOWN_SECONDS);
   const [redLine, setRedLine] = useState(false);
   const encode = useRef<string | undefined>(undefined);
   const free = useRef(true);
@@ -47,13 +47,13 @@ export function Cashmima() {
     setCounting(true);
     lifetime.own(
       startCountdown({
-        seconds: COUNT_SECONDS,
+        seconds: COUNTDOWN_SECONDS,
         onTick: (left) => setSeconds(left),
         onDone: () => {
           if (!lifetime.alive) return;
           running.current = false;
           setCounting(false);
-          setSeconds(COUNT_SECONDS);
+          setSeconds(COUNTDOWN_SECONDS);
           free.current = true;
         },
       }),

@@ -11,10 +11,10 @@ import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
-import { parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { parseVerifyCodeReply, useCodeCountdown } from '../../login/smsCodeSend';
 import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
-import { CodeRequestButton, SmsCodeInput, useCodeCountdown } from '../smsCode';
+import { CodeRequestButton, SmsCodeInput } from '../smsCode';
 
 export function SetLoginSecret() {
   const navigation = useNavigation<AppNavigation>();
