@@ -1,5 +1,6 @@
 // The one-step market sell: quantities, figures and what the order button shows in each state.
 import { fixed, roundTo, toAmount } from '../../../shared/money';
+import { awaitingText } from '../../../shared/outcome';
 
 /** 0 ready, 2 sending, 1 accepted, 5 no answer in time, 3 refused or failed. */
 export type QuickSellState = 0 | 1 | 2 | 3 | 5;
@@ -13,7 +14,7 @@ export const COUNTDOWN_FROM = 5;
 
 export const ACCEPTED_TEXT = '订单已受理,正在处理';
 /** No answer in time: nothing is known yet, so nothing is claimed. */
-export const WAITING_TEXT = '委托已发出,正在等待结果';
+export const WAITING_TEXT = awaitingText('委托');
 export const FAILED_TEXT = '请求失败';
 
 /** The sellable count brought down to whole lots of 100. */

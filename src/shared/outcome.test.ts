@@ -1,0 +1,37 @@
+import { addedRows, awaitingText, readMoneyAnswer } from './outcome';
+
+describe('a money request answer', () => {
+  it.each([
+    ['no answer', undefined, 'unknown'],
+    ['an answer without a code', { message: '成功' }, 'unknown'],
+    ['an empty code', { code: '', message: 'x' }, 'unknown'],
+    ['a code that is no number or text', { code: null, message: 'x' }, 'unknown'],
+    ['code 200', { code: 200 }, 'accepted'],
+    ['code "200" without a result', { code: '200' }, 'accepted'],
+    ['another code', { code: 500, message: '余额不足' }, 'refused'],
+    ['another code as text', { code: '401', message: '' }, 'refused'],
+  ])('%s is %s', (_label, reply, kind) => {
+    expect(readMoneyAnswer(reply as never).kind).toBe(kind);
+  });
+
+  it('words the wait without claiming an outcome', () => {
+    expect(awaitingText('委托')).toBe('委托已发出,正在等待结果');
+    expect(awaitingText('提现申请')).not.toMatch(/失败|成功/);
+  });
+});
+
+describe('rows a later read added', () => {
+  const key = (row: { money: number; date: string }) => `${row.money}|${row.date}`;
+  const a = { money: 100, date: '2026-01-02 10:00:00' };
+  const b = { money: 50, date: '2026-01-02 11:00:00' };
+
+  it.each([
+    ['nothing new', [a, b], [b, a], []],
+    ['a new row on top', [a], [b, a], [b]],
+    ['a second row equal to an old one', [a], [a, a], [a]],
+    ['from an empty list', [], [a], [a]],
+    ['a row that went away adds nothing', [a, b], [a], []],
+  ])('%s', (_label, before, after, added) => {
+    expect(addedRows(before, after, key)).toEqual(added);
+  });
+});

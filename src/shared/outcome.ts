@@ -1,0 +1,38 @@
+// A money request (order, cancel, margin, stop price, withdrawal, recharge, binding) that got no usable
+// answer may still have been carried out by the server: its outcome is not known, never "failed".
+import { isOk, type ServerReply } from './http';
+
+export type MoneyAnswer =
+  { kind: 'accepted'; reply: ServerReply } | { kind: 'refused'; reply: ServerReply } | { kind: 'unknown' };
+
+/**
+ * Accepted is `code` 200; refused is any other code the server sent; no answer at all (time-out,
+ * network failure, bad status, unreadable body) or an answer without a code says nothing.
+ */
+export function readMoneyAnswer(reply: ServerReply | undefined): MoneyAnswer {
+  if (reply === undefined) return { kind: 'unknown' };
+  const code = reply.code;
+  if (isOk(reply)) return { kind: 'accepted', reply };
+  const hasCode =
+    (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && code !== '');
+  return hasCode ? { kind: 'refused', reply } : { kind: 'unknown' };
+}
+
+/** The neutral words for a request whose answer has not come: "委托已发出,正在等待结果". */
+export const awaitingText = (what: string): string => `${what}已发出,正在等待结果`;
+
+/**
+ * The rows of a later read of a list that an earlier read did not hold, matched by `key` and counted,
+ * so that a second row equal to an old one still shows as new.
+ */
+export function addedRows<T>(before: readonly T[], after: readonly T[], key: (row: T) => string): T[] {
+  const left = new Map<string, number>();
+  for (const row of before) left.set(key(row), (left.get(key(row)) ?? 0) + 1);
+  return after.filter((row) => {
+    const k = key(row);
+    const n = left.get(k) ?? 0;
+    if (n === 0) return true;
+    left.set(k, n - 1);
+    return false;
+  });
+}
