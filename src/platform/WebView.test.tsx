@@ -47,3 +47,36 @@ it('an HTML page always receives the messages', () => {
   ref.current?.postMessage('data');
   expect(mockPosted).toEqual(['data']);
 });
+
+it.each([
+  [
+    'the page of the address',
+    { uri: 'https://help.example.com/help/page.html' },
+    'https://help.example.com/a',
+    true,
+  ],
+  ['a page elsewhere', { uri: 'https://help.example.com/help/page.html' }, 'https://evil.example/', false],
+  [
+    'a look-alike host',
+    { uri: 'https://help.example.com/' },
+    'https://help.example.com.evil.example/',
+    false,
+  ],
+  ['an HTML text', { html: '<p></p>' }, 'about:blank', true],
+  ['a page an HTML text navigated to', { html: '<p></p>' }, 'https://evil.example/', false],
+  ['a message without its page', { html: '<p></p>' }, undefined, false],
+])('a page message is taken from %s: %s', (_, source, url, taken) => {
+  const received: string[] = [];
+  const view = render(<WebView source={source} onMessage={(data) => received.push(data)} />);
+  view.getByTestId('native-webview').props.onMessage({ nativeEvent: { url, data: 'text' } });
+  expect(received).toEqual(taken ? ['text'] : []);
+});
+
+it.each([
+  [{ uri: 'https://help.example.com/help/page.html?x=1' }, ['https://help.example.com']],
+  [{ html: '<p></p>' }, ['about:blank']],
+  [{ uri: 'javascript:alert(1)' }, ['about:blank']],
+])('the web view of %j may load only %j', (source, origins) => {
+  const view = render(<WebView source={source} />);
+  expect(view.getByTestId('native-webview').props.originWhitelist).toEqual(origins);
+});

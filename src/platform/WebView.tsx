@@ -13,6 +13,22 @@ export function originOf(address: string | undefined): string | undefined {
   return match ? `${match[1]}://${match[2]}`.toLowerCase() : undefined;
 }
 
+// An HTML text is loaded without a base address: its page is "about:blank".
+const HTML_PAGE = 'about:blank';
+
+/** Whether a page message came from the page the view was given (not from one it navigated to). */
+export function fromOwnPage(source: WebViewProps['source'], pageUrl: string | undefined): boolean {
+  if (!('uri' in source)) return pageUrl === HTML_PAGE;
+  const expected = originOf(source.uri);
+  return expected !== undefined && originOf(pageUrl) === expected;
+}
+
+/** The only origins the view may load: the address's own, or none beyond the HTML text's blank page. */
+export function allowedOrigins(source: WebViewProps['source']): string[] {
+  const origin = 'uri' in source ? originOf(source.uri) : undefined;
+  return origin === undefined ? [HTML_PAGE] : [origin];
+}
+
 // iOS reports a script whose last value cannot be passed back as failed; end each one on a plain value.
 function asInjected(script: string): string {
   return `${script}\ntrue;`;
@@ -52,10 +68,12 @@ export function WebView({
     <NativeWebView
       ref={inner}
       source={source}
-      originWhitelist={['*']}
+      originWhitelist={allowedOrigins(source)}
       javaScriptEnabled
       injectedJavaScript={injectedJavaScript === undefined ? undefined : asInjected(injectedJavaScript)}
-      onMessage={(event) => onMessage?.(event.nativeEvent.data)}
+      onMessage={(event) => {
+        if (fromOwnPage(source, event.nativeEvent.url)) onMessage?.(event.nativeEvent.data);
+      }}
       onLoad={(event) => {
         loadedOrigin.current = originOf(event.nativeEvent.url);
         onLoad?.();

@@ -1,18 +1,26 @@
-// Web view in the browser: an <iframe>.
+// Web view in the browser: an <iframe>, always sandboxed, never of the app's origin (the app's store holds
+// the login token).
 //
-// - An HTML text loads as srcdoc, which shares the app's origin: the bridge is put into its head, and the
-//   injected script and injectJavaScript run through the frame's document.
-// - An address loads as src. Of the app's own origin it is treated like an HTML text, except that the
-//   bridge can only be added once the page has loaded. Of another origin the page is out of reach: no
-//   script can be injected and window.ReactNativeWebView does not exist, so such a page must post plain
-//   texts to window.parent itself; it still receives the app's messages on its window.
+// - An HTML text loads as srcdoc in an origin of its own: the bridge is put into its head and opens a
+//   message channel to the app; the app's messages, the injected script and injectJavaScript go over it.
+// - An address of another origin loads as src and keeps its origin: no script can be injected and
+//   window.ReactNativeWebView does not exist, so such a page must post plain texts to window.parent
+//   itself; it receives the app's messages on its window, addressed to its origin.
+// - An address of the app's own origin loads in an origin of its own as well: out of reach like any other
+//   page, and the app's messages cannot be addressed to it.
 // - A frame cannot send request headers. The pages' "Cache-Control: no-cache" is left to the browser's
 //   own caching of the address (no-op); every other header is dropped as well.
 // - Browsers report no load failure of a frame, so onError rarely if ever runs here.
 import { useEffect, useId, useImperativeHandle, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
-import { acceptFrameMessage, bridgeShim, frameTargetOrigin, runInFrame, withBridgeShim } from './frameBridge';
+import {
+  acceptFrameMessage,
+  acceptFramePort,
+  framePolicy,
+  OPAQUE_ORIGIN,
+  withBridgeShim,
+} from './frameBridge';
 import type { WebViewProps } from './webView.types';
 
 export type { WebViewHandle, WebViewProps, WebViewSource } from './webView.types';
@@ -24,6 +32,14 @@ const frameStyle = {
   display: 'block',
   backgroundColor: 'transparent',
 } as const;
+
+type Outgoing = string | { __welkoraRun: string };
+type Channel = { port: MessagePort | undefined; waiting: Outgoing[] };
+
+function sendOver(channel: Channel, message: Outgoing) {
+  if (channel.port) channel.port.postMessage(message);
+  else channel.waiting.push(message);
+}
 
 export function WebView({
   source,
@@ -44,41 +60,65 @@ export function WebView({
 
   const uri = 'uri' in source ? source.uri : undefined;
   const html = 'html' in source ? source.html : undefined;
+  const appOrigin = window.location.origin;
   // Keyed on the text alone: an equal source drawn again must not reload the page.
   const srcDoc = useMemo(
-    () => (html === undefined ? undefined : withBridgeShim(html, frameId)),
-    [html, frameId],
+    () => (html === undefined ? undefined : withBridgeShim(html, frameId, appOrigin)),
+    [html, frameId, appOrigin],
   );
-  const targetOrigin = frameTargetOrigin(uri, window.location.href);
+  const policy = framePolicy(html === undefined ? uri : undefined, window.location.href);
+
+  // An HTML page's channel, and what was sent before the page handed it over.
+  const channel = useRef<Channel>({ port: undefined, waiting: [] });
 
   useEffect(() => {
+    const state = channel.current;
     const listener = (event: MessageEvent) => {
-      const data = acceptFrameMessage(event, frame.current?.contentWindow, frameId);
+      const frameWindow = frame.current?.contentWindow;
+      if (srcDoc !== undefined) {
+        const port = acceptFramePort(event, frameWindow, frameId);
+        if (!port) return;
+        state.port?.close();
+        state.port = port;
+        port.onmessage = (message) => {
+          if (typeof message.data === 'string') latest.current.onMessage?.(message.data);
+        };
+        for (const waiting of state.waiting.splice(0)) port.postMessage(waiting);
+        return;
+      }
+      const data = acceptFrameMessage(event, frameWindow, policy.pageOrigin);
       if (data !== undefined) latest.current.onMessage?.(data);
     };
     window.addEventListener('message', listener);
-    return () => window.removeEventListener('message', listener);
-  }, [frameId]);
+    return () => {
+      window.removeEventListener('message', listener);
+      state.port?.close();
+      state.port = undefined;
+      state.waiting = [];
+    };
+  }, [frameId, srcDoc, policy.pageOrigin]);
 
   useImperativeHandle(
     ref,
     () => ({
       postMessage: (data) => {
+        if (srcDoc !== undefined) {
+          sendOver(channel.current, data);
+          return;
+        }
         const target = frame.current?.contentWindow;
-        if (target && targetOrigin) target.postMessage(data, targetOrigin);
+        if (target && policy.pageOrigin !== OPAQUE_ORIGIN) target.postMessage(data, policy.pageOrigin);
       },
       injectJavaScript: (script) => {
-        runInFrame(frame.current, script);
+        if (srcDoc !== undefined) sendOver(channel.current, { __welkoraRun: script });
       },
     }),
-    [targetOrigin],
+    [srcDoc, policy.pageOrigin],
   );
 
   const handleLoad = () => {
-    const element = frame.current;
-    if (element && srcDoc === undefined) runInFrame(element, bridgeShim(frameId));
     const script = latest.current.injectedJavaScript;
-    if (element && script) runInFrame(element, script);
+    if (srcDoc !== undefined && script) sendOver(channel.current, { __welkoraRun: script });
     latest.current.onLoad?.();
   };
 
@@ -87,6 +127,7 @@ export function WebView({
       <iframe
         ref={frame}
         title="web view"
+        sandbox={policy.sandbox}
         src={srcDoc === undefined ? uri : undefined}
         srcDoc={srcDoc}
         scrolling={scrollEnabled ? 'auto' : 'no'}
