@@ -47,7 +47,7 @@ async function trader() {
 
   assert.equal((await control('clock', { code: 2, currentTime: '10:00:00' })).code, 200);
   await control('set', { path: 'trading/sameDaySell', value: true });
-  const limits = await serviceFetch('http://127.0.0.1:8057/stock/searchByStockCode?stockCode=000001').then(
+  const limits = await serviceFetch('http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=000001').then(
     (r) => r.json(),
   );
   const price = Number(limits.data[0].yesterdayClose);

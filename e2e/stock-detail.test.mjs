@@ -62,7 +62,7 @@ test('a stock found by search opens with its quote; 分时 draws and follows the
     assert.equal(await text(page, 'detail-change'), change.toFixed(2));
     assert.equal(await text(page, 'detail-percent'), `${((change / prevClose) * 100).toFixed(2)}%`);
     const limits = await serviceFetch(
-      `http://127.0.0.1:8057/stock/searchByStockCode?stockCode=${STOCK}`,
+      `http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=${STOCK}`,
     ).then((r) => r.json());
     // The limits reach the buy sheet; the buttons act once the limits have answered.
     await openedWithClock(page);

@@ -8,9 +8,10 @@ describe('stock data services', () => {
   beforeEach(() => control('clock', { code: 2, currentTime: '10:30:00' }));
 
   it.each([
-    [8057, 'stock/searchByStockCode'],
+    [8057, 'stock/stock/searchByStockCode'],
     [8057, 'stock/stock/searchByCode'],
-    [8077, 'stock/searchByCode'],
+    [8077, 'stock/stock/searchByCode'],
+    [8077, 'stock/stock/searchByStockCode'],
   ])('limits on %p /%s stand beside code, without result', async (port, path) => {
     const reply = (await request(`http://127.0.0.1:${port + OFFSET}/${path}?stockCode=600000`)).json();
     expect(reply).toEqual({
@@ -31,12 +32,22 @@ describe('stock data services', () => {
     });
   });
 
+  it.each([
+    [8057, 'stock/searchByStockCode'],
+    [8057, 'stock/searchByCode'],
+    [8077, 'stock/searchByCode'],
+  ])('answers no limits at the address one "stock/" short, %p /%s', async (port, path) => {
+    const reply = await request(`http://127.0.0.1:${port + OFFSET}/${path}?stockCode=600000`);
+    expect(reply.status).toBe(404);
+    expect(reply.json()).not.toHaveProperty('data');
+  });
+
   it('leaves the limits of some stocks empty and marks high-risk stocks by setting', async () => {
-    const empty = await call('GET', 'stock/searchByCode', { stockCode: '300015' });
+    const empty = await call('GET', 'stock/stock/searchByCode', { stockCode: '300015' });
     expect(empty.data[0]).toMatchObject({ upLimit: '', downLimit: '', yesterdayClose: '13.05' });
     await control('set', { path: 'stock/highRisk', value: ['600000'] });
-    expect((await call('GET', 'stock/searchByCode', { stockCode: '600000' })).isHighrisk).toBe(true);
-    expect(await call('GET', 'stock/searchByCode', { stockCode: '12' })).toMatchObject({ code: 500 });
+    expect((await call('GET', 'stock/stock/searchByCode', { stockCode: '600000' })).isHighrisk).toBe(true);
+    expect(await call('GET', 'stock/stock/searchByCode', { stockCode: '12' })).toMatchObject({ code: 500 });
   });
 
   it('the intraday series runs from 09:30 to the clock and ends at the latest price', async () => {

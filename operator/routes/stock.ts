@@ -201,9 +201,10 @@ export function dailyKline(state: State, stock: Stock): string[][] {
 const limitPorts = [8057, 8077];
 
 export const stockRoutes: Route[] = [
-  // the app's base address already ends in "stock/"; a caller that repeats it reaches the same answer
+  // Behind the port's "stock/" prefix the limit paths begin with "stock/" again: /stock/stock/searchByCode.
+  // The short form is not served.
   ...limitPorts.flatMap((port): Route[] =>
-    ['searchByStockCode', 'stock/searchByStockCode', 'searchByCode', 'stock/searchByCode'].map((path) => ({
+    ['stock/searchByStockCode', 'stock/searchByCode'].map((path) => ({
       port,
       path,
       method: 'GET',

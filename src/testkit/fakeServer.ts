@@ -19,6 +19,17 @@ export type Route = (call: {
   params: Params;
 }) => ServerReply | undefined | 'hold';
 
+/**
+ * The service path as the call names it: the address without host and without the base address's own
+ * prefix ("morva-strategy/" of the strategy boards, "stock/" of the stock service on 8057 and 8077).
+ */
+export function servicePath(url: string): string {
+  const stockService = /^https?:\/\/[^/]+:80[57]7\//.test(url);
+  const path = url.replace(/^https?:\/\/[^/]+\//, '');
+  if (stockService) return path.replace(/^stock\//, '');
+  return path.replace(/^morva-strategy\//, '');
+}
+
 export function fakeServer(route: Route = () => 'hold') {
   const calls: Call[] = [];
   let current = route;
@@ -26,7 +37,7 @@ export function fakeServer(route: Route = () => 'hold') {
     (method: 'GET' | 'POST') =>
     (url: string, given: Params | null = {}): Promise<ServerReply | undefined> =>
       new Promise((resolve) => {
-        const path = url.replace(/^https?:\/\/[^/]+\/(morva-strategy\/)?/, '');
+        const path = servicePath(url);
         const params = given ?? {};
         calls.push({ method, path, params, bare: given === null, answer: resolve });
         const reply = current({ method, path, params });

@@ -1,4 +1,5 @@
-// Stock limits and time-sharing data.
+// Stock limits and time-sharing data. The base address already ends in "stock/"; the limit paths
+// begin with it once more.
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
@@ -6,12 +7,12 @@ import { getRequest, type ServerReply } from '../http';
 
 /** A stock's limits (`StockLimits`): `data`, `lever`, `isHighrisk` and `desp` beside `code`. */
 export function searchByCode(stockCode: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_77}searchByCode`, { stockCode });
+  return getRequest(`${baseURL.vrex_77}stock/searchByCode`, { stockCode });
 }
 
 /** The detail screen's form of the stock limits (`StockLimits`, fields beside `code`). */
 export function searchByStockCode(stockCode: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_77}searchByStockCode`, { stockCode });
+  return getRequest(`${baseURL.vrex_77}stock/searchByStockCode`, { stockCode });
 }
 
 /** The day's intraday series: `result` with `times`, `currentPrices` and `avgPrices`. */
