@@ -6,6 +6,9 @@ import { CONTROL_PORT, serviceOf } from './ports';
 
 export const holdKey = (port: number, path: string): string => `${port} ${path}`;
 
+/** The longest a reply is held or delayed: well past the app's 30 s rule, and never for good. */
+export const HOLD_LIMIT_MS = 120_000;
+
 const TIME = /^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 
 function parsePin(body: Record<string, unknown>): ClockPin | string {
@@ -63,8 +66,8 @@ export const controlRoutes: Route[] = [
       relative = relative.slice(service.prefix.length);
     if (relative === '') return bad('path must name a route');
     if (mode !== 'hold' && mode !== 'delay') return bad('mode must be "hold" or "delay"');
-    if (mode === 'delay' && (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0))
-      return bad('a delay needs ms >= 0');
+    if (mode === 'delay' && (typeof ms !== 'number' || !(ms >= 0 && ms <= HOLD_LIMIT_MS)))
+      return bad(`a delay needs ms from 0 to ${HOLD_LIMIT_MS}`);
     state.holds.set(holdKey(service.port, relative), { mode, ms: mode === 'delay' ? (ms as number) : 0 });
     return ok();
   }),

@@ -1,14 +1,15 @@
 /** @jest-environment node */
 import { readClock } from './clock';
 import { startOperator } from './server';
-import { controlRequester, PORT_OFFSETS, request, runningStandIn } from './testHttp';
+import { controlRequester, PORT_OFFSETS, rawRequest, request, runningStandIn } from './testHttp';
 
 const OFFSET = PORT_OFFSETS.server;
 const url = (port: number, path: string) => `http://127.0.0.1:${port + OFFSET}/${path}`;
 const control = controlRequester(OFFSET);
 const askClock = (port = 9066) => request(url(port, 'trading/buy/getTradeTime?'), { method: 'POST' });
 
-const { state } = runningStandIn(OFFSET);
+const HOLD_LIMIT = 1_500;
+const { state } = runningStandIn(OFFSET, { holdLimitMs: HOLD_LIMIT });
 beforeEach(() => control('reset', {}));
 
 describe('envelope and routing', () => {
@@ -146,7 +147,16 @@ describe('hold and delay', () => {
     expect(Date.now() - start).toBeLessThan(300);
   });
 
+  test('a hold ends at the limit: a withheld reply is dropped, a longer delay answers', async () => {
+    await control('hold', { port: 9066, path: 'trading/buy/getTradeTime', mode: 'hold' });
+    expect(await settle(askClock(), HOLD_LIMIT + 1000)).toBe('dropped');
+    await control('hold', { port: 9066, path: 'trading/buy/getTradeTime', mode: 'delay', ms: 60_000 });
+    expect(await settle(askClock(), HOLD_LIMIT + 1000)).toBe('answered');
+  });
+
   test.each([
+    { port: 9066, path: 'x', mode: 'delay', ms: 1e12 }, // a timer that long would fire at once
+    { port: 9066, path: 'x', mode: 'delay', ms: -1 },
     { port: 9097, path: 'control/reset', mode: 'hold' },
     { port: 1234, path: 'x', mode: 'hold' },
     { port: 9066, path: '', mode: 'hold' },
@@ -154,6 +164,105 @@ describe('hold and delay', () => {
     { port: 9066, path: 'x', mode: 'drop' },
   ])('a bad hold %j is refused', async (hold) => {
     expect((await control('hold', hold)).status).toBe(400);
+  });
+});
+
+describe('bad requests', () => {
+  const MB = 1024 * 1024;
+  const head = (line: string, ...headers: string[]) =>
+    [line, 'Host: 127.0.0.1', 'Connection: close', ...headers, '', ''].join('\r\n');
+  const event = 'POST /buryingPoint/submitInfo HTTP/1.1';
+  const chunk = (text: string) => `${text.length.toString(16)}\r\n${text}\r\n`;
+
+  test.each([
+    ['a target that is no URL', 9062, 400, head('GET http://[::1 HTTP/1.1')],
+    ['a bad percent-encoding', 9062, 400, head('GET /%E0%A4%A HTTP/1.1')],
+    ['a bad percent-encoding on the control port', 9097, 400, head('GET /control/%E0%A4%A HTTP/1.1')],
+    ['a target of two slashes', 9062, 404, head('GET // HTTP/1.1')],
+    ['a path behind two slashes', 9066, 200, head('POST //trading/buy/getTradeTime HTTP/1.1')],
+    ['a request line that is no HTTP', 9062, 400, 'HELLO\r\n\r\n'],
+    ['a header without a colon', 9062, 400, head('GET /account/getUserInfo HTTP/1.1', 'broken')],
+    ['a length that is no number', 9049, 400, head(event, 'Content-Length: ten')],
+    ['a declared body past the limit', 9049, 413, head(event, `Content-Length: ${100 * MB}`) + '{"a":'],
+    [
+      'a body past the limit, sent whole',
+      9049,
+      413,
+      head(event, `Content-Length: ${2 * MB}`) + 'x'.repeat(2 * MB),
+    ],
+    [
+      'a chunked body past the limit',
+      9049,
+      413,
+      head(event, 'Transfer-Encoding: chunked') + chunk('x'.repeat(MB)) + chunk('x'.repeat(MB)) + '0\r\n\r\n',
+    ],
+    [
+      'a control call past the limit',
+      9097,
+      413,
+      head('POST /control/set HTTP/1.1', 'Content-Type: application/json', `Content-Length: ${2 * MB}`) +
+        ' '.repeat(2 * MB),
+    ],
+  ])('%s on %i: answered %i, and the stand-in serves on', async (_, port, status, bytes) => {
+    await control('clock', { code: 2, currentTime: '10:00:00' });
+    expect((await rawRequest(port + OFFSET, bytes)).status).toBe(status);
+    expect((await askClock()).json()).toMatchObject({ result: { tradingTime: 2 } });
+    expect((await control('events')).json().result).toEqual([]);
+  });
+
+  test('a body within the limit still arrives whole', async () => {
+    const dataEvent = 'x'.repeat(MB - 100);
+    const posted = await request(url(9049, 'buryingPoint/submitInfo'), {
+      method: 'POST',
+      body: JSON.stringify({ dataEvent }),
+    });
+    expect(posted.json().code).toBe(200);
+    expect((await control('events')).json().result).toEqual([{ dataEvent }]);
+  });
+});
+
+describe('control interface and web pages', () => {
+  const sessions = () => state().accounts.size;
+  const post = (path: string, type: string | undefined, body = '{"mobile":"13800000009"}') =>
+    request(url(9097, `control/${path}`), {
+      method: 'POST',
+      headers: type === undefined ? {} : { 'Content-Type': type },
+      body,
+    });
+
+  test.each([
+    ['text/plain', 415],
+    ['application/x-www-form-urlencoded', 415],
+    ['multipart/form-data; boundary=x', 415],
+    [undefined, 415],
+    ['application/json', 200],
+    ['Application/JSON; charset=utf-8', 200],
+  ])('a call typed %s is answered %i, without CORS', async (type, status) => {
+    const res = await post('session', type);
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect(sessions()).toBe(status === 200 ? 1 : 0);
+  });
+
+  test('a preflight and a read of the control port carry no CORS headers', async () => {
+    const preflight = await request(url(9097, 'control/session'), {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://example.com',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    const read = await request(url(9097, 'control/events'), { headers: { Origin: 'http://example.com' } });
+    expect(read.status).toBe(200);
+    for (const res of [preflight, read])
+      expect(Object.keys(res.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+
+  test('a reset sent as a plain form changes nothing', async () => {
+    await control('set', { path: 'kept', value: 1 });
+    expect((await post('reset', 'text/plain', '')).status).toBe(415);
+    expect((await control('settings')).json().result).toEqual({ kept: 1 });
   });
 });
 

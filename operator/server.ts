@@ -1,7 +1,7 @@
 // One node:http server per port of the table, all sharing one state and one route table.
 import http from 'node:http';
 
-import { controlRoutes, holdKey } from './control';
+import { controlRoutes, HOLD_LIMIT_MS, holdKey } from './control';
 import {
   faultable,
   faultControlRoutes,
@@ -30,6 +30,8 @@ export type OperatorOptions = {
   faults?: FaultSettings;
   /** How late a 'late' fault answers; tests shorten it. */
   lateMs?: number;
+  /** The longest a control hold keeps a reply back; tests shorten it. */
+  holdLimitMs?: number;
 };
 
 export type Operator = {
@@ -92,13 +94,19 @@ function findRoute(
   );
 }
 
-function decodePath(pathname: string): string {
+/** The request target's path (percent-decoded) and query; undefined when the target is no URL. */
+function parseTarget(target: string): { path: string; query: URLSearchParams } | undefined {
   try {
-    return decodeURIComponent(pathname);
+    // the origin form under a fixed base, so that "//x" stays a path; otherwise the absolute form
+    const url = new URL(target.startsWith('/') ? `http://stand-in${target}` : target);
+    return { path: decodeURIComponent(url.pathname), query: url.searchParams };
   } catch {
-    return pathname;
+    return undefined;
   }
 }
+
+const isJson = (type: string | undefined) =>
+  (type ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 function flattenHeaders(headers: http.IncomingHttpHeaders): Record<string, string | undefined> {
   const out: Record<string, string | undefined> = {};
@@ -111,23 +119,27 @@ class BodyTooLarge extends Error {}
 
 function readBody(req: http.IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length']) > MAX_BODY_BYTES) return reject(new BodyTooLarge());
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
+      if (size <= MAX_BODY_BYTES) return chunks.push(chunk);
+      req.off('data', collect);
+      reject(new BodyTooLarge());
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
 
-function send(res: http.ServerResponse, reply: Reply): void {
+function send(
+  res: http.ServerResponse,
+  reply: Reply,
+  cors = true,
+  extra: http.OutgoingHttpHeaders = {},
+): void {
   if (res.destroyed || res.writableEnded) return;
   let payload: Buffer | string = '';
   let type: string | undefined;
@@ -142,10 +154,12 @@ function send(res: http.ServerResponse, reply: Reply): void {
     type = reply.contentType ?? 'application/json; charset=utf-8';
   }
   res.writeHead(reply.status ?? 200, {
-    'Access-Control-Allow-Origin': '*',
+    // the control interface is never open to a web page
+    ...(cors ? { 'Access-Control-Allow-Origin': '*' } : {}),
     'Cache-Control': 'no-store',
     'Content-Length': Buffer.byteLength(payload),
     ...(type ? { 'Content-Type': type } : {}),
+    ...extra,
   });
   res.end(payload);
 }
@@ -193,6 +207,7 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     faults: options.faults && options.faults.rate > 0 ? new FaultPicker(options.faults) : undefined,
   };
   const lateMs = options.lateMs ?? LATE_MS;
+  const holdLimitMs = options.holdLimitMs ?? HOLD_LIMIT_MS;
   const table = buildTable([
     ...(options.routes ?? registeredRoutes),
     ...controlRoutes,
@@ -217,21 +232,27 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     });
 
   async function serve(service: Service, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    if (req.method === 'OPTIONS') {
+    const control = service.port === CONTROL_PORT;
+    const reply = (r: Reply) => send(res, r, !control);
+    if (req.method === 'OPTIONS' && !control) {
       res.writeHead(204, PREFLIGHT_HEADERS);
       res.end();
       return;
     }
     const method = req.method ?? 'GET';
-    const url = new URL(req.url ?? '/', 'http://stand-in');
-    let path = normalise(decodePath(url.pathname));
+    const target = parseTarget(req.url ?? '/');
+    if (!target) return reply(envelope(400, 'bad request'));
+    let path = normalise(target.path);
     if (service.prefix) {
-      if (!path.startsWith(service.prefix)) return send(res, envelope(404, 'not found'));
+      if (!path.startsWith(service.prefix)) return reply(envelope(404, 'not found'));
       path = path.slice(service.prefix.length);
     }
     const route = findRoute(table.get(service.port), path, method);
-    if (route === undefined) return send(res, envelope(404, 'not found'));
-    if (route === 'wrong method') return send(res, envelope(405, 'method not allowed'));
+    if (route === undefined) return reply(envelope(404, 'not found'));
+    if (route === 'wrong method') return reply(envelope(405, 'method not allowed'));
+    // A web page can send a form or plain text to loopback without asking first, but not JSON.
+    if (control && method !== 'GET' && !isJson(req.headers['content-type']))
+      return reply(envelope(415, 'control calls take application/json'));
 
     const key = [holdKey(service.port, path), holdKey(service.port, route.path)].find((k) =>
       state.holds.has(k),
@@ -239,10 +260,17 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     const hold = key === undefined ? undefined : state.holds.get(key);
     if (key !== undefined) state.holds.delete(key);
     if (hold?.mode === 'hold') {
-      // never answered; reset() or close() drops the connection
-      const release = () => res.destroy();
+      // never answered; dropped after the hold limit, or by reset() or close()
+      const release = () => {
+        clearTimeout(timer);
+        res.destroy();
+      };
+      const timer = setTimeout(release, holdLimitMs);
       state.withheld.add(release);
-      res.on('close', () => state.withheld.delete(release));
+      res.on('close', () => {
+        clearTimeout(timer);
+        state.withheld.delete(release);
+      });
       return;
     }
 
@@ -250,14 +278,13 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     try {
       body = await readBody(req);
     } catch (err) {
-      return send(
-        res,
-        err instanceof BodyTooLarge ? envelope(413, 'request too large') : envelope(400, 'bad request'),
-      );
+      if (!(err instanceof BodyTooLarge)) return reply(envelope(400, 'bad request'));
+      // the answer first; the rest of the body is not read
+      return send(res, envelope(413, 'request too large'), !control, { Connection: 'close' });
     }
 
     if (hold?.mode === 'delay') {
-      await wait(hold.ms, res);
+      await wait(Math.min(hold.ms, holdLimitMs), res);
       if (res.destroyed) return;
     }
 
@@ -267,23 +294,23 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
       port: service.port,
       path,
       rest: route.prefix ? path.slice(route.path.length) : '',
-      query: url.searchParams,
+      query: target.query,
       headers: flattenHeaders(req.headers),
       body,
       token,
       state,
       account: state.accountOf(token),
     };
-    let reply: Reply;
+    let answer: Reply;
     try {
-      reply = await route.handle(ctx);
+      answer = await route.handle(ctx);
     } catch (err) {
       // the error text may quote request data, so only its kind is printed
       if (!quiet)
         console.error(`[operator] ${service.port} ${route.path}: handler failed (${(err as Error)?.name})`);
-      reply = envelope(500, 'server error');
+      answer = envelope(500, 'server error');
     }
-    if (service.port === CONTROL_PORT) return send(res, reply);
+    if (control) return reply(answer);
     countCall(state, service.port, route.path);
     // The handler has acted; under faults the answer may still be lost on the way.
     const picker = faultable(service.port, ctx.headers) ? holder.faults : undefined;
@@ -292,12 +319,17 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
       await wait(lateMs, res);
       if (res.destroyed) return;
     }
-    send(res, picker && fault ? faultyReply(fault, reply, picker) : reply);
+    reply(picker && fault ? faultyReply(fault, answer, picker) : answer);
   }
 
   const servers = SERVICES.map((service) => {
     const server = http.createServer((req, res) => {
-      void serve(service, req, res);
+      // whatever a request does, it must not take the other ports down with it
+      serve(service, req, res).catch((err: unknown) => {
+        if (!quiet) console.error(`[operator] ${service.port}: request failed (${(err as Error)?.name})`);
+        if (res.headersSent) res.destroy();
+        else send(res, envelope(500, 'server error'), service.port !== CONTROL_PORT);
+      });
     });
     return { service, server };
   });

@@ -1,6 +1,7 @@
 // A plain node:http client and a running stand-in for the stand-in's own tests (the test preset replaces the
 // global fetch).
 import http from 'node:http';
+import net from 'node:net';
 
 import { startOperator, type Operator, type OperatorOptions } from './server';
 import type { State } from './state';
@@ -37,6 +38,33 @@ export function request(
     });
     req.on('error', reject);
     req.end(options.body);
+  });
+}
+
+/**
+ * Writes `bytes` as they are on a new connection (for requests no client would send) and gives the status of the
+ * first answer, 0 when none came before the server closed or `ms` passed, with all that came back.
+ */
+export function rawRequest(
+  port: number,
+  bytes: string | Buffer,
+  ms = 3_000,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    const socket = net.connect(port, '127.0.0.1');
+    const done = () => {
+      clearTimeout(timer);
+      socket.destroy();
+      const text = Buffer.concat(chunks).toString('latin1');
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0), text });
+    };
+    const timer = setTimeout(done, ms);
+    socket.on('data', (c: Buffer) => chunks.push(c));
+    // a reset after the answer still leaves the answer
+    socket.on('error', done);
+    socket.on('close', done);
+    socket.write(bytes);
   });
 }
 
@@ -87,7 +115,9 @@ export function controlRequester(offset: number) {
   return (path: string, body?: unknown, params: Query = {}) =>
     request(
       serviceUrl(offset, 9097, `control/${path}`, params),
-      body === undefined ? {} : { method: 'POST', body: JSON.stringify(body) },
+      body === undefined
+        ? {}
+        : { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) },
     );
 }
 

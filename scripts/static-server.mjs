@@ -16,11 +16,28 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+/** The request target's path, percent-decoded; undefined when the target is no URL. */
+function pathOf(target) {
+  try {
+    // the origin form under a fixed base, so that "//x" stays a path; otherwise the absolute form
+    return decodeURIComponent(
+      new URL(target.startsWith('/') ? `http://localhost${target}` : target).pathname,
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 export function startStaticServer({ root, port, host = '127.0.0.1' }) {
   const base = resolve(root);
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const wanted = normalize(join(base, decodeURIComponent(url.pathname)));
+    const path = pathOf(req.url ?? '/');
+    if (path === undefined) {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('bad request');
+      return;
+    }
+    const wanted = normalize(join(base, path));
     // Never serve anything outside the export folder.
     const inside = wanted === base || wanted.startsWith(base + '/');
     const file =
@@ -29,7 +46,10 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',
     });
-    createReadStream(file).pipe(res);
+    // a file that cannot be read (gone since the check) ends the reply, not the process
+    createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolveStart, reject) => {
     server.once('error', reject);
@@ -40,6 +60,6 @@ export function startStaticServer({ root, port, host = '127.0.0.1' }) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const root = process.argv[2] ?? 'dist-web';
   const port = Number(process.argv[3] ?? 8081);
-  await startStaticServer({ root, port });
-  console.log(`web export from ${root} at http://127.0.0.1:${port}`);
+  const server = await startStaticServer({ root, port });
+  console.log(`web export from ${root} at http://127.0.0.1:${server.address().port}`);
 }

@@ -99,6 +99,7 @@ describe('recharge', () => {
       (
         await request(serviceUrl(OFFSET, 9097, 'control/transferArrived'), {
           method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ mobile: MOBILE }),
         })
       ).status,

@@ -3,7 +3,11 @@ import { PORT_OFFSETS, request, runningStandIn } from '../testHttp';
 
 const OFFSET = PORT_OFFSETS.testSession;
 const session = (body: string) =>
-  request(`http://127.0.0.1:${9097 + OFFSET}/control/session`, { method: 'POST', body });
+  request(`http://127.0.0.1:${9097 + OFFSET}/control/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body,
+  });
 const userInfo = async (token: string) =>
   (await request(`http://127.0.0.1:${9062 + OFFSET}/account/getUserInfo?`, { headers: { token } })).json();
 
