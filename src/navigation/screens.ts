@@ -11,9 +11,9 @@ import { sellScreens } from '../views/sell/routes';
 import { stockScreens } from '../views/stock/routes';
 import { tradeScreens } from '../views/trade/routes';
 import { stackRouteNames, tabRouteNames, type RouteName } from './routeNames';
+import type { ScreenMap } from './types';
 
 // Each area lists the screens it owns; together they must cover every route of the table.
-export type ScreenMap = Partial<Record<RouteName, ComponentType<any>>>;
 
 const built: ScreenMap = {
   ...positionScreens,
@@ -34,7 +34,7 @@ export function routesWithoutScreen(): RouteName[] {
 }
 
 export function screenFor(name: RouteName): ComponentType<any> {
-  const screen = built[name];
+  const screen = built[name] as ComponentType<any> | undefined;
   if (!screen) throw new Error(`no screen is registered for the route "${name}"`);
   return screen;
 }

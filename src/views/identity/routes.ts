@@ -1,5 +1,5 @@
 import { lazyScreen } from '../../navigation/lazyScreen';
-import type { ScreenMap } from '../../navigation/screens';
+import type { ScreenMap } from '../../navigation/types';
 
 // Routes that no screen opens draw only their title bar, or nothing but a back arrow.
 const plain = (name: string) =>

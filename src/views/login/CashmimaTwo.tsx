@@ -1,8 +1,9 @@
 // The older SMS sign-in: number and code only, no captcha and no registration test.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
 import { verifyCodeLogin } from '../../shared/api/vrex_62';
 import { replyMessage, track } from '../../shared/http';
@@ -26,10 +27,10 @@ import { pushIds } from './sycLogUtil';
 
 export function CashmimaTwo() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('CashmimaTwo');
   const lifetime = useLifetime();
   const returnsToForm = useRef(false);
-  const given = (route.params as { phoneNum?: unknown } | undefined)?.phoneNum;
+  const given = params?.phoneNum;
   // A number handed over counts as valid only once the user has changed it.
   const form = useCodeForm(typeof given === 'string' ? given : '', false);
   const { mobile, code } = form;

@@ -1,7 +1,8 @@
 // Password reset, first step: prove the number by SMS code and sign in with it.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
+import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
 import { checkMobile, verifyCodeLogin } from '../../shared/api/vrex_62';
 import { isOk, replyMessage } from '../../shared/http';
@@ -16,14 +17,11 @@ import { acceptedAccount, useBusy } from './signInOutcome';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushClientId } from './sycLogUtil';
 
-type Params = { phoneNum?: unknown } | undefined;
-
 export function ResetPassword() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('ResetPassword');
   const lifetime = useLifetime();
-  const initial =
-    typeof (route.params as Params)?.phoneNum === 'string' ? String((route.params as Params)?.phoneNum) : '';
+  const initial = typeof params?.phoneNum === 'string' ? params.phoneNum : '';
   const form = useCodeForm(initial, isValidMobile(initial));
   const { mobile, code } = form;
   const signing = useBusy();

@@ -1,8 +1,9 @@
 // Password reset, second step: set the new password, then sign in with it.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
 import { login, updateAccountInfo } from '../../shared/api/vrex_62';
 import { emit } from '../../shared/notify';
@@ -17,9 +18,9 @@ import { pushIds } from './sycLogUtil';
 
 export function ResetPasswordTwo() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('ResetPasswordTwo');
   const lifetime = useLifetime();
-  const given = (route.params as { mobile?: unknown } | undefined)?.mobile;
+  const given = params?.mobile;
   const mobile = typeof given === 'string' ? given : '';
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);

@@ -1,4 +1,4 @@
-import type { ScreenMap } from '../../navigation/screens';
+import type { ScreenMap } from '../../navigation/types';
 import { lazyScreen } from '../../navigation/lazyScreen';
 import { HoldPositions } from './holdPositions/HoldPositions';
 

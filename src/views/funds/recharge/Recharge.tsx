@@ -1,5 +1,5 @@
 // Recharge: bank transfer to the merchant card, or an order handed over to the payment app.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { copyToClipboard } from '../../../platform/clipboard';
@@ -39,8 +40,7 @@ import { usePaymentWait } from './usePaymentWait';
 
 export function Recharge() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const params = (route.params ?? {}) as { navigationName?: unknown };
+  const params = useParams('Recharge') ?? {};
   const navigationName = typeof params.navigationName === 'string' ? params.navigationName : '';
   const lifetime = useLifetime();
 

@@ -1,7 +1,8 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import { trackBackArrow, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -15,7 +16,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
 /** One news article, with a button that steps its text through three sizes. */
 export function HotNew() {
   const navigation = useNavigation();
-  const params = useRoute().params as { titles?: unknown; time?: unknown; contents?: unknown } | undefined;
+  const params = useParams('hotnew');
   const lifetime = useLifetime();
   const [step, setStep] = useState<FontStep>(1);
 

@@ -1,4 +1,4 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { track } from '../../../shared/http';
@@ -31,9 +32,8 @@ const LOADING = '正在加载更多数据';
 /** The two strategy boards, "累计收益" and "今日涨幅", each a paged list of cards. */
 export function ExcellentStrategy() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('ExcellentStrategy');
   const lifetime = useLifetime();
-  const params = route.params as { isYX?: unknown } | undefined;
   const [kind, setKind] = useState<BoardKind>(params?.isYX === false ? 'pchg' : 'income');
   const income = useBoard('income', lifetime);
   const pchg = useBoard('pchg', lifetime);

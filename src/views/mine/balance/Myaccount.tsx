@@ -1,8 +1,9 @@
 // "我的账户": the balance its opener passes, recharge, and withdrawal behind the identity question.
-import { useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
@@ -22,9 +23,9 @@ export function useTimeId2OnFocus(): void {
 
 export function Myaccount() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Myaccount');
   const lifetime = useLifetime();
-  const balance = shownText((route.params as { balance?: unknown } | undefined)?.balance);
+  const balance = shownText(params?.balance);
   const [account, setAccount] = useState<AccountInfo | undefined>(undefined);
   useTimeId2OnFocus();
 

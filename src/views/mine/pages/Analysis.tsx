@@ -1,7 +1,8 @@
 // "分析": the second hosted help page under a title bar.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { useBackKey } from '../../../platform/useBackKey';
 import { WebView } from '../../../platform/WebView';
@@ -22,8 +23,8 @@ export function useBackToMy(navigation: AppNavigation, toMy: boolean): void {
 
 export function Analysis() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const toMy = isPresent((route.params as { AgreementToMy?: unknown } | undefined)?.AgreementToMy);
+  const params = useParams('Analysis');
+  const toMy = isPresent(params?.AgreementToMy);
   useBackToMy(navigation, toMy);
 
   return (

@@ -1,5 +1,5 @@
 // "杠杆说明": the text it is given under "事件更新" with today's date.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import {
   Dimensions,
   Image,
@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getPixel } from '../../../shared/pixel';
@@ -23,8 +24,8 @@ const ORANGE = '#ff8a00';
 
 export function BeishuText() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const text = shownText((route.params as { stockText?: unknown } | undefined)?.stockText);
+  const params = useParams('beishuText');
+  const text = shownText(params?.stockText);
   const top = Platform.OS === 'ios' ? getPixel(Dimensions.get('window').height >= 812 ? 55 : 30) : 0;
 
   return (

@@ -1,16 +1,16 @@
 // A bare web view of the address it is given.
-import { useRoute } from '@react-navigation/native';
+
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useParams } from '../../../navigation/useParams';
 import { WebView } from '../../../platform/WebView';
 import { outside } from '../../../shared/deployment';
 import { shownText } from '../../../shared/records';
 
 export function NewBanBen() {
-  const route = useRoute();
+  const params = useParams('newBanBen');
   const insets = useSafeAreaInsets();
-  const params = route.params as { html?: unknown } | undefined;
   // Opened without any parameters it shows the default page; with parameters but no address, nothing.
   const address = params === undefined ? outside.defaultPage : shownText(params.html);
   return (

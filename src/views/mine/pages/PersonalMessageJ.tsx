@@ -1,7 +1,8 @@
 // The packaged personal-information page, full screen, with a close control.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { WebView } from '../../../platform/WebView';
 import { trackBackArrow } from '../../../shared/http';
@@ -14,8 +15,8 @@ import { PersonalMessage } from './personalMessage';
 
 export function PersonalMessageJ() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
-  const toMy = isPresent((route.params as { AgreementToMy?: unknown } | undefined)?.AgreementToMy);
+  const params = useParams('PersonalMessageJ');
+  const toMy = isPresent(params?.AgreementToMy);
   useBackToMy(navigation, toMy);
 
   const close = () => {

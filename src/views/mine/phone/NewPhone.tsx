@@ -1,8 +1,9 @@
 // "更换手机号", first step: the new number, which must not be registered yet.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { checkMobile } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -16,9 +17,9 @@ import { maskMobile, TEXT } from '../rules';
 
 export function NewPhone() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('NewPhone');
   const lifetime = useLifetime();
-  const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
+  const phone = shownText(params?.phone);
   const [mobile, setMobile] = useState('');
   const [tip, setTip] = useState('');
   const [busy, setBusy] = useState(false);

@@ -1,8 +1,9 @@
 // "更换手机号", second step: an SMS code to the new number, checked by the server.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -21,9 +22,9 @@ export const resendLabel = (seconds: number) =>
 
 export function NewPhone2() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('NewPhone2');
   const lifetime = useLifetime();
-  const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
+  const phone = shownText(params?.phone);
   const { seconds, start } = useCodeCountdown(lifetime);
   const [enabled, setEnabled] = useState(true);
   const [note, setNote] = useState('');

@@ -1,8 +1,9 @@
 // "校验身份证" of the number change: the ID number's last six characters, then the change itself.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage } from '../../../shared/http';
@@ -16,9 +17,8 @@ import { TEXT } from '../rules';
 
 export function NewPhoneCheck() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('NewPhoneCheck') ?? {};
   const lifetime = useLifetime();
-  const params = (route.params ?? {}) as { valueOnePhon?: unknown; verifyCode?: unknown; encode?: unknown };
   const [note, setNote] = useState('');
 
   const update = async (idCode: string) => {

@@ -1,8 +1,9 @@
 // "我的签名": edits the signature; it is saved in entity form and shown decoded.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { TextInput, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -17,9 +18,9 @@ import { EditorPage, editorStyles as styles, useTimeId2OnFocus } from './editors
 
 export function Myautograph() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Myautograph');
   const lifetime = useLifetime();
-  const start = shownText((route.params as { signature?: unknown } | undefined)?.signature);
+  const start = shownText(params?.signature);
   const [text, setText] = useState(start);
   const [issave, setIssave] = useState(false);
   useTimeId2OnFocus();

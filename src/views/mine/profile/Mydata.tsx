@@ -1,8 +1,9 @@
 // "个人资料": avatar, nickname, gender and signature; the gender changes here through a bottom sheet.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Image, Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getUserInfo, updateAccountInfo } from '../../../shared/api/vrex_62';
@@ -22,9 +23,9 @@ const has = (account: AccountInfo | undefined, field: string) =>
 
 export function Mydata() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Mydata');
   const lifetime = useLifetime();
-  const given = (route.params as { gender?: unknown } | undefined)?.gender;
+  const given = params?.gender;
   const [account, setAccount] = useState<AccountInfo | undefined>(undefined);
   const [issex, setIssex] = useState(given === '男');
   const [isModalVisible, setModalVisible] = useState(false);

@@ -1,8 +1,9 @@
 // "我的昵称": edits the nickname and saves it through the account change.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, Text, TextInput, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
@@ -17,9 +18,9 @@ import { EditorPage, editorStyles as styles, useTimeId2OnFocus } from './editors
 
 export function Mynickname() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Mynickname');
   const lifetime = useLifetime();
-  const start = shownText((route.params as { nickname?: unknown } | undefined)?.nickname);
+  const start = shownText(params?.nickname);
   const [text, setText] = useState(start);
   const [issave, setIssave] = useState(start !== '');
   const [issave2, setIssave2] = useState(false);

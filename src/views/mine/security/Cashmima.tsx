@@ -1,8 +1,9 @@
 // Withdrawal password, first step: an SMS code of type "withdraw" to the account's number.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { startCountdown } from '../../../platform/backgroundTimer';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
@@ -20,9 +21,9 @@ import { CodeRequestButton, SmsCodeInput } from '../smsCode';
 
 export function Cashmima() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Cashmima');
   const lifetime = useLifetime();
-  const bankSuccess = (route.params as { BankSuccess?: unknown } | undefined)?.BankSuccess === true;
+  const bankSuccess = params?.BankSuccess === true;
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
   const [counting, setCounting] = useState(false);

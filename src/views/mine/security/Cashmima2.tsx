@@ -1,6 +1,7 @@
 // Withdrawal password, second step: the last six characters of the ID number against the identity.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -10,9 +11,8 @@ import { FormButton, FormPage, LeadCard } from '../parts';
 
 export function Cashmima2() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Cashmima2') ?? {};
   const lifetime = useLifetime();
-  const params = (route.params ?? {}) as { valueOnePhon?: unknown; valueThree?: unknown; result?: unknown };
   const { typed, setTyped, next } = useIdTailCheck(lifetime, (idCode) =>
     navigation.navigate('Cashmima3', {
       valueOnePhone: params.valueOnePhon,

@@ -1,8 +1,9 @@
 // Withdrawal password, last step: six digits, sent with the checked code and the typed ID number.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateWithdrawPassword } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -15,9 +16,8 @@ import { TEXT, withdrawPasswordProblem } from '../rules';
 
 export function Cashmima3() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('Cashmima3') ?? {};
   const lifetime = useLifetime();
-  const params = (route.params ?? {}) as Record<string, unknown>;
   const [password, setPassword] = useState('');
 
   const post = async () => {

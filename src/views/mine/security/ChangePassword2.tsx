@@ -1,9 +1,10 @@
 // "修改密码", second step: the new login password twice. A change signs the user out on this phone and
 // opens the password sign-in.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -31,9 +32,8 @@ async function removeLogin(): Promise<void> {
 
 export function ChangePassword2() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('ChangePassword2') ?? {};
   const lifetime = useLifetime();
-  const params = (route.params ?? {}) as { verifyCode?: unknown; encode?: unknown };
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
 

@@ -1,9 +1,10 @@
 // "安全中心": the login and withdrawal passwords, the privacy switch and the identity view, gated by a
 // user record fetched when the screen opens.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { getUserInfo } from '../../../shared/api/vrex_62';
 import { isOk, track } from '../../../shared/http';
@@ -19,9 +20,9 @@ import { safetyIdentityGate, safetyWithdrawGate } from '../rules';
 
 export function SafetyCenter() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('SafetyCenter');
   const lifetime = useLifetime();
-  const phone = (route.params as { phone?: unknown } | undefined)?.phone;
+  const phone = params?.phone;
   const [fresh, setFresh] = useState<AccountInfo | undefined>(undefined);
 
   useEffect(() => {

@@ -1,8 +1,9 @@
 // "修改密码", first step: an SMS code of type "update" to the account's number, checked by the server.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -18,9 +19,9 @@ import { CodeRequestButton, SmsCodeInput } from '../smsCode';
 
 export function SetLoginSecret() {
   const navigation = useNavigation<AppNavigation>();
-  const route = useRoute();
+  const params = useParams('SetLoginSecret');
   const lifetime = useLifetime();
-  const phone = shownText((route.params as { phone?: unknown } | undefined)?.phone);
+  const phone = shownText(params?.phone);
   const [code, setCode] = useState('');
   const [counting, setCounting] = useState(false);
   const { seconds, start } = useCodeCountdown(lifetime);

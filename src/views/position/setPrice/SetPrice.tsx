@@ -56,7 +56,7 @@ const sameFields = (a: QuoteLine | undefined, b: QuoteLine) =>
 /** "设置止盈止损": take-profit and stop-loss prices and the share count for one position. */
 export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
   const lifetime = useLifetime();
-  const param = (route.params as { setItem?: unknown } | undefined)?.setItem;
+  const param = route.params?.setItem;
   const [row] = useState(() => (isRecord(param) ? param : {}));
   const [quote, setQuote] = useState<QuoteLine | undefined>(undefined);
   const quoteRef = useRef<QuoteLine | undefined>(undefined);

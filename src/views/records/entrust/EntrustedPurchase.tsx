@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { ScreenProps } from '../../../navigation/types';
 import { getSingleList } from '../../../shared/api/vrex_61';
 import { isOk, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -13,11 +14,11 @@ import { asksFills, callerOf, fillLines, gridCells, subtitle, type Fields } from
 
 type Props = {
   navigation: { goBack(): void };
-  route: { params?: Fields };
+  route: Pick<ScreenProps<'EntrustedPurchase'>['route'], 'params'>;
 };
 
 export function EntrustedPurchase({ navigation, route }: Props) {
-  const params = isRecord(route.params) ? route.params : {};
+  const params: Fields = route.params ?? {};
   const row = isRecord(params.alldata) ? params.alldata : {};
   const caller = callerOf(params);
   const lifetime = useLifetime();

@@ -2,6 +2,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '../../../navigation/types';
 import { getGatheringRecordList } from '../../../shared/api/vrex_56';
 import { getWithdrawRecordList } from '../../../shared/api/vrex_57';
 import { trackBackArrow } from '../../../shared/http';
@@ -18,7 +19,10 @@ import { usePagedRecordList } from '../list/usePagedRecordList';
 
 export const EXPIRED_PAGE_SIZE = 20;
 
-type Props = { navigation: { goBack(): void }; route: { params?: unknown } };
+type Props = {
+  navigation: { goBack(): void };
+  route: Pick<ScreenProps<'RechargeFailure'>['route'], 'params'>;
+};
 
 /** 1 (also when the parameter is missing) lists recharge orders, anything else withdrawal orders. */
 export function isRechargeKind(params: unknown): boolean {

@@ -1,9 +1,9 @@
 // The three chart demo screens: two show the hosted chart demo page and post it a stock code; the
 // third draws a market index's minute chart.
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { WebView, type WebViewHandle } from '../../../platform/WebView';
 import { getStockMarketData } from '../../../shared/api/vrex_63';
 import { outside } from '../../../shared/deployment';
@@ -15,8 +15,6 @@ import { Echarts } from './Echarts';
 import type { ChartOption } from './optionText';
 
 const DEMO_SOURCE = { uri: outside.chartDemoPage, headers: { 'Cache-Control': 'no-cache' } };
-
-type DemoParams = { stockCode?: unknown; viewHeight?: unknown; dap?: unknown } | undefined;
 
 /** The text posted to the demo page: the code under `key`, left out without one. */
 export function demoMessage(key: 'stockcode' | 'stockCode', stockCode: unknown, extra?: object): string {
@@ -42,21 +40,21 @@ function DemoPage({ message, height, scroll }: { message: string; height: number
 }
 
 function DemoScreen() {
-  const params = useRoute().params as DemoParams;
+  const params = useParams('explmes');
   return (
     <DemoPage message={demoMessage('stockcode', params?.stockCode)} height={getPixel(510)} scroll={false} />
   );
 }
 
 function ScrollingDemoScreen() {
-  const params = useRoute().params as DemoParams;
+  const params = useParams('explmes2');
   const height = typeof params?.viewHeight === 'number' ? params.viewHeight : 0;
   return <DemoPage message={demoMessage('stockCode', params?.stockCode, { id: 0 })} height={height} scroll />;
 }
 
 /** The index minute chart: the line of points over the minute volume. */
 function IndexChartScreen() {
-  const params = useRoute().params as DemoParams;
+  const params = useParams('explmes3');
   const lifetime = useLifetime();
   const [option, setOption] = useState<ChartOption | undefined>();
 

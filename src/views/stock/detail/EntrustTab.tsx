@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import type { AppNavigation } from '../../../navigation/types';
 import { getEntrustTradingOrder } from '../../../shared/api/vrex_61';
 import { cancelOrder } from '../../../shared/api/vrex_66';
 import { isTesting } from '../../../shared/config';
@@ -70,7 +71,7 @@ export function useRecordPages(fetch: (page: number) => Promise<Parameters<typeo
 
 export function EntrustTab(props: EntrustTabProps) {
   const { stockCode, isOpen } = props;
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const fetch = useCallback(
     (page: number) => getEntrustTradingOrder(stockCode, page, ENTRUST_PAGE_SIZE),
     [stockCode],
@@ -107,7 +108,7 @@ export function EntrustTab(props: EntrustTabProps) {
 
   const openDetail = (row: Fields) => {
     track('10062', '7', '点击委托数据', [{ stockName: shownText(row.stockName) }]);
-    (navigation as { navigate(name: string, params: object): void }).navigate('EntrustedPurchase', {
+    navigation.navigate('EntrustedPurchase', {
       tradingNo: shownText(row.tradingNo),
       name: `${shownText(row.typeMsg)}${shownText(row.tradeMarkMsg)}`,
       alldata: row,

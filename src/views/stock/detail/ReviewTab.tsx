@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import type { AppNavigation } from '../../../navigation/types';
 import { getOperatingRecord } from '../../../shared/api/vrex_61';
 import { PagedFooter } from '../../../shared/pagedList';
 import { getPixel } from '../../../shared/pixel';
@@ -13,7 +14,7 @@ import { useRecordPages } from './EntrustTab';
 export const REVIEW_PAGE_SIZE = 8;
 
 export function ReviewTab({ stockCode }: { stockCode: string; navigation?: unknown }) {
-  const navigation = useNavigation();
+  const navigation = useNavigation<AppNavigation>();
   const fetch = useCallback(
     (page: number) => getOperatingRecord(stockCode, page, REVIEW_PAGE_SIZE),
     [stockCode],
@@ -30,7 +31,7 @@ export function ReviewTab({ stockCode }: { stockCode: string; navigation?: unkno
   }, [lifetime, start, reload]);
 
   const open = (item: Fields) => {
-    (navigation as { navigate(name: string, params: object): void }).navigate('EntrustedPurchase', {
+    navigation.navigate('EntrustedPurchase', {
       tradingNo: shownText(item.tradingNo),
       name: `${shownText(item.type)}${shownText(item.tradeMarkMsg)}`,
       message: item.message,

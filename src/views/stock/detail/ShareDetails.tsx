@@ -1,5 +1,5 @@
 // The screen of one stock: quote header, "分时" and "日K" charts, the lower tabs and the action bar.
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -14,6 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { addOptionalStock, removeOptionalStock } from '../../../shared/api/vrex_60';
@@ -60,7 +61,7 @@ type ChartTab = '分时' | '日K';
 
 export function ShareDetails() {
   const navigation = useNavigation<AppNavigation>();
-  const params = useRoute().params as { stockCode?: unknown } | undefined;
+  const params = useParams('ShareDetails');
   const [stockCode] = useState(() =>
     typeof params?.stockCode === 'string' && params.stockCode !== '' ? params.stockCode : DEFAULT_STOCK,
   );

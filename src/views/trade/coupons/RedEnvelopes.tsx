@@ -26,7 +26,7 @@ import { couponCard, CouponFace, CouponFooter, CouponList, CouponTerms } from '.
 const PAGE_SIZE = 10;
 
 export function RedEnvelopes({ navigation, route }: ScreenProps<'redEnvelopes'>) {
-  const [params] = useState(() => (route.params ?? {}) as ChooserParams);
+  const [params] = useState<ChooserParams>(() => route.params ?? {});
   const view = isViewMode(params);
   const pages = useCouponPages(
     (page) =>

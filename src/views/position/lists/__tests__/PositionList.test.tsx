@@ -148,9 +148,7 @@ describe('rows', () => {
     fireEvent.press(screen.getByTestId('stop-safe-000001'));
     await settle();
     expect(view.opened.at(-1)?.name).toBe('SetPrice');
-    expect((view.opened.at(-1)?.params as { setItem: { stockCode: string } }).setItem.stockCode).toBe(
-      '000001',
-    );
+    expect(view.opened.at(-1)?.params).toMatchObject({ setItem: { stockCode: '000001' } });
   });
 
   test('a card opens the stock', async () => {
