@@ -188,6 +188,17 @@ export const STAMP_TAX_RATE = 0.001;
 export const COMMUNICATIONS_FEE_RATE = 0.0005;
 export const LOT = 100;
 
+// What one request may carry, so that no Infinity, no rounded figure and nothing past what a real account
+// holds reaches the ledger: 1亿 yuan a movement (1e10 fen, an exact integer), 10万 yuan a share, 100万
+// shares an order.
+export const MAX_MONEY = 100_000_000;
+export const MAX_PRICE = 100_000;
+export const MAX_SHARES = 1_000_000;
+export const RECHARGE_OVER_BOUND = '单笔充值金额不能超过1亿元';
+export const WITHDRAW_OVER_BOUND = '单笔提现金额不能超过1亿元';
+export const MARGIN_OVER_BOUND = '单笔追加保证金不能超过1亿元';
+export const SHARES_OVER_BOUND = '单笔委托数量不能超过100万股';
+
 export const commissionOf = (value: number): number =>
   value * COMMISSION_RATE <= MIN_COMMISSION ? MIN_COMMISSION : fen(value * COMMISSION_RATE);
 
@@ -317,6 +328,7 @@ export function recharge(
   options: MoveOptions = {},
 ): Movement | Refusal {
   if (!positiveMoney(amount)) return refuse('充值金额不正确');
+  if (amount > MAX_MONEY) return refuse(RECHARGE_OVER_BOUND);
   return move(state, account, 'recharge', amount, options) as Movement;
 }
 
@@ -328,6 +340,7 @@ export function withdraw(
   options: MoveOptions = {},
 ): Movement | Refusal {
   if (!positiveMoney(amount)) return refuse('提现金额不正确');
+  if (amount > MAX_MONEY) return refuse(WITHDRAW_OVER_BOUND);
   if (fen(amount) > account.balance) return refuse('余额不足');
   return move(state, account, 'withdraw', -amount, options) as Movement;
 }
@@ -484,6 +497,7 @@ export function parsePrice(value: unknown): number {
 function checkQuantity(quantity: number): Refusal | undefined {
   if (!Number.isInteger(quantity) || quantity < LOT) return refuse('数量不能少于100');
   if (quantity % LOT !== 0) return refuse('请输入100的倍数');
+  if (quantity > MAX_SHARES) return refuse(SHARES_OVER_BOUND);
   return undefined;
 }
 
@@ -511,6 +525,7 @@ function orderPrice(state: State, stock: Stock, input: { kind: Kind; price?: num
   if (input.kind === 'market') return latestPrice(state, stock);
   const price = parsePrice(input.price);
   if (Number.isNaN(price)) return refuse('价格输入错误');
+  if (price > MAX_PRICE) return refuse('价格输入过大');
   return checkBand(stock, price) ?? price;
 }
 
@@ -957,6 +972,7 @@ export function addMargin(
   const position = positionOf(account, stockCode);
   if (!position) return refuse('暂无该股票持仓');
   if (!positiveMoney(amount)) return refuse('追加金额不正确');
+  if (amount > MAX_MONEY) return refuse(MARGIN_OVER_BOUND);
   if (fen(amount) > account.balance) return refuse('余额不足');
   position.margin = fen(position.margin + amount);
   position.addedMargin = fen(position.addedMargin + amount);
@@ -974,6 +990,8 @@ export function setStopPrices(
   for (const value of [prices.stopProfit, prices.stopLoss])
     if (value !== undefined && value !== null && !(Number.isFinite(value) && value > 0))
       return refuse('价格输入错误');
+  if ((prices.stopProfit ?? 0) > MAX_PRICE) return refuse('止盈价格不能超过10万元');
+  if ((prices.stopLoss ?? 0) > MAX_PRICE) return refuse('止损价格不能超过10万元');
   const num = prices.stopNum;
   if (num !== undefined && num !== null && !(Number.isInteger(num) && num > 0 && num <= position.count))
     return refuse('请设置正确的数量');

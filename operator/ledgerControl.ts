@@ -4,6 +4,7 @@ import { bad, ok, parseObject, type Reply, type Route, type State } from './kit'
 import {
   isRefusal,
   ledgerOf,
+  MAX_MONEY,
   move,
   recharge,
   seedOrder,
@@ -61,7 +62,8 @@ export const ledgerControlRoutes: Route[] = [
     if (communicationsFeeRate !== undefined) account.communicationsFeeRate = communicationsFeeRate;
     if (isNumber(balance)) {
       const gap = balance - account.balance;
-      if (gap > 0) recharge(state, account, gap, { note: 'test' });
+      // a set-up past what one recharge may carry is booked as an adjustment
+      if (gap > 0 && gap <= MAX_MONEY) recharge(state, account, gap, { note: 'test' });
       else move(state, account, 'adjust', gap, { note: 'test' });
     }
     return ok({ mobile: account.mobile, balance: account.balance });

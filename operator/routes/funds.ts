@@ -5,7 +5,16 @@
 import { randomBytes } from 'node:crypto';
 
 import { bad, fail, isReply, needLogin, ok, parseObject, type Ctx, type Reply, type Route } from '../kit';
-import { fen, isRefusal, recharge, summaryOf, withdraw } from '../ledger';
+import {
+  fen,
+  isRefusal,
+  MAX_MONEY,
+  recharge,
+  RECHARGE_OVER_BOUND,
+  summaryOf,
+  withdraw,
+  WITHDRAW_OVER_BOUND,
+} from '../ledger';
 import { CONTROL_PORT, OUTSIDE_PORT } from '../ports';
 import { addControlRead } from '../reads';
 import { checkPassword, hashPassword, type Account, type State } from '../state';
@@ -173,6 +182,7 @@ export const fundsRoutes: Route[] = [
         const money = param(ctx, 'money');
         const type = param(ctx, 'gatheringType');
         if (!WHOLE_YUAN.test(money) || Number(money) <= 0) return fail('充值金额必须大于0元');
+        if (Number(money) > MAX_MONEY) return fail(RECHARGE_OVER_BOUND);
         if (type !== 'alipay' && type !== 'bankcard') return fail('不支持的支付方式');
         const order: RechargeOrder = {
           tradingNo: newTradingNo('CZ'),
@@ -220,6 +230,7 @@ export const fundsRoutes: Route[] = [
         const money = fen(Number(text));
         if (money < MIN_WITHDRAWAL) return fail('提现金额必须大于10元');
         if (money > withdrawableOf(ctx.state, me)) return fail('提现金额必须小于可提现金额');
+        if (money > MAX_MONEY) return fail(WITHDRAW_OVER_BOUND);
         const tradingNo = newTradingNo('TX');
         const taken = withdraw(ctx.state, me, money, {
           tradingNo,

@@ -10,7 +10,9 @@ import {
   isExpired,
   isRefusal,
   ledgerOf,
+  MARGIN_OVER_BOUND,
   matchReservations,
+  MAX_MONEY,
   parsePrice,
   sellableOf,
   setStopPrices,
@@ -215,7 +217,8 @@ export const riskRoutes: Route[] = [
       const me = needLogin(ctx);
       if (isReply(me)) return me;
       const text = ctx.query.get('deposit') ?? '';
-      if (!/^\d{1,9}$/.test(text) || Number(text) <= 0) return fail('请填写大于0的数字');
+      if (!/^\d+$/.test(text) || Number(text) <= 0) return fail('请填写大于0的数字');
+      if (Number(text) > MAX_MONEY) return fail(MARGIN_OVER_BOUND);
       const done = addMargin(ctx.state, me, ctx.query.get('stockCode') ?? '', Number(text));
       if (isRefusal(done)) return fail(done.refused);
       return ok('追加保证金成功');

@@ -26,6 +26,7 @@ import {
   isRefusal,
   ledgerOf,
   matchReservations,
+  MAX_SHARES,
   orderStatus,
   orderType,
   parsePrice,
@@ -34,6 +35,7 @@ import {
   positionOf,
   sellFees,
   sellableOf,
+  SHARES_OVER_BOUND,
   sideText,
   stockOf,
   latestPrice,
@@ -467,6 +469,7 @@ export const tradingRoutes: Route[] = [
       if (!stock) return nested('股票不存在');
       const quantity = shares(param(ctx, 'stockQuantity'));
       if (!(quantity >= 100) || quantity % 100 !== 0) return nested('请输入100的倍数');
+      if (quantity > MAX_SHARES) return nested(SHARES_OVER_BOUND);
       const priceText = param(ctx, 'stockPrice');
       const price = priceText === '' ? latestPrice(ctx.state, stock) : parsePrice(priceText);
       if (Number.isNaN(price)) return nested('价格输入错误');
@@ -563,6 +566,7 @@ export const tradingRoutes: Route[] = [
       if (Number.isNaN(price)) return fail('价格输入错误');
       const quantity = shares(param(ctx, 'sellQuantity'));
       if (!(quantity > 0)) return fail('数量不正确');
+      if (quantity > MAX_SHARES) return fail(SHARES_OVER_BOUND);
       const q = sellFees(price, quantity);
       const quote = {
         serviceCharge: q.serviceCharge,

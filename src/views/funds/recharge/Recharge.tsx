@@ -23,6 +23,7 @@ import { getAlipayMerchantAccount, rechargeMoney } from '../../../shared/api/vre
 import { isTesting } from '../../../shared/config';
 import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
+import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
@@ -153,6 +154,7 @@ export function Recharge() {
                 style={styles.amount}
                 value={rechargenum}
                 onChangeText={changeInput}
+                maxLength={MAX_AMOUNT_LENGTH}
                 onFocus={() => track('10170', '25', '点击充值金额输入框')}
                 keyboardType="numeric"
                 placeholder="请输入充值金额"

@@ -1,6 +1,6 @@
 // Withdrawal rules: the amount filter, the withdrawable amount, the checks before the password sheet and
 // the card in use.
-import { money2, toAmount } from '../../../shared/money';
+import { money2, readAmount, toAmount, YUAN } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
 
 /** Up to eight digits, an optional point, then one or two more digits. */
@@ -44,6 +44,8 @@ export const cardsOf = (result: unknown): BankCardRow[] =>
 /** "招商银行(1234)": the bank and the card's last four characters. */
 export const cardLabel = (card: BankCardRow): string => `${card.bankName}(${card.cardNo.slice(-4)})`;
 
+export const WITHDRAW_OVER_BOUND = '单笔提现金额不能超过1亿元';
+
 export type WithdrawCheck =
   | { kind: 'ignore' }
   | { kind: 'identity' }
@@ -64,12 +66,17 @@ export function checkWithdraw(input: {
       ? { kind: 'identity' }
       : { kind: 'toast', text: '请选择银行卡' };
   }
-  if (input.amount === '') return { kind: 'toast', text: '金额不能为空', ms: 1000 };
-  const amount = amountOf(input.amount);
-  if (amount === undefined || !(amount > 0)) return { kind: 'toast', text: '提现金额必须大于0', ms: 1000 };
+  const read = readAmount(input.amount, YUAN);
+  if (read.kind === 'empty') return { kind: 'toast', text: '金额不能为空', ms: 1000 };
+  // "全部提现" copies the withdrawable amount as sent, which need not be a plain two-decimal figure.
+  if (read.kind === 'decimals') return { kind: 'toast', text: '提现金额最多两位小数', ms: 1000 };
+  if (read.kind === 'invalid' || !(read.value > 0))
+    return { kind: 'toast', text: '提现金额必须大于0', ms: 1000 };
+  const amount = read.value;
   const withdrawable = toAmount(input.withdrawable) ?? 0;
   if (amount > withdrawable) return { kind: 'toast', text: '提现金额必须小于可提现金额', ms: 1000 };
   if (amount < 10) return { kind: 'toast', text: '提现金额必须大于10元', ms: 500 };
+  if (read.kind === 'over') return { kind: 'toast', text: WITHDRAW_OVER_BOUND, ms: 1000 };
   return { kind: 'sheet' };
 }
 

@@ -5,6 +5,7 @@ import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
+import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
@@ -144,6 +145,7 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
             <TextInput
               value={margin.amount}
               onChangeText={margin.type}
+              maxLength={MAX_AMOUNT_LENGTH}
               keyboardType="numeric"
               placeholder="100"
               placeholderTextColor="#bbb"

@@ -1,6 +1,6 @@
 // What a position card shows and what its buttons allow, from one risk row and the last clock code.
 import { isTesting } from '../../../shared/config';
-import { money2, toAmount } from '../../../shared/money';
+import { money2, readAmount, toAmount, tooLong, WHOLE_YUAN } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
 
 /** One position of the risk service; every field may be missing or mistyped. */
@@ -167,5 +167,14 @@ export function addMarginRefusal(row: PositionRiskRow, code: number): string | u
 /** Digits only, at least one of them not 0; the empty text empties the amount. */
 export function nextMarginAmount(previous: string, typed: string): string {
   if (typed === '') return '';
-  return /^[0-9]*[1-9][0-9]*$/.test(typed) ? typed : previous;
+  return /^[0-9]*[1-9][0-9]*$/.test(typed) && !tooLong(typed) ? typed : previous;
+}
+
+export const MARGIN_OVER_BOUND = '单笔追加保证金不能超过1亿元';
+
+/** The alert for an amount that may not go: none typed, or past the bound; undefined to send. */
+export function marginAmountRefusal(amount: string): string | undefined {
+  const read = readAmount(amount, WHOLE_YUAN);
+  if (read.kind === 'over') return MARGIN_OVER_BOUND;
+  return read.kind === 'amount' && read.value > 0 ? undefined : '请填写大于0的数字';
 }

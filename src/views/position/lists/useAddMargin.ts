@@ -7,7 +7,13 @@ import { isOk, replyMessage, track } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
-import { addMarginRefusal, nextMarginAmount, type ListKind, type PositionRiskRow } from './listRules';
+import {
+  addMarginRefusal,
+  marginAmountRefusal,
+  nextMarginAmount,
+  type ListKind,
+  type PositionRiskRow,
+} from './listRules';
 
 // One repeat guard for all warning lists and one for all safe lists, for the app's life.
 const guards: Record<ListKind, { taken: boolean }> = { warning: { taken: false }, safe: { taken: false } };
@@ -56,8 +62,9 @@ export function useAddMargin(
       return;
     }
     guard.taken = true;
-    if (amount === '') {
-      showAlert({ title: '提示', message: '请填写大于0的数字', buttons: [{ text: 'OK', onPress: free }] });
+    const refusal = marginAmountRefusal(amount);
+    if (refusal) {
+      showAlert({ title: '提示', message: refusal, buttons: [{ text: 'OK', onPress: free }] });
       return;
     }
     void lifetime.guard(additionalMargin(shownText(row?.stockCode), amount)).then((reply) => {
