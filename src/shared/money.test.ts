@@ -1,4 +1,5 @@
-import { fixed, money2, roundTo, toAmount } from './money';
+import { probeRows } from '../testkit/amountProbes';
+import { fixed, MAX_MONEY, money2, readAmount, roundTo, toAmount, type AmountRead } from './money';
 
 describe('money figures', () => {
   it.each([
@@ -30,5 +31,46 @@ describe('money figures', () => {
     expect(toAmount('1e3')).toBe(1000);
     expect(toAmount(true)).toBeUndefined();
     expect(roundTo(1234.5678, 1)).toBe(1234.6);
+  });
+});
+
+describe('typed amounts', () => {
+  const yuan = { decimals: 2, max: MAX_MONEY };
+  it.each(
+    probeRows<AmountRead>({
+      negative: { kind: 'invalid' },
+      zero: { kind: 'amount', value: 0 },
+      huge: { kind: 'over', value: 1e19 },
+      decimals: { kind: 'decimals' },
+      fullWidth: { kind: 'invalid' },
+      spaces: { kind: 'invalid' },
+      leadingZeros: { kind: 'amount', value: 100 },
+      emoji: { kind: 'invalid' },
+      long: { kind: 'over', value: Infinity },
+    }),
+  )('%s (%j) reads as %j', (_probe, text, read) => {
+    expect(readAmount(text, yuan)).toEqual(read);
+  });
+
+  it.each([
+    ['', { kind: 'empty' }],
+    ['.', { kind: 'invalid' }],
+    ['1e3', { kind: 'invalid' }],
+    ['0x10', { kind: 'invalid' }],
+    ['+5', { kind: 'invalid' }],
+    ['1.2.3', { kind: 'invalid' }],
+    ['12.', { kind: 'amount', value: 12 }],
+    ['.5', { kind: 'amount', value: 0.5 }],
+    ['100000000', { kind: 'amount', value: MAX_MONEY }],
+    ['100000000.01', { kind: 'over', value: 100000000.01 }],
+    ['9999999999999999', { kind: 'over', value: 1e16 }],
+  ])('%j reads as %j', (text, read) => {
+    expect(readAmount(text, yuan)).toEqual(read);
+  });
+
+  it('a whole-number field takes no point at all', () => {
+    expect(readAmount('12.', { decimals: 0, max: 10 })).toEqual({ kind: 'decimals' });
+    expect(readAmount('10', { decimals: 0, max: 10 })).toEqual({ kind: 'amount', value: 10 });
+    expect(readAmount('11', { decimals: 0, max: 10 })).toEqual({ kind: 'over', value: 11 });
   });
 });

@@ -135,6 +135,21 @@ test('no card: the identity alert for step 1, "请选择银行卡" otherwise; an
   expect(toast()).toBe('请选择银行卡');
 });
 
+test.each([
+  // a balance past what one withdrawal may take
+  [{ balance: 300000000, deposit: 0 }, '100000001', '单笔提现金额不能超过1亿元'],
+  // "全部提现" copies a figure the field itself would not take
+  [{ balance: '1234.567', deposit: 0 }, undefined, '提现金额最多两位小数'],
+])('with %j, %p is refused before the sheet: %p', async (summary, typed, text) => {
+  serve({ summary });
+  await open();
+  if (typed === undefined) fireEvent.press(screen.getByTestId('withdraw-all'));
+  else typeAmount(typed);
+  confirm();
+  expect(toast()).toBe(text);
+  expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+});
+
 test('the amount rules stop before the sheet', async () => {
   serve({ summary: { balance: '50', deposit: '3' } });
   await open();

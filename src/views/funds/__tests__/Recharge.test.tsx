@@ -211,6 +211,24 @@ describe('the payment-app recharge', () => {
   });
 });
 
+test.each([
+  ['the payment app', APP_MERCHANT],
+  ['a bank transfer', CARD_MERCHANT],
+])('with %s, an amount past the bound is refused before any order', async (_method, merchant) => {
+  serve({ merchant });
+  await openFrom();
+  const field = screen.getByTestId('recharge-amount');
+  expect(field.props.maxLength).toBe(12);
+  typeAmount('9'.repeat(10_000));
+  expect(screen.getByTestId('recharge-amount').props.value).toBe('');
+  typeAmount('100000001');
+  submit();
+  await flush();
+  expect(toast()).toBe('单笔充值金额不能超过1亿元');
+  expect(server.to('gatheringRecord/rechargeMoney')).toHaveLength(0);
+  expect(screen.queryByTestId('recharge-state')).toBeNull();
+});
+
 describe('the bank transfer', () => {
   test('shows the card in groups; a double press sends one order; an accepted one empties the amount', async () => {
     serve({ merchant: CARD_MERCHANT, order: () => 'hold' });

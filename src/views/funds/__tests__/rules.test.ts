@@ -1,3 +1,4 @@
+import { probeRows } from '../../../testkit/amountProbes';
 import {
   cordChange,
   filterRechargeAmount,
@@ -37,8 +38,38 @@ describe('recharge amount filter', () => {
     ['0', '充值金额必须大于0元'],
     ['abc', '充值金额必须大于0元'],
     ['05', undefined],
+    ['100000000', undefined],
+    ['100000001', '单笔充值金额不能超过1亿元'],
+    ['999999999999', '单笔充值金额不能超过1亿元'],
   ])('order check of %j', (amount, refusal) => {
     expect(rechargeAmountRefusal(amount)).toBe(refusal);
+  });
+
+  // What the field holds once the text is typed into it empty, and what the order check then says.
+  const NONE = { held: '', refusal: '请输入充值金额' };
+  it.each(
+    probeRows({
+      negative: [NONE, { held: '-100', refusal: '充值金额必须大于0元' }],
+      zero: [NONE, { held: '0', refusal: '充值金额必须大于0元' }],
+      huge: [NONE, NONE],
+      decimals: [NONE, { held: '100.123', refusal: '充值金额必须为整数' }],
+      fullWidth: [NONE, { held: '１００', refusal: '充值金额必须大于0元' }],
+      spaces: [NONE, { held: ' 100 ', refusal: '充值金额必须大于0元' }],
+      leadingZeros: [
+        { held: '000100', refusal: undefined },
+        { held: '000100', refusal: undefined },
+      ],
+      emoji: [NONE, { held: '100😀', refusal: '充值金额必须大于0元' }],
+      long: [NONE, NONE],
+    }),
+  )('%s: release %j, testing build %j', (_probe, text, [release, testing]) => {
+    for (const [outcome, mode] of [
+      [release, 0],
+      [testing, 1],
+    ] as const) {
+      const held = filterRechargeAmount(text, '', mode);
+      expect({ held, refusal: rechargeAmountRefusal(held) }).toEqual(outcome);
+    }
   });
 });
 
@@ -84,6 +115,48 @@ describe('withdrawal amount filter', () => {
     expect(filterWithdrawAmount(typed, 'prev')).toBe(taken ? typed : 'prev');
   });
   it('an emptied field empties the amount', () => expect(filterWithdrawAmount('', '12')).toBe(''));
+
+  // Typed into an empty field and confirmed against a withdrawable amount past the bound.
+  const check = (amount: string) =>
+    checkWithdraw({ inFlight: false, cardCount: 1, step: 2, amount, withdrawable: '9999999999' });
+  const EMPTY = { kind: 'toast', text: '金额不能为空', ms: 1000 };
+  it.each(
+    probeRows({
+      negative: EMPTY,
+      zero: { kind: 'toast', text: '提现金额必须大于0', ms: 1000 },
+      huge: EMPTY,
+      decimals: EMPTY,
+      fullWidth: EMPTY,
+      spaces: EMPTY,
+      leadingZeros: { kind: 'sheet' },
+      emoji: EMPTY,
+      long: EMPTY,
+    }),
+  )('%s typed: %j', (_probe, text, outcome) => {
+    expect(check(filterWithdrawAmount(text, ''))).toEqual(outcome);
+  });
+
+  it.each([
+    ['100000000', { kind: 'sheet' }],
+    ['100000000.01', EMPTY],
+    ['100000001', { kind: 'toast', text: '单笔提现金额不能超过1亿元', ms: 1000 }],
+    ['1234567890', { kind: 'toast', text: '单笔提现金额不能超过1亿元', ms: 1000 }],
+  ])('%j past the bound: %j', (text, outcome) => {
+    expect(check(filterWithdrawAmount(text, ''))).toEqual(outcome);
+  });
+
+  // "全部提现" copies the withdrawable amount without the filter.
+  it.each([
+    ['1234.567', '提现金额最多两位小数'],
+    ['1e3', '提现金额必须大于0'],
+    ['Infinity', '提现金额必须大于0'],
+  ])('a copied %j is refused with %j', (text, refusal) => {
+    expect(checkWithdraw({ inFlight: false, cardCount: 1, step: 2, amount: text, withdrawable: text })).toEqual({
+      kind: 'toast',
+      text: refusal,
+      ms: 1000,
+    });
+  });
 });
 
 describe('withdrawable amount', () => {

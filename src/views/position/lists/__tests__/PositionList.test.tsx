@@ -211,6 +211,22 @@ describe('add margin', () => {
     expect(reloads).toHaveBeenCalledWith(true);
   });
 
+  test('an amount past the bound is refused with its own alert, sends nothing and frees the guard', async () => {
+    await openDialog();
+    const field = screen.getByTestId('margin-input-warning');
+    expect(field.props.maxLength).toBe(12);
+    fireEvent.changeText(field, '100000001');
+    fireEvent.press(screen.getByTestId('margin-submit-warning'));
+    expect(screen.getByText('单笔追加保证金不能超过1亿元')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    await settle();
+    expect(server.to(MARGIN)).toHaveLength(0);
+    fireEvent.changeText(field, '100000000');
+    fireEvent.press(screen.getByTestId('margin-submit-warning'));
+    await settle();
+    expect(server.to(MARGIN)[0].params).toEqual({ stockCode: '600000', deposit: '100000000' });
+  });
+
   test.each([
     [{ status: 3 }, 2, '该持仓股票不支持操作，请查看抵扣券规则'],
     [{ percent: 0.02 }, 2, '已到强平线，系统将会强平'],

@@ -1,7 +1,9 @@
+import { probeRows } from '../../../../testkit/amountProbes';
 import {
   addMarginRefusal,
   chipText,
   marginColour,
+  marginAmountRefusal,
   nextMarginAmount,
   pillOf,
   profitLook,
@@ -169,5 +171,34 @@ describe('add margin', () => {
     ['0', '05', '05'],
   ])('amount %p typed as %p becomes %p', (previous, typed, next) => {
     expect(nextMarginAmount(previous, typed)).toBe(next);
+  });
+
+  // What the dialog holds once the text is typed into it empty, and the alert "立即追加" then shows.
+  const NONE = { held: '', refusal: '请填写大于0的数字' };
+  test.each(
+    probeRows({
+      negative: NONE,
+      zero: NONE,
+      huge: NONE,
+      decimals: NONE,
+      fullWidth: NONE,
+      spaces: NONE,
+      leadingZeros: { held: '000100', refusal: undefined },
+      emoji: NONE,
+      long: NONE,
+    }),
+  )('%s typed: %j', (_probe, text, outcome) => {
+    const held = nextMarginAmount('', text);
+    expect({ held, refusal: marginAmountRefusal(held) }).toEqual(outcome);
+  });
+
+  test.each([
+    ['100000000', undefined],
+    ['100000001', '单笔追加保证金不能超过1亿元'],
+    // the field's twelve characters, as a pasted long number arrives
+    ['100000000000', '单笔追加保证金不能超过1亿元'],
+  ])('amount %p: %p', (amount, refusal) => {
+    expect(nextMarginAmount('', amount)).toBe(amount);
+    expect(marginAmountRefusal(amount)).toBe(refusal);
   });
 });
