@@ -15,4 +15,8 @@ export type AmountProbe = keyof typeof AMOUNT_PROBES;
 
 /** `[probe, its text, the expected outcome]` rows for `it.each`, from one outcome per probe. */
 export const probeRows = <T>(outcomes: Record<AmountProbe, T>): [AmountProbe, string, T][] =>
-  (Object.keys(AMOUNT_PROBES) as AmountProbe[]).map((probe) => [probe, AMOUNT_PROBES[probe], outcomes[probe]]);
+  (Object.keys(AMOUNT_PROBES) as AmountProbe[]).map((probe) => [
+    probe,
+    AMOUNT_PROBES[probe],
+    outcomes[probe],
+  ]);

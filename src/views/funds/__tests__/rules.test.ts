@@ -151,7 +151,9 @@ describe('withdrawal amount filter', () => {
     ['1e3', '提现金额必须大于0'],
     ['Infinity', '提现金额必须大于0'],
   ])('a copied %j is refused with %j', (text, refusal) => {
-    expect(checkWithdraw({ inFlight: false, cardCount: 1, step: 2, amount: text, withdrawable: text })).toEqual({
+    expect(
+      checkWithdraw({ inFlight: false, cardCount: 1, step: 2, amount: text, withdrawable: text }),
+    ).toEqual({
       kind: 'toast',
       text: refusal,
       ms: 1000,

@@ -107,7 +107,9 @@ export function guestEstimate(form: BuyForm, price: number, quantity: number, le
  */
 export function quoteQuantity(field: string): number | undefined {
   const quantity = field === '' ? 100 : Number(field);
-  return Number.isInteger(quantity / 100) && quantity / 100 >= 1 && quantity <= MAX_SHARES ? quantity : undefined;
+  return Number.isInteger(quantity / 100) && quantity / 100 >= 1 && quantity <= MAX_SHARES
+    ? quantity
+    : undefined;
 }
 
 /** The order forms' refusal of more shares than one order may carry. */
