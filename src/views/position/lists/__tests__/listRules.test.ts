@@ -176,7 +176,7 @@ describe('add margin', () => {
   // What the dialog holds once the text is typed into it empty, and the alert "立即追加" then shows.
   const NONE = { held: '', refusal: '请填写大于0的数字' };
   test.each(
-    probeRows({
+    probeRows<{ held: string; refusal?: string }>({
       negative: NONE,
       zero: NONE,
       huge: NONE,
