@@ -1,6 +1,7 @@
 // The control interface used by tests: loopback only, JSON in and out.
 import { TRADING_CODES, type ClockPin, type TradingCode } from './clock';
 import { bad, fail, ok, parseObject, type Route } from './kit';
+import { LATE_MS } from './faults';
 import { ledgerControlRoutes } from './ledgerControl';
 import { CONTROL_PORT, serviceOf } from './ports';
 
@@ -65,10 +66,15 @@ export const controlRoutes: Route[] = [
     if (service.prefix && relative.startsWith(service.prefix))
       relative = relative.slice(service.prefix.length);
     if (relative === '') return bad('path must name a route');
-    if (mode !== 'hold' && mode !== 'delay') return bad('mode must be "hold" or "delay"');
-    if (mode === 'delay' && (typeof ms !== 'number' || !(ms >= 0 && ms <= HOLD_LIMIT_MS)))
-      return bad(`a delay needs ms from 0 to ${HOLD_LIMIT_MS}`);
-    state.holds.set(holdKey(service.port, relative), { mode, ms: mode === 'delay' ? (ms as number) : 0 });
+    if (mode !== 'hold' && mode !== 'delay' && mode !== 'late')
+      return bad('mode must be "hold", "delay" or "late"');
+    const inRange = (n: unknown) => typeof n === 'number' && n >= 0 && n <= HOLD_LIMIT_MS;
+    if (mode === 'delay' && !inRange(ms)) return bad(`a delay needs ms from 0 to ${HOLD_LIMIT_MS}`);
+    if (mode === 'late' && ms !== undefined && !inRange(ms))
+      return bad(`a late answer needs ms from 0 to ${HOLD_LIMIT_MS}`);
+    // late: the server acts, its answer comes after the app has given up (35 s unless ms says otherwise)
+    const wait = mode === 'hold' ? 0 : mode === 'late' && ms === undefined ? LATE_MS : (ms as number);
+    state.holds.set(holdKey(service.port, relative), { mode, ms: wait });
     return ok();
   }),
 

@@ -154,10 +154,25 @@ describe('hold and delay', () => {
     expect(await settle(askClock(), HOLD_LIMIT + 1000)).toBe('answered');
   });
 
+  test('a late answer comes after its ms, the server having acted at once', async () => {
+    const path = 'trading/buy/getTradeTime';
+    const handled = async () =>
+      (await control('read/calls', undefined, { path: `9066 ${path}` })).json().result as number;
+    await control('hold', { port: 9066, path, mode: 'late', ms: 600 });
+    const before = await handled();
+    const start = Date.now();
+    const late = askClock();
+    expect(await settle(late, 300)).toBe('pending');
+    expect(await handled()).toBe(before + 1);
+    expect((await late).status).toBe(200);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(590);
+  });
+
   test.each([
     { port: 9066, path: 'x', mode: 'delay', ms: 1e12 }, // a timer that long would fire at once
     { port: 9066, path: 'x', mode: 'delay', ms: -1 },
     { port: 9097, path: 'control/reset', mode: 'hold' },
+    { port: 9066, path: 'x', mode: 'late', ms: -1 },
     { port: 1234, path: 'x', mode: 'hold' },
     { port: 9066, path: '', mode: 'hold' },
     { port: 9066, path: 'x', mode: 'delay' },

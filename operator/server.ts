@@ -315,8 +315,8 @@ export async function startOperator(options: OperatorOptions = {}): Promise<Oper
     // The handler has acted; under faults the answer may still be lost on the way.
     const picker = faultable(service.port, ctx.headers) ? holder.faults : undefined;
     const fault = picker?.pick();
-    if (fault === 'late') {
-      await wait(lateMs, res);
+    if (hold?.mode === 'late' || fault === 'late') {
+      await wait(hold?.mode === 'late' ? hold.ms : lateMs, res);
       if (res.destroyed) return;
     }
     reply(picker && fault ? faultyReply(fault, answer, picker) : answer);

@@ -33,7 +33,8 @@ export type Account = {
 /** The user record as the app receives it: no id, no password hash, no server-side data. */
 export type AccountInfo = Omit<Account, 'id' | 'password' | 'withdrawPassword' | 'balance' | 'extra'>;
 
-export type Hold = { mode: 'hold' | 'delay'; ms: number };
+/** hold: never answered; delay: handled after ms; late: handled at once, answered after ms. */
+export type Hold = { mode: 'hold' | 'delay' | 'late'; ms: number };
 
 const MAX_EVENTS = 200;
 // No prototype: a setting named "__proto__" stays an ordinary key.
