@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
+import { useDialogBackKey } from '../../../platform/useBackKey';
 import { getUnsettledTradeList } from '../../../shared/api/vrex_61';
 import { cancelOrder } from '../../../shared/api/vrex_66';
 import { isTesting } from '../../../shared/config';
@@ -34,19 +35,22 @@ function passTapGuard(): boolean {
   return true;
 }
 
-/** What a clock answer lets the "撤单" press do: open the confirmation, show a refusal, or nothing. */
-export function cancelClockOutcome(
-  reply: unknown,
-  testing: boolean,
-): { open: true } | { toast: string } | undefined {
-  if (!isRecord(reply)) return undefined;
-  if (isOk(reply)) {
-    if (!isRecord(reply.result)) return undefined;
-    if (toAmount(reply.result.tradingTime) === 1 && !testing) return { toast: '非撤单时间段' };
+/**
+ * What a clock answer lets the "撤单" press do: a refusal toast, the confirmation, both or nothing. With
+ * the test switch on the confirmation opens whatever the clock said; the closed market's toast still shows.
+ */
+export function cancelClockOutcome(reply: unknown, testing: boolean): { open: boolean; toast?: string } {
+  const told = ((): { open: boolean; toast?: string } => {
+    if (!isRecord(reply)) return { open: false };
+    if (isOk(reply)) {
+      if (!isRecord(reply.result)) return { open: false };
+      if (toAmount(reply.result.tradingTime) === 1 && !testing) return { open: false, toast: '非撤单时间段' };
+      return { open: true };
+    }
+    if (reply.code === 500 || reply.code === '500') return { open: false, toast: '非交易时间段' };
     return { open: true };
-  }
-  if (reply.code === 500 || reply.code === '500') return { toast: '非交易时间段' };
-  return { open: true };
+  })();
+  return testing ? { ...told, open: true } : told;
 }
 
 export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
@@ -124,8 +128,8 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
     track('10126', PAGE, '点击撤单按钮', [{ stockName: shownText(order.stockName) }]);
     void lifetime.guard(askTradeClock()).then((reply) => {
       const outcome = cancelClockOutcome(reply, isTesting.isTestingNum !== 0);
-      if (!outcome) return;
-      if ('toast' in outcome) return showToast(outcome.toast, 1500);
+      if (outcome.toast) showToast(outcome.toast, 1500);
+      if (!outcome.open) return;
       opening.current++;
       sending.current = false;
       setTextmessagr('');
@@ -140,6 +144,8 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
     sending.current = false;
     host.current.isModalVisible(false);
   };
+
+  useDialogBackKey(chedan !== undefined, close);
 
   const getcancelOrder = () => {
     track('10128', PAGE, '确认确认撤单弹窗', [{ stockName: shownText(chedan?.stockName) }]);

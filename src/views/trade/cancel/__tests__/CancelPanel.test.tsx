@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { isTesting } from '../../../../shared/config';
 import * as http from '../../../../shared/http';
 import {
   advance,
@@ -130,6 +131,19 @@ test.each([
   await flush();
   expect(toast()).toBe(text);
   expect(screen.queryByTestId('cancel-confirm')).toBeNull();
+});
+
+test('with the test switch on, a closed market still shows its toast and the confirmation opens', async () => {
+  isTesting.isTestingNum = 1;
+  try {
+    await openPanel({ 'trading/buy/getTradeTime': refused('非交易时间段') });
+    fireEvent.press(screen.getByTestId('cancel-button-A1'));
+    await flush();
+    expect(toast()).toBe('非交易时间段');
+    expect(screen.getByTestId('cancel-confirm-label')).toHaveTextContent('确认撤单');
+  } finally {
+    isTesting.isTestingNum = 0;
+  }
 });
 
 test('a later page that fails keeps the rows shown and frees the footer', async () => {

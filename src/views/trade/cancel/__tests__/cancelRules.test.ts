@@ -73,13 +73,17 @@ describe('pages and the clock', () => {
   });
 
   it.each([
-    [{ code: 200, result: { tradingTime: 1 } }, false, { toast: '非撤单时间段' }],
+    [{ code: 200, result: { tradingTime: 1 } }, false, { open: false, toast: '非撤单时间段' }],
     [{ code: 200, result: { tradingTime: 1 } }, true, { open: true }],
     [{ code: 200, result: { tradingTime: 4 } }, false, { open: true }],
-    [{ code: 500, message: 'x' }, true, { toast: '非交易时间段' }],
+    [{ code: 500, message: 'x' }, false, { open: false, toast: '非交易时间段' }],
+    // the test switch opens the confirmation in every case and keeps the closed market's toast
+    [{ code: 500, message: 'x' }, true, { open: true, toast: '非交易时间段' }],
     [{ code: 401 }, false, { open: true }],
-    [{ code: 200 }, false, undefined],
-    [undefined, false, undefined],
+    [{ code: 200 }, false, { open: false }],
+    [{ code: 200 }, true, { open: true }],
+    [undefined, false, { open: false }],
+    [undefined, true, { open: true }],
   ])('clock %j (test switch %s)', (reply, testing, expected) => {
     expect(cancelClockOutcome(reply, testing)).toEqual(expected);
   });
