@@ -4,7 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { pressBackKey } from './backKey';
-import { useBackKey } from './useBackKey';
+import { useBackKey, useDialogBackKey } from './useBackKey';
 
 type Routes = { First: undefined; Second: undefined };
 const Stack = createNativeStackNavigator<Routes>();
@@ -57,4 +57,28 @@ test('a disabled handler is not registered', () => {
   expect(pressBackKey()).toBe(false);
   expect(handler).not.toHaveBeenCalled();
   unmount();
+});
+
+test('a shown dialog takes the key from its screen and gives it back when it hides', () => {
+  const screenHandler = jest.fn(() => true);
+  function Only({ shown }: { shown: boolean }) {
+    useBackKey(screenHandler);
+    useDialogBackKey(shown);
+    return <Text>only</Text>;
+  }
+  const tree = (shown: boolean) => (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="First">{() => <Only shown={shown} />}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+  const { rerender, unmount } = render(tree(true));
+  expect(pressBackKey()).toBe(true);
+  expect(screenHandler).not.toHaveBeenCalled();
+  rerender(tree(false));
+  expect(pressBackKey()).toBe(true);
+  expect(screenHandler).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(pressBackKey()).toBe(false);
 });

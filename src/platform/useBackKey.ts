@@ -19,3 +19,21 @@ export function useBackKey(handler: BackKeyHandler, enabled = true): void {
     }, [enabled]),
   );
 }
+
+/**
+ * While a dialog is shown the back key belongs to it, as a phone's modal window takes the key before
+ * the screen under it sees it: the key does what the dialog's `onRequestClose` does, else nothing.
+ */
+export function useDialogBackKey(shown: boolean, onRequestClose?: () => void): void {
+  const latest = useRef(onRequestClose);
+  useEffect(() => {
+    latest.current = onRequestClose;
+  });
+  useEffect(() => {
+    if (!shown) return undefined;
+    return addBackKeyHandler(() => {
+      latest.current?.();
+      return true;
+    });
+  }, [shown]);
+}

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { useDialogBackKey } from '../../../platform/useBackKey';
 import { getSellChargeList, getSellOrderStatus, sendQuickSellOrder } from '../../../shared/api/vrex_65';
 import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
@@ -157,6 +158,7 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
     void send();
   };
 
+  useDialogBackKey(visible);
   const { state } = props;
   const codeShown = String(state.codeFlag) === '1';
   const bar = buyFlag === 1 || buyFlag === 3 ? 100 : timer;

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
+import { useDialogBackKey } from '../../../platform/useBackKey';
 import { getEntrustTradingOrder } from '../../../shared/api/vrex_61';
 import { cancelOrder } from '../../../shared/api/vrex_66';
 import { isTesting } from '../../../shared/config';
@@ -239,6 +240,7 @@ function CancelConfirm({
   onClose(notify: boolean): void;
 }) {
   const { height } = useWindowDimensions();
+  useDialogBackKey(true, () => onClose(false));
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => onClose(false)}>
       <Pressable

@@ -211,6 +211,11 @@ export function useStockDetail(stockCode: string) {
 
   // Opening.
   useEffect(() => {
+    // A screen closed mid-order (back key, replacement) never reports the order finished: the mark
+    // would stop every later opening from quoting.
+    lifetime.own(() => {
+      tradingState.orderMark = false;
+    });
     emit('timeId2', { timeId: Math.random() });
     emit('timerId6', { timeId: Math.random() });
     getStatusLists();

@@ -4,6 +4,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { useDialogBackKey } from '../../../platform/useBackKey';
 import { getPixel } from '../../../shared/pixel';
 import { orderButtonFill, orderButtonLabel, type OrderFlowSnapshot } from '../flow/orderFlow';
 
@@ -33,6 +34,7 @@ export function ConfirmFrame(props: ConfirmFrameProps) {
   const { testID, dialog } = props;
   const { order } = dialog;
   const fill = orderButtonFill(order);
+  useDialogBackKey(order.visible);
   return (
     <Modal transparent visible={order.visible} animationType="none" onRequestClose={() => undefined}>
       <View style={styles.backdrop}>

@@ -240,6 +240,23 @@ it('keeps the trading state for a second opening of the screen', async () => {
   second.unmount();
 });
 
+it('a screen closed while its sheet sends an order leaves the next opening quoting', async () => {
+  const first = await open();
+  await showRiskTab();
+  fireEvent.press(screen.getByTestId('action-买入'));
+  await settle();
+  fireEvent.press(screen.getByTestId('buy-start'));
+  expect(tradingState.orderMark).toBe(true);
+  first.unmount();
+  expect(tradingState.orderMark).toBe(false);
+  const second = await open();
+  await showRiskTab();
+  const quotes = quoteCalls();
+  await tick(3_000);
+  expect(quoteCalls()).toBe(quotes + 1);
+  second.unmount();
+});
+
 it('sends "ShareDetails" only when the quote line changed', async () => {
   const prices: unknown[] = [];
   const stop = listen('ShareDetails', ({ newdataPic }) => prices.push(newdataPic));
