@@ -1,4 +1,4 @@
-import { addedRows, awaitingText, readMoneyAnswer } from './outcome';
+import { addedRows, awaitingText, OutcomeLatch, readMoneyAnswer } from './outcome';
 
 describe('a money request answer', () => {
   it.each([
@@ -34,4 +34,21 @@ describe('rows a later read added', () => {
   ])('%s', (_label, before, after, added) => {
     expect(addedRows(before, after, key)).toEqual(added);
   });
+});
+
+test('the latch is held from the take until the reload has answered, also when the reload fails', async () => {
+  const latch = new OutcomeLatch();
+  expect(latch.take()).toBe(true);
+  expect(latch.take()).toBe(false);
+  let fail: (e: Error) => void = () => undefined;
+  const released = latch.releaseAfter(() => new Promise((_r, reject) => (fail = reject)));
+  expect(latch.held).toBe(true);
+  fail(new Error('no answer'));
+  await released;
+  expect(latch.held).toBe(false);
+  expect(latch.take()).toBe(true);
+  await latch.releaseAfter(() => {
+    throw new Error('broken reload');
+  });
+  expect(latch.held).toBe(false);
 });

@@ -36,3 +36,40 @@ export function addedRows<T>(before: readonly T[], after: readonly T[], key: (ro
     return false;
   });
 }
+
+/**
+ * One money request of a form at a time: `held` from the send until the answer and, when the answer
+ * left the outcome unknown, until the reload of what the request could have changed has answered.
+ */
+export class OutcomeLatch {
+  private busy = false;
+
+  get held(): boolean {
+    return this.busy;
+  }
+
+  /** Takes the latch; false when it is held. */
+  take(): boolean {
+    if (this.busy) return false;
+    this.busy = true;
+    return true;
+  }
+
+  /** Frees the latch once `reload` has answered, failed or not. */
+  releaseAfter(reload: (() => Promise<unknown> | void) | undefined): Promise<void> {
+    let pending: Promise<unknown>;
+    try {
+      pending = Promise.resolve(reload?.());
+    } catch {
+      pending = Promise.resolve();
+    }
+    return pending.then(
+      () => this.release(),
+      () => this.release(),
+    );
+  }
+
+  release(): void {
+    this.busy = false;
+  }
+}

@@ -32,8 +32,8 @@ export function sellFlowOptions(
     texts: {
       marketAccepted: ACCEPTED_TEXT,
       reservationAccepted: form === 'sheet' ? '操作成功' : undefined,
-      marketNoReply: '下单失败',
-      reservationNoReply: '订单错误',
+      marketRefused: '下单失败',
+      reservationRefused: '订单错误',
       reservationSending: '确认卖出',
     },
     queryStatus: (tradingNo) => void getOrderStatus(tradingNo),
@@ -74,8 +74,7 @@ export async function sellPress(host: SellRoadHost): Promise<void> {
   const refusal = sellPressForm(input);
   if (refusal === 'nothing') return;
   if (refusal) return host.toast(refusal.toast, refusal.ms);
-  host.flow.open();
-  host.onOpen?.();
+  if (host.flow.open()) host.onOpen?.();
 }
 
 /** `toggleModal(2)`: the dialog's button. */

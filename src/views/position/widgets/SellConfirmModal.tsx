@@ -4,9 +4,10 @@ import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 
 import { useDialogBackKey } from '../../../platform/useBackKey';
 import { getSellChargeList, getSellOrderStatus, sendQuickSellOrder } from '../../../shared/api/vrex_65';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { fixed } from '../../../shared/money';
+import { readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { readSellCharge } from '../../sell/sellRules';
@@ -129,17 +130,22 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
     const reply = await lifetime.guard(sendQuickSellOrder(stockCode, orderQuantity(availableNumber)));
     stopProgress.current();
     setCloseShown(true);
-    if (isOk(reply)) {
-      const tradingNo = shownText(reply.result);
+    const answer = readMoneyAnswer(reply);
+    const tradingNo = answer.kind === 'accepted' ? shownText(answer.reply.result) : '';
+    // an accepted reply without its order number tells as little as none
+    if (answer.kind === 'accepted' && tradingNo !== '') {
       enter(1);
       // Still asked after a close; its answer is not read.
       setTimeout(() => {
         if (flag.current !== 5) void getSellOrderStatus(tradingNo);
       }, STATUS_QUERY_MS);
       startCountdown();
-    } else {
-      setRefusal(reply ? replyMessage(reply, FAILED_TEXT) : FAILED_TEXT);
+    } else if (answer.kind === 'refused') {
+      setRefusal(replyMessage(answer.reply, FAILED_TEXT));
       enter(3);
+    } else {
+      // the sale may have been carried out: not known yet, never failed
+      enter(5);
     }
   };
 

@@ -2,7 +2,7 @@
 import { fixed, roundTo, toAmount } from '../../../shared/money';
 import { awaitingText } from '../../../shared/outcome';
 
-/** 0 ready, 2 sending, 1 accepted, 5 no answer in time, 3 refused or failed. */
+/** 0 ready, 2 sending, 1 accepted, 5 no usable answer (yet): outcome not known, 3 refused. */
 export type QuickSellState = 0 | 1 | 2 | 3 | 5;
 
 export const PROGRESS_TICK_MS = 150;
@@ -13,8 +13,9 @@ export const STATUS_QUERY_MS = 2_000;
 export const COUNTDOWN_FROM = 5;
 
 export const ACCEPTED_TEXT = '订单已受理,正在处理';
-/** No answer in time: nothing is known yet, so nothing is claimed. */
+/** No answer in time, or none usable: nothing is known yet, so nothing is claimed. */
 export const WAITING_TEXT = awaitingText('委托');
+/** A refusal without the server's words. */
 export const FAILED_TEXT = '请求失败';
 
 /** The sellable count brought down to whole lots of 100. */

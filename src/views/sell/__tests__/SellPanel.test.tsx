@@ -107,7 +107,7 @@ describe('the sell road on the panel', () => {
     expect(server.to('trading/sell/sendOrder')).toHaveLength(1);
   });
 
-  test('no answer: "下单超时" on the 60th tick (9,000 ms), and a late refusal still shows', async () => {
+  test('no answer on the 60th tick (9,000 ms): not known yet, and a late refusal still shows', async () => {
     await openPanel();
     await openConfirm();
     fireEvent.press(screen.getByTestId('sell-confirm-button'));
@@ -115,13 +115,75 @@ describe('the sell road on the panel', () => {
     await advance(8850);
     expect(label()).toBe('正在为您委托下单');
     await advance(150);
-    expect(label()).toBe('下单超时');
+    expect(label()).toBe('委托已发出,正在等待结果');
     server.to('trading/sell/sendOrder')[0].answer(refused('库存不足'));
     await flush();
     expect(label()).toBe('库存不足');
     fireEvent.press(screen.getByTestId('sell-confirm-button'));
     await flush();
     expect(screen.queryByTestId('sell-confirm')).toBeNull();
+  });
+
+  test.each([
+    ['sold in full: the form is empty again', [], { box: '股票代码', qty: '股数' }],
+    [
+      'sold in part: the form keeps the stock with its new sellable count',
+      [position({ availableNumber: 400 })],
+      { box: '600000浦发银行', qty: '400' },
+    ],
+  ])('after a sale the list reloads; %s', async (_n, rows, shown) => {
+    await openPanel();
+    await choose();
+    fireEvent.press(screen.getByTestId('sell-chip-3'));
+    await flush();
+    expect(screen.getByTestId('sell-qty-text')).toHaveTextContent('1000');
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await flush();
+    server.route(
+      routes({ 'stockPosition/getStockPositionList': ok({ pageData: { data: rows, pages: 1 } }) }),
+    );
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    server.to('trading/sell/sendOrder')[0].answer(ok('S1'));
+    await flush();
+    await advance(6000);
+    expect(screen.queryByTestId('sell-confirm')).toBeNull();
+    expect(screen.getByTestId('sell-stock-box')).toHaveTextContent(shown.box);
+    // the chip stays chosen only for the stock still held, and counts from what the list now says
+    fireEvent.press(screen.getByTestId('sell-chip-3'));
+    fireEvent.press(screen.getByTestId('sell-chip-3'));
+    await flush();
+    expect(screen.getByTestId('sell-qty-text')).toHaveTextContent(shown.qty);
+  });
+
+  test('no usable answer: not known yet; the positions and the fee quote reload, and no second order goes out before they answered', async () => {
+    await openPanel();
+    await openConfirm();
+    const LIST = 'stockPosition/getStockPositionList';
+    const asked = () => [LIST, 'trading/sell/getSellChargeList'].map((p) => server.to(p).length);
+    const before = asked();
+    server.route(routes({ [LIST]: 'hold' }));
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    server.to('trading/sell/sendOrder')[0].answer(undefined);
+    await flush();
+    expect(label()).toBe('委托已发出,正在等待结果');
+    expect(asked()).toEqual(before.map((n) => n + 1));
+    const reload = server.to(LIST)[before[0]];
+    fireEvent.press(screen.getByTestId('sell-confirm-close'));
+    await flush();
+    // the typed order is still there; the press is refused while the reload is out
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await flush();
+    expect(toast()).toBe('委托已发出,正在等待结果');
+    expect(screen.queryByTestId('sell-confirm')).toBeNull();
+    reload.answer(ok({ pageData: { data: [position()], pages: 1 } }));
+    await flush();
+    fireEvent.press(screen.getByTestId('sell-button'));
+    await flush();
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    await flush();
+    expect(server.to('trading/sell/sendOrder')).toHaveLength(2);
   });
 
   test('an accepted reservation shows the server message and reloads the coupon count', async () => {

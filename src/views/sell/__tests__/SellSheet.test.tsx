@@ -30,7 +30,13 @@ const state: SellSheetState = {
 };
 
 let server: FakeServer;
-const host = { stopTimeTwo: jest.fn(), xiadanSuccess2: jest.fn(), money2: jest.fn() };
+let balance = 50000;
+const host = {
+  stopTimeTwo: jest.fn(),
+  xiadanSuccess2: jest.fn(),
+  money2: jest.fn(),
+  reloadAfterOrder: jest.fn(() => Promise.resolve()),
+};
 const navigation = { push: jest.fn(), navigate: jest.fn() };
 
 async function openSheet(patch: Partial<SellSheetState> = {}) {
@@ -41,7 +47,8 @@ async function openSheet(patch: Partial<SellSheetState> = {}) {
       case 'trading/accountCoupon/getAvailableAccountCoupon':
         return ok({ data: [{}], total: 3 });
       case 'trading/sell/getSellChargeList':
-        return ok({ serviceCharge: 5, stampTax: 1, balance: 50000 });
+        return ok({ serviceCharge: 5, stampTax: 1, balance });
+      case 'trading/sell/sendOrder':
       case 'trading/sell/sendEntrustOrder':
         return 'hold';
       default:
@@ -62,6 +69,7 @@ const events = () => jest.mocked(http.track).mock.calls.map((c) => c[0]);
 beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  balance = 50000;
   await clearStore();
 });
 afterEach(() => {
@@ -122,4 +130,51 @@ test('a reservation: paused quotes while sending, "操作成功", the button res
   expect(screen.getByTestId('sell-sheet-field-3')).toHaveTextContent('100');
   fireEvent.press(screen.getByTestId('sell-sheet-close'));
   expect(host.money2).toHaveBeenCalledWith(false);
+});
+
+/** 100 shares at market, the confirmation open, the order sent and held. */
+async function sendMarketSale() {
+  await openSheet();
+  fireEvent.press(screen.getByTestId('sell-sheet-qty-plus'));
+  await flush();
+  fireEvent.press(screen.getByTestId('sell-sheet-sell'));
+  await flush();
+  fireEvent.press(screen.getByTestId('sell-confirm-button'));
+  await flush();
+  return server.to('trading/sell/sendOrder')[0];
+}
+
+test('after a sale the sheet shows the balance the server now holds, not the one before', async () => {
+  const order = await sendMarketSale();
+  expect(screen.getByTestId('sell-sheet-balance')).toHaveTextContent('50000');
+  balance = 50744.25;
+  order.answer(ok('S1'));
+  await flush();
+  await advance(6000);
+  expect(screen.queryByTestId('sell-confirm')).toBeNull();
+  expect(screen.getByTestId('sell-sheet-balance')).toHaveTextContent('50744.25');
+});
+
+test('no usable answer: not known yet; the fee quote and the holding reload, and no new order before they answered', async () => {
+  let holdingReloaded: () => void = () => undefined;
+  host.reloadAfterOrder.mockImplementation(() => new Promise<void>((r) => (holdingReloaded = r)));
+  const order = await sendMarketSale();
+  const quotes = server.to('trading/sell/getSellChargeList').length;
+  balance = 50744.25;
+  order.answer(undefined);
+  await flush();
+  expect(screen.getByTestId('sell-confirm-label')).toHaveTextContent('委托已发出,正在等待结果');
+  expect(server.to('trading/sell/getSellChargeList')).toHaveLength(quotes + 1);
+  expect(host.reloadAfterOrder).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('sell-sheet-balance')).toHaveTextContent('50744.25');
+  fireEvent.press(screen.getByTestId('sell-confirm-close'));
+  await flush();
+  fireEvent.press(screen.getByTestId('sell-sheet-sell'));
+  await flush();
+  expect(toast()).toBe('委托已发出,正在等待结果');
+  expect(screen.queryByTestId('sell-confirm')).toBeNull();
+  await act(async () => holdingReloaded());
+  fireEvent.press(screen.getByTestId('sell-sheet-sell'));
+  await flush();
+  expect(screen.getByTestId('sell-confirm-label')).toHaveTextContent('确认卖出');
 });

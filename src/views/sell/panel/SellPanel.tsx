@@ -56,7 +56,6 @@ export function SellPanel(props: SellPanelProps) {
   const account = isRecord(s.account) ? s.account : undefined;
   const coupon = s.changeRedPacket;
   const packets = s.packetNum !== false && s.packetNum > 0;
-  const veiled = Array.isArray(s.searchList) && s.searchList.length === 0;
 
   const openKeypad = (num: 1 | 2) => update({ KeyboardNum: num, KeyboardOpacity: num === 2 ? 1 : 2 });
   const hideKeypad = () => update({ KeyboardNum: 0 });
@@ -182,7 +181,6 @@ export function SellPanel(props: SellPanelProps) {
       <View style={formStyles.separator} />
       <PositionArea model={model} navigation={props.navigation} />
 
-      {veiled ? <View testID="sell-veil" style={styles.veil} /> : null}
       <PanelKeypad
         state={s}
         ops={ops}
@@ -333,7 +331,6 @@ const styles = StyleSheet.create({
   valueTagText: { paddingHorizontal: 4 },
   info: { paddingHorizontal: getPixel(24), paddingBottom: getPixel(10) },
   couponRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  veil: { position: 'absolute', left: 0, right: 0, top: 0, height: 290 },
   strip: {
     flexDirection: 'row',
     justifyContent: 'space-between',

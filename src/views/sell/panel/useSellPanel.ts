@@ -117,7 +117,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
   hostRef.current = { navigation, isModalVisible };
 
   // ---- fee quote ----
-  const getChargeList = () => {
+  const getChargeList = (): Promise<void> | undefined => {
     const s = ref.current;
     if (s.stockCodeTopValue === '') return;
     const ask = sellQuoteAsk({
@@ -128,7 +128,7 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       marketPrice: shownText(s.thisStockTwo?.[3]),
     });
     if (!ask) return;
-    void lifetime
+    return lifetime
       .guard(vrex65.getSellChargeList(s.stockCodeTopValue, ask.price, ask.quantity))
       .then((reply) => {
         const charge = readSellCharge(reply);
@@ -153,6 +153,37 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
     });
   };
 
+  /** A chosen position that is gone: nothing chosen, as before the first choice. */
+  const clearChoice = () => {
+    update({
+      stockCodeTopValue: '',
+      pageOneSearchVlue: '',
+      ...FORM_CLEARED,
+      thisStockTwo: undefined,
+      itemData: undefined,
+      getStockPositionFlag: false,
+      getStockPositionCostPrice: undefined,
+      changeRedPacket: false,
+      upLimit: '',
+      downLimit: '',
+      getSellChargeList: undefined,
+      searchListDataTwo: [],
+    });
+    remember(memory, { chosenStockName: '' });
+  };
+
+  /**
+   * The chosen position as the reloaded list holds it (a sale changes its sellable count); once every
+   * page is in without it (sold in full), the form is emptied.
+   */
+  const followChoice = (rows: StockPosition[], complete: boolean) => {
+    const code = ref.current.stockCodeTopValue;
+    if (code === '') return;
+    const row = rows.find((p) => shownText(p.stockCode) === code);
+    if (row) update({ itemData: row, getStockPositionFlag: true });
+    else if (complete) clearChoice();
+  };
+
   const { _onRefresh, _onEndReached, numberChangeTwo, getTime } = usePositionRefresh({
     lifetime,
     memory,
@@ -162,6 +193,11 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       if (s.stockCodeTopValue !== '') getThisStock(s.stockCodeTopValue);
       if (hasLine(s.thisStockTwo)) getChargeList();
     },
+    onRows: (rows, complete) =>
+      followChoice(
+        rows.map((r) => r.value),
+        complete,
+      ),
   });
 
   // ---- own-position search and choice ----
@@ -232,6 +268,8 @@ export function useSellPanel({ navigation, isModalVisible }: SellPanelHost) {
       update({ changeRedPacket: false });
       _onRefresh();
     },
+    // what a sale could have changed: the positions (and with them the chosen one) and the balance
+    reconcile: () => Promise.all([_onRefresh(), getChargeList()]),
   });
 
   const roadHost: SellRoadHost = {

@@ -88,11 +88,13 @@ export function useSellSheet(props: SellSheetProps) {
   const quantityOf = (f: SellSheetForm) => (f.thisli === 1 ? f.lqnumone : f.lqnumxj);
   const couponBought = () => couponBoughtOf(state().getStockPositionStatus);
 
-  const getChargeList = () => {
+  /** The fee quote; not while an order is under way, unless `evenInOrder` (its outcome is reloaded). */
+  const getChargeList = (evenInOrder = false): Promise<void> | undefined => {
     const f = ref.current;
     const s = state();
     if (s.buyShow) return;
-    if (order.current.buyFlag !== 0) return;
+    // the flow's own state: the drawn one lags behind a reset that has just happened
+    if (flow.snapshot.buyFlag !== 0 && !evenInOrder) return;
     const ask = sellQuoteAsk({
       form: 'sheet',
       kind: f.thisli,
@@ -103,7 +105,7 @@ export function useSellSheet(props: SellSheetProps) {
       upStop: s.upStop,
     });
     if (!ask) return;
-    void lifetime.guard(vrex65.getSellChargeList(s.stockCode, ask.price, ask.quantity)).then((reply) => {
+    return lifetime.guard(vrex65.getSellChargeList(s.stockCode, ask.price, ask.quantity)).then((reply) => {
       const charge = readSellCharge(reply);
       if (charge) update({ getSellChargeList: charge });
     });
@@ -121,10 +123,12 @@ export function useSellSheet(props: SellSheetProps) {
       propsRef.current.xiadanSuccess2(true);
       if (!closingByButton.current) track('10060', PAGE, '点击个股页操作按钮', named());
       closingByButton.current = false;
+      // the balance the sheet shows is the fee quote's: a sale has just moved it
+      getChargeList();
     },
+    // what a sale could have changed: the balance of the fee quote and the detail screen's holding
+    reconcile: () => Promise.all([getChargeList(true), propsRef.current.reloadAfterOrder?.()]),
   });
-  const order = useRef(snapshot);
-  order.current = snapshot;
 
   const roadHost: SellRoadHost = {
     form: 'sheet',

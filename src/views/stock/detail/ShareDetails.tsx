@@ -353,6 +353,7 @@ export function ShareDetails() {
           state={buyState}
           stopTime={d.orderStarted}
           xiadanSuccess1={d.orderFinished}
+          reloadAfterOrder={d.reloadAfterOrder}
           money={setBuyShown}
         />
       )}
@@ -362,6 +363,7 @@ export function ShareDetails() {
           state={sellState}
           stopTimeTwo={d.orderStarted}
           xiadanSuccess2={d.orderFinished}
+          reloadAfterOrder={d.reloadAfterOrder}
           money2={setSellShown}
         />
       )}

@@ -41,6 +41,8 @@ export type BuySheetSlotProps = {
   stopTime(flag: boolean): void;
   /** true: the order confirmation closed (the detail screen reloads and tells its tabs). */
   xiadanSuccess1(flag: boolean): void;
+  /** An order's outcome is not known yet: the detail screen reloads the holding and its entrust tab. */
+  reloadAfterOrder?(): Promise<unknown>;
   /** false: remove the sheet. */
   money(flag: boolean): void;
 };
@@ -72,6 +74,8 @@ export type SellSheetSlotProps = {
   stopTimeTwo(flag: boolean): void;
   /** true: the order confirmation closed. */
   xiadanSuccess2(flag: boolean): void;
+  /** An order's outcome is not known yet: the detail screen reloads the holding and its entrust tab. */
+  reloadAfterOrder?(): Promise<unknown>;
   /** false: remove the sheet. */
   money2(flag: boolean): void;
 };

@@ -286,6 +286,11 @@ export function useStockDetail(stockCode: string) {
       emit('getEntrustTradingOrder', { index: 1 });
       emit('fupanList', { index: 1 });
     },
+    /** A sheet's order has no known outcome: the holding and the entrust tab ask the server again. */
+    reloadAfterOrder: () => {
+      emit('getEntrustTradingOrder', { index: 1 });
+      return getStockPositionNow();
+    },
     holdingReload: (flag: boolean) => {
       if (flag) void getStockPositionNow();
     },

@@ -12,8 +12,8 @@ export function buyFlowOptions(
       marketAccepted: '订单已受理，正在处理',
       // the panel shows the server's own message for an accepted reservation
       reservationAccepted: form === 'sheet' ? '操作成功' : undefined,
-      marketNoReply: '下单失败',
-      reservationNoReply: '请求超时',
+      marketRefused: '下单失败',
+      reservationRefused: '下单失败',
       reservationSending: '确认买入',
     },
     queryStatus: (tradingNo) => void vrex66.getOrderStatus(tradingNo),

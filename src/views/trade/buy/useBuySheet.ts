@@ -76,6 +76,8 @@ export type BuySheetProps = {
   stopTime: (flag: boolean) => void;
   /** xiadanSuccess1(true): the confirmation has closed. */
   xiadanSuccess1: (flag: boolean) => void;
+  /** An order's outcome is not known yet: the detail screen reloads what it shows of it. */
+  reloadAfterOrder?: () => Promise<unknown>;
   navigation: AppNavigation;
 };
 
@@ -143,12 +145,15 @@ export function useBuySheet(props: BuySheetProps) {
       getChargeList();
       propsRef.current.xiadanSuccess1(true);
     },
+    // what a buy could have changed: the balance of the fee quote and the detail screen's holding
+    reconcile: () => Promise.all([getChargeList(true), propsRef.current.reloadAfterOrder?.()]),
   });
   const orderRef = useRef(order);
   orderRef.current = order;
 
-  const getChargeList = () => {
-    if (flow.snapshot.buyFlag !== 0) return;
+  /** The fee quote; not while an order is under way, unless `evenInOrder` (its outcome is reloaded). */
+  const getChargeList = (evenInOrder = false): Promise<void> | undefined => {
+    if (flow.snapshot.buyFlag !== 0 && !evenInOrder) return;
     const f = ref.current;
     const { state } = propsRef.current;
     const quantity = quoteQuantity(quantityOf(f));
@@ -163,7 +168,7 @@ export function useBuySheet(props: BuySheetProps) {
       update({ figures: guestEstimate('sheet', toAmount(priceText) ?? 0, quantity, f.lever) });
       return;
     }
-    void lifetime
+    return lifetime
       .guard(vrex66.getChargeList(shownText(f.quote?.[0]), priceText, String(quantity), leverSent(f.lever)))
       .then((reply) => {
         const outcome = readChargeReply(reply);

@@ -1,14 +1,20 @@
 // The confirmation dialog's order machine that every buy and sell form shares: one order per opening,
 // the progress bar of a market order with its time-out, the closing countdown after an acceptance,
-// the one status query, and the reset. The forms keep their own checks and requests; this module only
-// sends what they hand it and tells them what the dialog shows.
-import { isOk, replyMessage, type ServerReply } from '../../../shared/http';
+// the one status query, and the reset. An order without a usable answer is not known yet, never failed:
+// the form reloads what it could have changed and sends no other order until that reload has answered.
+// The forms keep their own checks and requests; this module only sends what they hand it and tells them
+// what the dialog shows.
+import { replyMessage, type ServerReply } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import { awaitingText, OutcomeLatch, readMoneyAnswer, type MoneyAnswer } from '../../../shared/outcome';
 import { isRecord } from '../../../shared/records';
 
+/** What the dialog says of an order whose outcome is not known yet. */
+export const ORDER_UNKNOWN_TEXT = awaitingText('委托');
+
 /**
- * 0 ready, 2 market order being sent, 6 reservation being sent, 1 accepted, 3 refused or failed,
- * 5 market order timed out. No other value is ever set.
+ * 0 ready, 2 market order being sent, 6 reservation being sent, 1 accepted, 3 refused, 5 outcome not
+ * known yet (a market order's time-out, or no usable answer). No other value is ever set.
  */
 export type OrderState = 0 | 1 | 2 | 3 | 5 | 6;
 export type OrderKind = 'market' | 'reservation';
@@ -37,10 +43,10 @@ export type OrderFlowTexts = {
   marketAccepted: string;
   /** State 1 of a reservation; undefined takes the reply's `message`. */
   reservationAccepted?: string;
-  /** State 3 of a market order without a usable reply. */
-  marketNoReply: string;
-  /** State 3 of a reservation without a usable reply. */
-  reservationNoReply: string;
+  /** State 3 of a refused market order whose reply has no `message`. */
+  marketRefused: string;
+  /** State 3 of a refused reservation whose reply has no `message`. */
+  reservationRefused: string;
   /** State 6's text, e.g. "确认买入". */
   reservationSending: string;
 };
@@ -57,6 +63,13 @@ export type OrderFlowOptions = {
   onAccepted?: (kind: OrderKind) => void;
   /** After every reset of the dialog: the host's reloads and callbacks. */
   onClosed?: () => void;
+  /**
+   * An order's outcome is not known from its answer (none usable, or one that came after the dialog
+   * closed): reloads what it could have changed. No order goes out until it has answered.
+   */
+  reconcile?: () => Promise<unknown> | void;
+  /** The dialog was not opened, or sent nothing, because an earlier order is still unknown. */
+  onPending?: () => void;
 };
 
 export const PROGRESS_TICK_MS = 150;
@@ -98,6 +111,7 @@ export class OrderFlow {
   private attempt = 0;
   private stopProgress: () => void = () => undefined;
   private stopCountdown: () => void = () => undefined;
+  private readonly latch = new OutcomeLatch();
 
   constructor(private readonly options: OrderFlowOptions) {}
 
@@ -111,9 +125,19 @@ export class OrderFlow {
     this.options.onChange(this.state);
   }
 
-  /** Shows the dialog, ready to send. */
-  open(): void {
+  /** An earlier order is still on its way, or its outcome is being reloaded. */
+  get pending(): boolean {
+    return this.latch.held;
+  }
+
+  /** Shows the dialog, ready to send; false (and `onPending`) while an earlier order is pending. */
+  open(): boolean {
+    if (this.latch.held) {
+      this.options.onPending?.();
+      return false;
+    }
     this.set({ visible: true });
+    return true;
   }
 
   phase(): PressPhase {
@@ -124,11 +148,15 @@ export class OrderFlow {
   }
 
   /**
-   * Sends one order through `request` unless this opening has sent one already; false when it was
-   * refused for that reason. The form runs its own checks before.
+   * Sends one order through `request` unless this opening has sent one already or an earlier order is
+   * pending; false when it was refused for that reason. The form runs its own checks before.
    */
   send(kind: OrderKind, request: () => Promise<ServerReply | undefined>): boolean {
     if (!this.state.visible || this.phase() !== 'ready' || !this.state.Btnflag) return false;
+    if (!this.latch.take()) {
+      this.options.onPending?.();
+      return false;
+    }
     const attempt = ++this.attempt;
     const { texts } = this.options;
     if (kind === 'market') {
@@ -147,8 +175,8 @@ export class OrderFlow {
     lifetime
       .guard(request())
       .then(
-        (reply) => this.answer(attempt, kind, reply),
-        () => this.answer(attempt, kind, undefined),
+        (reply) => this.settle(attempt, kind, reply),
+        () => this.settle(attempt, kind, undefined),
       )
       .catch(() => undefined);
     return true;
@@ -163,19 +191,30 @@ export class OrderFlow {
       const timer = Math.min(100, this.state.timer + PROGRESS_STEP);
       if (count >= this.options.timeoutCount) {
         this.stopProgress();
-        this.set({ timer, buyFlag: 5, closebuyFlag: true });
+        this.set({ timer, buyFlag: 5, buyFlagText: ORDER_UNKNOWN_TEXT, closebuyFlag: true });
       } else {
         this.set({ timer });
       }
     }, PROGRESS_TICK_MS);
   }
 
-  private answer(attempt: number, kind: OrderKind, reply: ServerReply | undefined) {
-    // Closed in the meantime: the reply belongs to a dialog that no longer exists.
-    if (attempt !== this.attempt || !this.state.visible) return;
+  private settle(attempt: number, kind: OrderKind, reply: ServerReply | undefined) {
+    const read = readMoneyAnswer(reply);
+    // An accepted reply without its order number is as unreadable as none.
+    const answer: MoneyAnswer =
+      read.kind === 'accepted' && tradingNoOf(read.reply, kind) === '' ? { kind: 'unknown' } : read;
+    // Closed in the meantime: the dialog that sent it no longer exists, so it shows nothing.
+    const shown = attempt === this.attempt && this.state.visible;
+    if (shown) this.answer(kind, answer);
+    if (shown && answer.kind !== 'unknown') return this.latch.release();
+    void this.latch.releaseAfter(this.options.reconcile);
+  }
+
+  private answer(kind: OrderKind, answer: MoneyAnswer) {
     this.stopProgress();
     const { texts } = this.options;
-    if (reply && isOk(reply)) {
+    if (answer.kind === 'accepted') {
+      const reply = answer.reply;
       const tradingNo = tradingNoOf(reply, kind);
       const buyFlagText =
         kind === 'market' ? texts.marketAccepted : (texts.reservationAccepted ?? replyMessage(reply, ''));
@@ -188,12 +227,12 @@ export class OrderFlow {
       this.startCountdown();
       return;
     }
-    const fallback = kind === 'market' ? texts.marketNoReply : texts.reservationNoReply;
-    this.set({
-      buyFlag: 3,
-      buyFlagText: reply ? replyMessage(reply, fallback) : fallback,
-      closebuyFlag: true,
-    });
+    if (answer.kind === 'refused') {
+      const refused = kind === 'market' ? texts.marketRefused : texts.reservationRefused;
+      this.set({ buyFlag: 3, buyFlagText: replyMessage(answer.reply, refused), closebuyFlag: true });
+      return;
+    }
+    this.set({ buyFlag: 5, buyFlagText: ORDER_UNKNOWN_TEXT, closebuyFlag: true });
   }
 
   private startCountdown() {
@@ -238,14 +277,14 @@ export function orderButtonLabel(snapshot: OrderFlowSnapshot, readyText: string)
       : snapshot.buyFlag === 2
         ? '正在为您委托下单'
         : snapshot.buyFlag === 5
-          ? '下单超时'
+          ? ORDER_UNKNOWN_TEXT
           : snapshot.buyFlagText;
   return snapshot.setThreeFlag ? `${base}(${snapshot.setThreeIndex})` : base;
 }
 
-/** The fill of the dialog's button, percent: the progress in states 2 and 5, full in 1, 3 and 6. */
+/** The fill of the dialog's button, percent: the progress in state 2, full in 1, 3, 5 and 6. */
 export function orderButtonFill(snapshot: OrderFlowSnapshot): number {
   if (snapshot.buyFlag === 0) return 0;
-  if (snapshot.buyFlag === 2 || snapshot.buyFlag === 5) return snapshot.timer;
+  if (snapshot.buyFlag === 2) return snapshot.timer;
   return 100;
 }

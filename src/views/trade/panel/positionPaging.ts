@@ -3,7 +3,7 @@ import * as vrex64 from '../../../shared/api/vrex_64';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import type { PanelMemory } from './panelMemory';
 import type { PositionListState } from './PositionList';
-import { readPositionPage, sortStep, type PositionRows } from './positionRows';
+import { readPositionPage, sortStep, type PositionRow, type PositionRows } from './positionRows';
 
 export const POSITIONS_PAGE_SIZE = 15;
 
@@ -14,16 +14,18 @@ export type PagingHost = {
   memory: PanelMemory;
   rowsNow: () => PositionRows;
   write: (patch: ListPatch) => void;
+  /** After each page that answered: the rows now shown, and whether every page is in. */
+  onRows?: (rows: PositionRow[], complete: boolean) => void;
 };
 
 /**
  * Asks page `page` and adds its rows (page 1 replaces them). A later page that fails keeps the rows
  * already shown and frees the footer. `stale` tells an answer that a reload has overtaken.
  */
-export function loadPositionPage(host: PagingHost, page: number, stale: () => boolean) {
+export function loadPositionPage(host: PagingHost, page: number, stale: () => boolean): Promise<void> {
   const { memory, rowsNow, write } = host;
   if (page === 1) write({ searchList: '-1' });
-  void host.lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
+  return host.lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
     if (stale()) return;
     const read = readPositionPage(reply);
     if (!read) {
@@ -36,10 +38,9 @@ export function loadPositionPage(host: PagingHost, page: number, stale: () => bo
     const rows = read.rows.map((value) => ({ key: ++memory.rowKey, value }));
     memory.positionsPageCount = read.pages;
     const before = rowsNow();
-    write({
-      searchList: page === 1 || !Array.isArray(before) ? rows : [...before, ...rows],
-      showFoot: page >= read.pages ? 1 : 0,
-    });
+    const searchList = page === 1 || !Array.isArray(before) ? rows : [...before, ...rows];
+    write({ searchList, showFoot: page >= read.pages ? 1 : 0 });
+    host.onRows?.(searchList, page >= read.pages);
   });
 }
 

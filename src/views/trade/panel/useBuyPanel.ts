@@ -146,7 +146,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   const account = () => (isRecord(ref.current.account) ? ref.current.account : undefined);
 
   // ---- fee quote ----
-  const getChargeList = () => {
+  const getChargeList = (): Promise<void> | undefined => {
     const s = ref.current;
     const quote = s.thisStockTwo;
     if (!quote || quote.length === 0) return;
@@ -159,7 +159,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       update({ figures, feiyongFlag: true, balance: '' });
       return;
     }
-    void lifetime
+    return lifetime
       .guard(vrex66.getChargeList(shownText(quote[0]), price, String(quantity), lever))
       .then((reply) => {
         const outcome = readChargeReply(reply);
@@ -282,6 +282,14 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
   // ---- coupons ----
   const getData = () => loadCouponCount(lifetime, (packetNum) => update({ packetNum }));
 
+  const loadBalance = () =>
+    lifetime.guard(getBalanceAndCard()).then((reply) => {
+      if (reply && isOk(reply) && isRecord(reply.result)) {
+        const balance = reply.result.balance;
+        if (typeof balance === 'number' || typeof balance === 'string') update({ balance });
+      }
+    });
+
   // ---- order road ----
   const [order, flow] = useOrderFlow({
     ...buyFlowOptions('panel'),
@@ -294,6 +302,8 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
       _onRefresh();
       getChargeList();
     },
+    // what a buy could have changed: the positions, the balance and the fee quote's balance
+    reconcile: () => Promise.all([_onRefresh(), loadBalance(), getChargeList()]),
   });
 
   const payable = (s: BuyPanelState = ref.current) =>
@@ -354,8 +364,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
     } else if ('toast' in outcome) showToast(outcome.toast, outcome.ms);
     else if ('loginBack' in outcome) openLoginSms(hostRef.current.navigation, true);
     else if ('confirm' in outcome) {
-      flow.open();
-      hostRef.current.isModalVisible?.(true);
+      if (flow.open()) hostRef.current.isModalVisible?.(true);
     }
   };
 
@@ -471,12 +480,7 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
 
   // ---- opening ----
   useEffect(() => {
-    void lifetime.guard(getBalanceAndCard()).then((reply) => {
-      if (reply && isOk(reply) && isRecord(reply.result)) {
-        const balance = reply.result.balance;
-        if (typeof balance === 'number' || typeof balance === 'string') update({ balance });
-      }
-    });
+    void loadBalance();
     lifetime.listen('changeRedPacket2', (payload) =>
       update({ changeRedPacket: asCoupon(payload?.changeRedPacket) }),
     );

@@ -8,7 +8,7 @@ import { type ClockState, windowPatch } from './panelClock';
 import { type PanelMemory, remember } from './panelMemory';
 import type { PositionListState } from './PositionList';
 import { refreshPositionQuotes } from './positionQuotes';
-import { loadPositionPage, nextPositionPage, sortPatch } from './positionPaging';
+import { loadPositionPage, nextPositionPage, sortPatch, type PagingHost } from './positionPaging';
 
 export const REFRESH_MS = 5000;
 
@@ -21,6 +21,8 @@ type RefreshHost<S extends RefreshState> = {
   update: (patch: Partial<RefreshState>) => void;
   /** The panel's own part of a tick (its stock's quote and fee quote), while the market is not closed. */
   onTick: (s: S) => void;
+  /** After each page of positions that answered. */
+  onRows?: PagingHost['onRows'];
 };
 
 export function usePositionRefresh<S extends RefreshState>(host: RefreshHost<S>) {
@@ -32,8 +34,14 @@ export function usePositionRefresh<S extends RefreshState>(host: RefreshHost<S>)
 
   const fetchData = (page: number) => {
     const round = loadRound.current;
-    loadPositionPage(
-      { lifetime, memory, rowsNow: () => read().searchList, write: update },
+    return loadPositionPage(
+      {
+        lifetime,
+        memory,
+        rowsNow: () => read().searchList,
+        write: update,
+        onRows: (rows, complete) => host.onRows?.(rows, complete),
+      },
       page,
       () => round !== loadRound.current,
     );
@@ -57,22 +65,24 @@ export function usePositionRefresh<S extends RefreshState>(host: RefreshHost<S>)
     host.onTick(s);
   };
 
-  const _onRefresh = () => {
+  /** Reloads the list from page 1; the promise ends with that page's answer. */
+  const _onRefresh = (): Promise<void> => {
     stopRefresh.current();
     loadRound.current++;
     update({ refreshing: true, searchList: [] });
     remember(memory, { positionsPage: 1 });
-    fetchData(1);
+    const loaded = fetchData(1);
     update({ refreshing: false });
     stopRefresh.current();
     stopRefresh.current = lifetime.setInterval(tick, REFRESH_MS);
+    return loaded;
   };
 
   const _onEndReached = () => {
     const page = nextPositionPage(memory, read().showFoot);
     if (page === undefined) return;
     update({ showFoot: 2 });
-    fetchData(page);
+    void fetchData(page);
   };
 
   const numberChangeTwo = () => {

@@ -144,8 +144,10 @@ describe('the order', () => {
 
   it.each([
     ['the refusal word for word', refused('可卖数量不足'), '可卖数量不足'],
-    ['"请求失败" without an answer', undefined, '请求失败'],
-  ])('a failed order shows %s and closes on the next press', async (_, reply, text) => {
+    ['"请求失败" for a refusal without words', { code: 500 }, '请求失败'],
+    ['the waiting text, never a failure, without an answer', undefined, WAITING_TEXT],
+    ['the waiting text for an acceptance without its order number', { code: 200 }, WAITING_TEXT],
+  ])('an order refused or not known shows %s and closes on the next press', async (_, reply, text) => {
     show();
     await settle();
     fireEvent.press(screen.getByTestId('sell-confirm-button'));

@@ -28,6 +28,8 @@ const QUOTE = Object.assign(Array(32).fill('300'), { 0: '浦发银行', 2: '9.90
 const ACCOUNT = { step: 3, chargingModeId: 1, mobile: '13800000000', communicationsFeeRate: '0' };
 
 const calls = { stopTime: [] as boolean[], xiadanSuccess1: [] as boolean[], money: [] as boolean[] };
+// the detail screen's reload of the holding after an order without a known outcome
+const reloadAfterOrder = jest.fn(() => Promise.resolve());
 
 function Detail({ state }: { state: Partial<BuySheetState> }) {
   const [shown, setShown] = useState(true);
@@ -52,6 +54,7 @@ function Detail({ state }: { state: Partial<BuySheetState> }) {
       navigation={navRef.current!}
       stopTime={(f) => calls.stopTime.push(f)}
       xiadanSuccess1={(f) => calls.xiadanSuccess1.push(f)}
+      reloadAfterOrder={reloadAfterOrder}
       money={(f) => {
         calls.money.push(f);
         setShown(f);
@@ -210,4 +213,33 @@ test('the close icon removes the sheet without telling the tabs', async () => {
   expect(calls.money).toEqual([false]);
   expect(calls.xiadanSuccess1).toEqual([]);
   expect(screen.queryByTestId('buy-sheet')).toBeNull();
+});
+
+test('no usable answer: not known yet; the fee quote and the holding reload, and no new order before they answered', async () => {
+  let holdingReloaded: () => void = () => undefined;
+  reloadAfterOrder.mockImplementation(() => new Promise<void>((r) => (holdingReloaded = r)));
+  await raise({}, () => 'hold');
+  open(2);
+  fireEvent.press(screen.getByTestId('sheet-buy'));
+  await flush();
+  fireEvent.press(screen.getByTestId('buy-confirm-button'));
+  await flush();
+  const quotes = server.to('trading/buy/getChargeList').length;
+  server.to('trading/buy/sendOrder')[0].answer(undefined);
+  await flush();
+  expect(label()).toBe('委托已发出,正在等待结果');
+  expect(server.to('trading/buy/getChargeList')).toHaveLength(quotes + 1);
+  expect(reloadAfterOrder).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByTestId('buy-confirm-close'));
+  await flush();
+  fireEvent.press(screen.getByTestId('sheet-buy'));
+  await flush();
+  expect(toast()).toBe('委托已发出,正在等待结果');
+  expect(screen.queryByTestId('buy-confirm')).toBeNull();
+  await act(async () => holdingReloaded());
+  fireEvent.press(screen.getByTestId('sheet-buy'));
+  await flush();
+  fireEvent.press(screen.getByTestId('buy-confirm-button'));
+  await flush();
+  expect(server.to('trading/buy/sendOrder')).toHaveLength(2);
 });

@@ -8,26 +8,35 @@ import {
   type OrderFlowSnapshot,
 } from '../orderFlow';
 
+const UNKNOWN = '委托已发出,正在等待结果';
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function setUp(timeoutCount = BUY_TIMEOUT_COUNT) {
   const lifetime = new SubscriptionLifetime();
-  const log = { closed: 0, accepted: [] as string[], queried: [] as string[] };
+  const log = { closed: 0, accepted: [] as string[], queried: [] as string[], reloads: 0, pending: 0 };
   let snap: OrderFlowSnapshot | undefined;
+  // the form's reload of what an order could have changed; `reloaded()` answers it
+  let reloaded: () => void = () => undefined;
   const flow = new OrderFlow({
     lifetime,
     timeoutCount,
     texts: {
       marketAccepted: '订单已受理，正在处理',
-      marketNoReply: '下单失败',
-      reservationNoReply: '请求超时',
+      marketRefused: '下单失败',
+      reservationRefused: '订单错误',
       reservationSending: '确认买入',
     },
     onChange: (s) => (snap = s),
     queryStatus: (no) => log.queried.push(no),
     onAccepted: (kind) => log.accepted.push(kind),
     onClosed: () => log.closed++,
+    reconcile: () => {
+      log.reloads++;
+      return new Promise<void>((resolve) => (reloaded = resolve));
+    },
+    onPending: () => log.pending++,
   });
   let answer: (reply: ServerReply | undefined) => void = () => undefined;
   const request = jest.fn(
@@ -42,7 +51,12 @@ function setUp(timeoutCount = BUY_TIMEOUT_COUNT) {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { flow, lifetime, log, request, label, reply, snap: () => snap! };
+  const reload = async () => {
+    reloaded();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { flow, lifetime, log, request, label, reply, reload, snap: () => snap! };
 }
 
 test('an accepted market order: progress, label, status query at 2 s, countdown (5)…(0), closes at 6 s', async () => {
@@ -105,12 +119,82 @@ test.each([
     expect(t.snap().buyFlag).toBe(2);
     expect(t.snap().timer).toBe(100);
     jest.advanceTimersByTime(150);
-    expect(t.label()).toBe('下单超时');
+    expect(t.label()).toBe(UNKNOWN);
     expect(t.snap().closebuyFlag).toBe(true);
+    expect(t.log.reloads).toBe(0);
+    // the request gives up without an answer: still not known, never failed, and the form reloads
     await t.reply(undefined);
-    expect(t.snap()).toMatchObject({ buyFlag: 3, buyFlagText: '下单失败' });
+    expect(t.snap()).toMatchObject({ buyFlag: 5, buyFlagText: UNKNOWN });
+    expect(t.label()).not.toMatch(/失败|超时/);
+    expect(t.log.reloads).toBe(1);
   },
 );
+
+test.each<[string, 'market' | 'reservation', ServerReply | undefined, number, string]>([
+  ['an accepted market order', 'market', { code: 200, result: 'T1' }, 1, '订单已受理，正在处理(5)'],
+  [
+    'an accepted reservation',
+    'reservation',
+    { code: 200, message: '好', result: { tradingNo: 'R' } },
+    1,
+    '好(5)',
+  ],
+  ['a refusal in its own words', 'market', { code: 500, message: '资金不足' }, 3, '资金不足'],
+  ['a market refusal without words', 'market', { code: '500' }, 3, '下单失败'],
+  ['a reservation refusal without words', 'reservation', { code: 400 }, 3, '订单错误'],
+  ['a market order without an answer', 'market', undefined, 5, UNKNOWN],
+  ['a reservation without an answer', 'reservation', undefined, 5, UNKNOWN],
+  ['a market acceptance without its order number', 'market', { code: 200 }, 5, UNKNOWN],
+  [
+    'a reservation acceptance without its order number',
+    'reservation',
+    { code: 200, result: null },
+    5,
+    UNKNOWN,
+  ],
+])('%s: state %p, "%s"; only an unknown outcome reloads', async (_n, kind, reply, flag, label) => {
+  const t = setUp();
+  t.flow.open();
+  t.flow.send(kind, t.request);
+  await t.reply(reply);
+  expect(t.snap().buyFlag).toBe(flag);
+  expect(t.label()).toBe(label);
+  expect(t.log.reloads).toBe(flag === 5 ? 1 : 0);
+});
+
+test('after an unknown outcome nothing is sent until the reload has answered, the dialog closed or not', async () => {
+  const t = setUp();
+  t.flow.open();
+  t.flow.send('market', t.request);
+  jest.advanceTimersByTime(10_000);
+  // timed out, the request still on its way: the dialog may close, but no new one opens
+  t.flow.close();
+  expect(t.flow.open()).toBe(false);
+  expect(t.log.pending).toBe(1);
+  expect(t.snap().visible).toBe(false);
+  await t.reply(undefined);
+  expect(t.log.reloads).toBe(1);
+  expect(t.flow.open()).toBe(false);
+  expect(t.log.pending).toBe(2);
+  await t.reload();
+  expect(t.flow.open()).toBe(true);
+  expect(t.flow.send('market', t.request)).toBe(true);
+  expect(t.request).toHaveBeenCalledTimes(2);
+});
+
+test('an answer that comes after its dialog closed is not shown, and reloads', async () => {
+  const t = setUp();
+  t.flow.open();
+  t.flow.send('market', t.request);
+  jest.advanceTimersByTime(10_000);
+  t.flow.close();
+  await t.reply({ code: 200, result: 'late' });
+  expect(t.snap()).toMatchObject({ visible: false, buyFlag: 0, tradingNo: '' });
+  expect(t.log.reloads).toBe(1);
+  expect(t.flow.pending).toBe(true);
+  await t.reload();
+  expect(t.flow.pending).toBe(false);
+});
 
 test('a late acceptance after the time-out starts its countdown', async () => {
   const t = setUp();
@@ -122,7 +206,7 @@ test('a late acceptance after the time-out starts its countdown', async () => {
   expect(t.snap().tradingNo).toBe('9');
 });
 
-test('reservations: sending text, the reply message on acceptance, "请求超时" without a reply, no status query', async () => {
+test('reservations: sending text, the reply message on acceptance, no status query', async () => {
   const t = setUp();
   t.flow.open();
   t.flow.send('reservation', t.request);
@@ -132,12 +216,6 @@ test('reservations: sending text, the reply message on acceptance, "请求超时
   expect(t.log.accepted).toEqual(['reservation']);
   jest.advanceTimersByTime(3000);
   expect(t.log.queried).toEqual([]);
-
-  const u = setUp();
-  u.flow.open();
-  u.flow.send('reservation', u.request);
-  await u.reply(undefined);
-  expect(u.label()).toBe('请求超时');
 });
 
 test('closing by hand stops the countdown; a reopened dialog is not closed by the old one', async () => {

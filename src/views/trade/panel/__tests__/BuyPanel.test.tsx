@@ -102,6 +102,7 @@ async function openConfirm() {
 }
 
 const label = () => screen.getByTestId('buy-confirm-label').props.children as string;
+const UNKNOWN = '委托已发出,正在等待结果';
 
 panelTestsLifecycle(() => {
   orderRoute = () => 'hold';
@@ -148,7 +149,7 @@ describe('the order dialog', () => {
     expect(server.to('trading/buy/sendOrder')).toHaveLength(1);
   });
 
-  test('no answer: "下单超时" at 9,450 ms, then the late answer still shows its result', async () => {
+  test('no answer in 9,450 ms: not known yet, then the late answer still shows its result', async () => {
     await openPanel();
     await openConfirm();
     fireEvent.press(screen.getByTestId('buy-confirm-button'));
@@ -157,20 +158,41 @@ describe('the order dialog', () => {
     expect(label()).toBe('正在为您委托下单');
     expect(screen.queryByTestId('buy-confirm-close')).toBeNull();
     await advance(150);
-    expect(label()).toBe('下单超时');
+    expect(label()).toBe(UNKNOWN);
     expect(screen.getByTestId('buy-confirm-close')).toBeTruthy();
     server.to('trading/buy/sendOrder')[0].answer(ok('T9'));
     await flush();
     expect(label()).toBe('订单已受理，正在处理(5)');
   });
 
-  test('an empty reply of a market order reads "下单失败"', async () => {
-    orderRoute = () => undefined;
+  test('no usable answer: not known yet; positions, balance and fee quote reload, and no second order goes out before they answered', async () => {
     await openPanel();
     await openConfirm();
+    const LIST = 'stockPosition/getStockPositionList';
+    const asked = () =>
+      [LIST, 'account/getBalanceAndCard', 'trading/buy/getChargeList'].map((p) => server.to(p).length);
+    const before = asked();
+    server.route(routes({ [LIST]: 'hold' }));
     fireEvent.press(screen.getByTestId('buy-confirm-button'));
     await flush();
-    expect(label()).toBe('下单失败');
+    server.to('trading/buy/sendOrder')[0].answer(undefined);
+    await flush();
+    expect(label()).toBe(UNKNOWN);
+    expect(asked()).toEqual(before.map((n) => n + 1));
+    const reload = server.to(LIST)[before[0]];
+    fireEvent.press(screen.getByTestId('buy-confirm-close'));
+    await flush();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    expect(toast()).toBe(UNKNOWN);
+    expect(screen.queryByTestId('buy-confirm')).toBeNull();
+    reload.answer(ok({ pageData: { data: [], pages: 1 } }));
+    await flush();
+    fireEvent.press(screen.getByTestId('buy-button'));
+    await flush();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    expect(server.to('trading/buy/sendOrder')).toHaveLength(2);
   });
 
   test('the page closed before the answer: the late answer changes nothing and asks no status', async () => {
