@@ -54,6 +54,9 @@ import { chromium } from 'playwright-core';
 import { startStaticServer } from '../scripts/static-server.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+// The customer's phone keeps Shanghai time, and so do the journey's own dates and the browser it starts:
+// otherwise, from 16:00 UTC on, the phone's "today" is the day before the market's.
+process.env.TZ = 'Asia/Shanghai';
 export const WEB_PORT = 8090;
 export const APP_URL = `http://127.0.0.1:${WEB_PORT}/`;
 export const CONTROL_URL = 'http://127.0.0.1:9097/control/';
