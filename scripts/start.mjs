@@ -1,6 +1,7 @@
-// Development: the operator stand-in on loopback and the app in the browser at http://127.0.0.1:8081.
+// Development: the operator stand-in on loopback and the app served at http://127.0.0.1:8081.
 // Each child runs in a process group of its own, so that Ctrl-C, SIGTERM and SIGHUP all stop the whole tree
-// (npx, tsx, Metro and their workers) and the ports are free again.
+// (npx, tsx, Metro and their workers) and the ports are free again. `npm start` runs this with `exec`, so
+// that npm's shell does not stand between npm and this process: npm passes SIGINT and SIGTERM on to it.
 import { spawn } from 'node:child_process';
 import { join, resolve } from 'node:path';
 
@@ -52,6 +53,12 @@ async function stopAll(code = 0) {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => void stopAll(0));
+// npm dies of a SIGHUP without passing it on (and of a SIGKILL, whatever it would do): once this process
+// has lost its parent, nobody is left to stop it.
+const PARENT = process.ppid;
+setInterval(() => {
+  if (process.ppid !== PARENT) void stopAll(0);
+}, 500).unref();
 
 run('the operator stand-in', 'tsx', ['operator/main.ts']);
 run('Expo', 'expo', ['start', '--web', '--offline', '--port', '8081'], {
