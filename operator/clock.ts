@@ -1,5 +1,5 @@
 // The trading clock: by default the real Shanghai wall clock on weekdays; tests can pin it.
-import { fail, ok, type Reply } from './kit';
+import { fail, ok, type Reply } from './reply';
 
 export type TradingCode = -1 | 1 | 2 | 4 | 5;
 export const TRADING_CODES: readonly TradingCode[] = [-1, 1, 2, 4, 5];

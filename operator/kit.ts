@@ -1,13 +1,11 @@
 // What an endpoint module needs: the route and reply shapes, the envelope helpers and the login check.
+import { fail, type Reply } from './reply';
 import type { Account, State } from './state';
+
+export { fail, ok, type Reply } from './reply';
 
 export type { Account, AccountInfo, State } from './state';
 
-/**
- * A reply: `json` is sent as JSON, `text` as text (UTF-8), `body` as bytes; `contentType` overrides the
- * default type of each. `status` is the HTTP status, 200 by default; envelope failures stay 200.
- */
-export type Reply = { status?: number; json?: unknown; text?: string; contentType?: string; body?: Buffer };
 
 export type Ctx = {
   method: string;
@@ -38,11 +36,6 @@ export type Route = {
   handle: (ctx: Ctx) => Reply | Promise<Reply>;
 };
 
-export const ok = (result?: unknown, extra?: Record<string, unknown>): Reply => ({
-  json: { code: 200, message: 'success', result, ...extra },
-});
-
-export const fail = (message: string, result?: unknown): Reply => ({ json: { code: 500, message, result } });
 
 export const NOT_SIGNED_IN_MESSAGE = '请先登录';
 
