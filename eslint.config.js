@@ -13,6 +13,33 @@ module.exports = defineConfig([
       // rules below would forbid exactly that.
       'react-hooks/refs': 'off',
       'react-hooks/set-state-in-effect': 'off',
+      // One direction between modules: a cycle hides which of two modules is the lower layer.
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The layers: the platform layer knows nothing of the app, shared services know no screen.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/platform',
+              from: './src',
+              except: ['./platform'],
+              message: 'platform imports nothing of ours',
+            },
+            {
+              target: './src/shared',
+              from: './src/views',
+              message: 'shared code knows no screen',
+            },
+          ],
+        },
+      ],
     },
   },
   {

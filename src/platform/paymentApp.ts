@@ -1,7 +1,9 @@
 // The outside payment app on the phone: asked for by its scheme, handed the order's payment address.
 import { Linking } from 'react-native';
 
-import { outside } from '../shared/deployment';
+import type { PaymentPages } from './paymentApp.types';
+
+export type { PaymentPages } from './paymentApp.types';
 
 export const PAYMENT_APP_SCHEME = 'alipays://';
 
@@ -16,11 +18,11 @@ export function canOpenPayAddress(payUrl: string): Promise<boolean> {
 }
 
 /** Brings the payment app to the front with the order; rejects when it could not. */
-export async function openPayAddress(payUrl: string): Promise<void> {
+export async function openPayAddress(payUrl: string, _pages: PaymentPages): Promise<void> {
   await Linking.openURL(payUrl);
 }
 
 /** The payment app's download page. */
-export async function openPaymentAppDownload(): Promise<void> {
-  await Linking.openURL(outside.paymentAppDownload);
+export async function openPaymentAppDownload(pages: PaymentPages): Promise<void> {
+  await Linking.openURL(pages.download);
 }

@@ -10,7 +10,10 @@ test('the payment address goes to the hand-over page whole, as one encoded param
   const payUrl = 'alipays://platformapi/startapp?saId=10000007&payId=ab12&x=1#y';
   await expect(canOpenPaymentApp()).resolves.toBe(true);
   await expect(canOpenPayAddress(payUrl)).resolves.toBe(true);
-  await openPayAddress(payUrl);
+  await openPayAddress(payUrl, {
+    handOver: 'http://127.0.0.1:9099/payment/handover',
+    download: 'http://127.0.0.1:9099/download',
+  });
   expect(open).toHaveBeenCalledTimes(1);
   const [address, target] = open.mock.calls[0];
   expect(target).toBe('_blank');

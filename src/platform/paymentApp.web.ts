@@ -1,7 +1,9 @@
 // The payment app in the browser: there is none, so the stand-in's hand-over page takes its place, as
 // a phone would open the payment address. The tester pays or cancels there; the app learns the outcome
 // only from its status polling, as on the phone.
-import { outside } from '../shared/deployment';
+import type { PaymentPages } from './paymentApp.types';
+
+export type { PaymentPages } from './paymentApp.types';
 
 export const PAYMENT_APP_SCHEME = 'alipays://';
 
@@ -15,16 +17,16 @@ export async function canOpenPayAddress(payUrl: string): Promise<boolean> {
 }
 
 /** The hand-over page for one payment address, in a tab of its own. */
-export function handOverAddress(payUrl: string): string {
-  return `${outside.paymentHandOver}?payUrl=${encodeURIComponent(payUrl)}`;
+export function handOverAddress(payUrl: string, pages: PaymentPages): string {
+  return `${pages.handOver}?payUrl=${encodeURIComponent(payUrl)}`;
 }
 
-export async function openPayAddress(payUrl: string): Promise<void> {
+export async function openPayAddress(payUrl: string, pages: PaymentPages): Promise<void> {
   if (typeof window === 'undefined') throw new Error('no window');
-  window.open(handOverAddress(payUrl), '_blank', 'noopener');
+  window.open(handOverAddress(payUrl, pages), '_blank', 'noopener');
 }
 
-export async function openPaymentAppDownload(): Promise<void> {
+export async function openPaymentAppDownload(pages: PaymentPages): Promise<void> {
   if (typeof window === 'undefined') throw new Error('no window');
-  window.open(outside.paymentAppDownload, '_blank', 'noopener');
+  window.open(pages.download, '_blank', 'noopener');
 }

@@ -75,7 +75,10 @@ describe('the payment-app recharge', () => {
     });
     expect(statusCalls()).toBe(1);
     expect(server.to('gatheringRecord/checkStatus')[0].params).toEqual({ tradingNo: 'CZ1' });
-    expect(app.openPayAddress).toHaveBeenCalledWith(PAY_URL);
+    expect(app.openPayAddress).toHaveBeenCalledWith(
+      PAY_URL,
+      expect.objectContaining({ handOver: expect.any(String) }),
+    );
     expect(screen.getByTestId('recharge-state').props.children).toBe('充值中...');
     // the amount is taken by the order
     expect(screen.getByTestId('recharge-amount').props.value).toBe('');

@@ -16,11 +16,14 @@ import {
   setBackgroundTimeout,
 } from '../../../platform/backgroundTimer';
 import { checkStatus, rechargeMoney } from '../../../shared/api/vrex_56';
+import { outside } from '../../../shared/deployment';
 import { isOk, replyMessage } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { showToast } from '../../../shared/toast';
 import { orderOf, rechargeAmountRefusal } from './rechargeRules';
+
+const paymentPages = { handOver: outside.paymentHandOver, download: outside.paymentAppDownload };
 
 export const FAILURE_COUNT = 60;
 export const POLL_MS = 2_000;
@@ -120,7 +123,7 @@ export function usePaymentWait(lifetime: SubscriptionLifetime, ends: PaymentWait
     setStateMessage('');
     setLoadingFlag(true);
     try {
-      await lifetime.guard(openPayAddress(payUrl));
+      await lifetime.guard(openPayAddress(payUrl, paymentPages));
     } catch {
       showToast('请安装支付宝app');
       release();
@@ -147,7 +150,7 @@ export function usePaymentWait(lifetime: SubscriptionLifetime, ends: PaymentWait
     }
     if (!installed) {
       showToast('请安装支付宝app', 2000, () => {
-        if (lifetime.alive) openPaymentAppDownload().catch(() => undefined);
+        if (lifetime.alive) openPaymentAppDownload(paymentPages).catch(() => undefined);
       });
       release();
       return;
