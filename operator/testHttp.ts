@@ -92,6 +92,7 @@ export const PORT_OFFSETS = {
   identity: 19600,
   funds: 20700,
   risk: 21800,
+  amounts: 22900,
 } as const;
 
 type Query = Record<string, string | number>;

@@ -48,7 +48,7 @@ describe('typed amounts', () => {
       emoji: { kind: 'invalid' },
       long: { kind: 'over', value: Infinity },
     }),
-  )('%s (%j) reads as %j', (_probe, text, read) => {
+  )('%s reads as %j', (_probe, read, text) => {
     expect(readAmount(text, yuan)).toEqual(read);
   });
 

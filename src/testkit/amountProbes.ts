@@ -13,10 +13,10 @@ export const AMOUNT_PROBES = {
 
 export type AmountProbe = keyof typeof AMOUNT_PROBES;
 
-/** `[probe, its text, the expected outcome]` rows for `it.each`, from one outcome per probe. */
-export const probeRows = <T>(outcomes: Record<AmountProbe, T>): [AmountProbe, string, T][] =>
+/** `[probe, the expected outcome, its text]` rows for `it.each` (titles name the probe, not its text). */
+export const probeRows = <T>(outcomes: Record<AmountProbe, T>): [AmountProbe, T, string][] =>
   (Object.keys(AMOUNT_PROBES) as AmountProbe[]).map((probe) => [
     probe,
-    AMOUNT_PROBES[probe],
     outcomes[probe],
+    AMOUNT_PROBES[probe],
   ]);

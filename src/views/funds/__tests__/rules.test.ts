@@ -62,7 +62,7 @@ describe('recharge amount filter', () => {
       emoji: [NONE, { held: '100😀', refusal: '充值金额必须大于0元' }],
       long: [NONE, NONE],
     }),
-  )('%s: release %j, testing build %j', (_probe, text, [release, testing]) => {
+  )('%s: [release, testing build] %j', (_probe, [release, testing], text) => {
     for (const [outcome, mode] of [
       [release, 0],
       [testing, 1],
@@ -132,7 +132,7 @@ describe('withdrawal amount filter', () => {
       emoji: EMPTY,
       long: EMPTY,
     }),
-  )('%s typed: %j', (_probe, text, outcome) => {
+  )('%s typed: %j', (_probe, outcome, text) => {
     expect(check(filterWithdrawAmount(text, ''))).toEqual(outcome);
   });
 

@@ -1,3 +1,5 @@
+import { probeRows } from '../../../testkit/amountProbes';
+import { keyedIn } from '../../../testkit/keyedIn';
 import { keypadAccept, readStockLimits } from '../../trade/buy/buyRules';
 import {
   couponSaleWindow,
@@ -93,6 +95,37 @@ describe('the sell button checks, in order', () => {
     ['reservation: passes', { kind: 2, price: '10.5', reservationQuantity: '300' }, 'open'],
   ])('%s', (_name, patch, expected) => {
     expect(press(patch)).toBe(expected);
+  });
+
+  // A position past any real one, so that the sellable count does not hide the bound.
+  const large = { available: 99_999_999_999, upLimit: '999999', downLimit: '1.00' };
+  const BOUND = '单笔委托数量不能超过100万股';
+  it.each(
+    probeRows({
+      negative: ['open', '价格输入过大'],
+      zero: ['数量不能少于100', '价格输入过小'],
+      huge: [BOUND, '价格输入过大'],
+      decimals: ['请输入100的倍数', '价格输入过大'],
+      fullWidth: ['数量不能少于100', '请输入价格'],
+      spaces: ['open', '价格输入过大'],
+      leadingZeros: ['open', '价格输入过大'],
+      emoji: ['open', '价格输入过大'],
+      long: ['请输入100的倍数', '价格输入过大'],
+    }),
+  )('keyed in as %s: [market quantity, reservation price] %j', (_probe, [market, price], text) => {
+    expect(press({ ...large, marketQuantity: keyedIn('quantity', text) })).toBe(market);
+    // a price keyed in against the band of 9 to 11
+    expect(press({ kind: 2, reservationQuantity: '100', price: keyedIn('price', text) })).toBe(price);
+  });
+
+  it.each<[string, Partial<SellCheckInput>, string]>([
+    ['the most shares one order carries', { marketQuantity: '1000000' }, 'open'],
+    ['one lot more', { marketQuantity: '1000100' }, BOUND],
+    ['a reservation past the bound', { kind: 2, price: '10.00', reservationQuantity: '1000100' }, BOUND],
+    ['the highest price', { kind: 2, price: '100000', reservationQuantity: '100' }, 'open'],
+    ['a cent past it', { kind: 2, price: '100000.01', reservationQuantity: '100' }, '价格输入过大'],
+  ])('past the bound: %s', (_name, patch, expected) => {
+    expect(press({ ...large, ...patch })).toBe(expected);
   });
 
   it.each<[string, Partial<SellCheckInput>, string | undefined]>([

@@ -187,7 +187,7 @@ describe('add margin', () => {
       emoji: NONE,
       long: NONE,
     }),
-  )('%s typed: %j', (_probe, text, outcome) => {
+  )('%s typed: %j', (_probe, outcome, text) => {
     const held = nextMarginAmount('', text);
     expect({ held, refusal: marginAmountRefusal(held) }).toEqual(outcome);
   });

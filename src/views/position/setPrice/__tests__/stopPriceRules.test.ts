@@ -12,6 +12,7 @@ import {
   typedPrice,
   windowSubmitCheck,
 } from '../stopPriceRules';
+import { probeRows } from '../../../../testkit/amountProbes';
 
 // name, open, previous close, latest
 const quote = (latest: string, prev = '10.00') => ['浦发银行', '10.00', prev, latest];
@@ -120,6 +121,43 @@ describe('submit on the stop-price screen, checks in order', () => {
     ['both prices', '1000', '10.01', '9', { kind: 'send' }],
   ])('%s', (_, count, tp, sl, expected) => expect(check(count, tp, sl)).toEqual(expected));
 
+  // A take-profit typed into the empty field, as the field's filter leaves it, then submitted.
+  const NOT_ABOVE = { kind: 'alert', text: '止盈价格必须大于现价' };
+  test.each(
+    probeRows<unknown>({
+      negative: WRONG,
+      zero: NOT_ABOVE,
+      huge: WRONG,
+      decimals: { kind: 'send' },
+      fullWidth: WRONG,
+      spaces: WRONG,
+      leadingZeros: { kind: 'send' },
+      emoji: WRONG,
+      long: WRONG,
+    }),
+  )('a take-profit typed as %s: %j', (_probe, expected, text) => {
+    expect(check('100', typedPrice('', text), '')).toEqual(expected);
+  });
+
+  const PROFIT_BOUND = { kind: 'alert', text: '止盈价格不能超过10万元' };
+  test.each([
+    ['the highest take-profit', '100', '100000', '', quote('10'), { kind: 'send' }],
+    ['a cent above it', '100', '100000.01', '', quote('10'), PROFIT_BOUND],
+    ['ten digits without a point', '100', '1234567890', '', quote('10'), PROFIT_BOUND],
+    [
+      'a stop-loss past the bound under a latest price past it',
+      '100',
+      '',
+      '120000',
+      quote('150000'),
+      { kind: 'alert', text: '止损价格不能超过10万元' },
+    ],
+    ['a count past what one order carries', '1000100', '11', '', quote('10'), WRONG],
+  ])('%s', (_, count, tp, sl, q, expected) => {
+    const big = { ...row, availableNumber: 2_000_000 };
+    expect(screenSubmitCheck({ count, takeProfit: tp, stopLoss: sl, row: big, quote: q })).toEqual(expected);
+  });
+
   test('before the first quote a good setting stops silently, a bad one still gets its toast', () => {
     expect(check('100', '11', '', null)).toEqual({ kind: 'silent' });
     expect(check('100', '', '', null)).toEqual(WRONG);
@@ -166,4 +204,28 @@ describe('submit in the trade tab window, checks in order', () => {
   ])('%s', (_, tp, sl, expected) => expect(check(tp, sl)).toEqual(expected));
 
   test('no quote yet: silent', () => expect(check('11', '', null)).toEqual({ kind: 'silent' }));
+
+  // The window's fields take any text; its submit judges it.
+  const WRONG_PROFIT = { kind: 'wrongPrice', field: 'takeProfit', text: '止盈价格输入错误' };
+  test.each(
+    probeRows<unknown>({
+      negative: WRONG_PROFIT,
+      zero: { kind: 'alert', text: '止盈价格必须大于现价' },
+      huge: WRONG_PROFIT,
+      decimals: WRONG_PROFIT,
+      fullWidth: WRONG_PROFIT,
+      spaces: WRONG_PROFIT,
+      leadingZeros: { kind: 'send' },
+      emoji: WRONG_PROFIT,
+      long: WRONG_PROFIT,
+    }),
+  )('a take-profit typed as %s: %j', (_probe, expected, text) => {
+    expect(check(text, '')).toEqual(expected);
+  });
+
+  test.each([
+    ['100000', { kind: 'send' }],
+    ['100000.01', { kind: 'alert', text: '止盈价格不能超过10万元' }],
+    ['1234567890', { kind: 'alert', text: '止盈价格不能超过10万元' }],
+  ])('a take-profit of %j: %j', (tp, expected) => expect(check(tp, '')).toEqual(expected));
 });

@@ -12,12 +12,15 @@ import {
   priceStep,
   quantityMinus,
   quickQuantity,
+  quoteQuantity,
   readChargeReply,
   readStockLimits,
   type ChargeFigures,
   type PressInput,
 } from '../buyRules';
 import type { AccountCoupon } from '../../coupons/couponRules';
+import { probeRows } from '../../../../testkit/amountProbes';
+import { keyedIn } from '../../../../testkit/keyedIn';
 
 const figures = (D: number, F: number, C: number, extra: Partial<ChargeFigures> = {}): ChargeFigures => ({
   totalFee: 0,
@@ -362,6 +365,60 @@ describe('the buy button, first refusal wins', () => {
     ['reservation quantity', { kind: 2, price: '10.00', quantity: '150' }, { toast: '请输入100的倍数' }],
   ])('%s', (_name, patch, outcome) => {
     expect(buyPress(press(patch))).toEqual(outcome);
+  });
+
+  const BOUND = { toast: '单笔委托数量不能超过100万股' };
+  test.each(
+    probeRows<unknown>({
+      negative: { confirm: true },
+      zero: { toast: '数量不能少于100' },
+      huge: BOUND,
+      decimals: { toast: '请输入100的倍数' },
+      fullWidth: { toast: '数量不能少于100' },
+      spaces: { confirm: true },
+      leadingZeros: { confirm: true },
+      emoji: { confirm: true },
+      long: { toast: '请输入100的倍数' },
+    }),
+  )('a market quantity keyed in as %s: %j', (_probe, outcome, text) => {
+    expect(buyPress(press({ quantity: keyedIn('quantity', text) }))).toEqual(outcome);
+  });
+
+  const HIGH = { toast: '价格输入过大' };
+  test.each(
+    probeRows<unknown>({
+      negative: HIGH,
+      zero: { toast: '价格输入过小' },
+      huge: HIGH,
+      decimals: HIGH,
+      fullWidth: { toast: '请输入价格' },
+      spaces: HIGH,
+      leadingZeros: HIGH,
+      emoji: HIGH,
+      long: HIGH,
+    }),
+  )('a reservation price keyed in as %s: %j', (_probe, outcome, text) => {
+    expect(buyPress(press({ kind: 2, price: keyedIn('price', text) }))).toEqual(outcome);
+  });
+
+  test.each<[string, Partial<PressInput>, unknown]>([
+    ['the most shares one order carries', { quantity: '1000000' }, { confirm: true }],
+    ['one lot more', { quantity: '1000100' }, BOUND],
+    ['a reservation past the bound', { kind: 2, price: '10.00', quantity: '9999999900' }, BOUND],
+    // a band the limits answer sent past any real price still stops at the bound
+    ['the highest price', { kind: 2, price: '100000', upLimit: '999999' }, { confirm: true }],
+    ['a cent past it', { kind: 2, price: '100000.01', upLimit: '999999' }, HIGH],
+  ])('%s', (_name, patch, outcome) => {
+    expect(buyPress(press(patch))).toEqual(outcome);
+  });
+
+  test.each([
+    ['', 100],
+    ['1000000', 1000000],
+    ['1000100', undefined],
+    ['250', undefined],
+  ])('a fee quote for the quantity %j is asked for %p', (field, quantity) => {
+    expect(quoteQuantity(field)).toBe(quantity);
   });
 
   test('the dialog button: the sheet checks the book only at levers 5 and 8+, the panel always', () => {
