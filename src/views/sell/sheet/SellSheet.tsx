@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { colorSheet } from '../../../shared/colors';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
+import { Tappable } from '../../../shared/widgets/Tappable';
 import { Keypad, OrderBook } from '../../trade/buy/BuyParts';
 import { couponMoney } from '../../trade/coupons/couponRules';
 import { SellConfirm } from '../SellConfirm';
@@ -42,13 +43,13 @@ export function SellSheet(props: SellSheetProps) {
   );
   const stepper = (n: 0 | 1 | 2, body: React.ReactNode, name: string) => (
     <View style={[styles.box, sheetStyles.stepBox]}>
-      <Pressable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => ops.step(n, false)}>
+      <Tappable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => ops.step(n, false)}>
         <Text style={sheetStyles.stepText}>－</Text>
-      </Pressable>
+      </Tappable>
       {body}
-      <Pressable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => ops.step(n, true)}>
+      <Tappable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => ops.step(n, true)}>
         <Text style={sheetStyles.stepText}>＋</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
   const payLine = `支付 ￥${model.payable}`;

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { money2, toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
+import { Tappable } from '../../../shared/widgets/Tappable';
 import { couponLineText, couponMoney } from '../coupons/couponRules';
 import { BuyConfirm, Keypad, OrderBook } from './BuyParts';
 import { isShortfall, LOGIN_TO_SEE_BALANCE, QUICK_LABELS, readyToTrade, shownPayable } from './buyRules';
@@ -47,13 +48,13 @@ export function BuySheet(props: BuySheetProps) {
   // the market and reservation tabs each step their own share count
   const quantityStepper = (id: 1 | 3, text: string) => (
     <View style={[styles.box, sheetStyles.stepBox]}>
-      <Pressable testID="sheet-qty-minus" style={styles.step} onPress={() => ops.quantityKey(false)}>
+      <Tappable testID="sheet-qty-minus" style={styles.step} onPress={() => ops.quantityKey(false)}>
         <Text style={sheetStyles.stepText}>－</Text>
-      </Pressable>
+      </Tappable>
       {field(id, text, '点击输入股数')}
-      <Pressable testID="sheet-qty-plus" style={styles.step} onPress={() => ops.quantityKey(true)}>
+      <Tappable testID="sheet-qty-plus" style={styles.step} onPress={() => ops.quantityKey(true)}>
         <Text style={sheetStyles.stepText}>＋</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 
@@ -120,17 +121,17 @@ export function BuySheet(props: BuySheetProps) {
             ) : (
               <>
                 <View style={[styles.box, sheetStyles.stepBox]}>
-                  <Pressable
+                  <Tappable
                     testID="sheet-price-minus"
                     style={styles.step}
                     onPress={() => ops.priceKey(false)}
                   >
                     <Text style={sheetStyles.stepText}>－</Text>
-                  </Pressable>
+                  </Tappable>
                   {field(2, f.price, '点击输入价格')}
-                  <Pressable testID="sheet-price-plus" style={styles.step} onPress={() => ops.priceKey(true)}>
+                  <Tappable testID="sheet-price-plus" style={styles.step} onPress={() => ops.priceKey(true)}>
                     <Text style={sheetStyles.stepText}>＋</Text>
-                  </Pressable>
+                  </Tappable>
                 </View>
                 <View style={styles.limitRow}>
                   <Pressable

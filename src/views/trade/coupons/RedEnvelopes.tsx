@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 8,
     borderBottomRightRadius: 8,
   },
-  useText: { color: '#fff', width: getPixel(80), fontSize: getPixel(26), textAlign: 'center' },
+  useText: { color: '#fff', fontSize: getPixel(26), textAlign: 'center' },
   useGrey: { color: '#999' },
   details: { flexDirection: 'row', flexWrap: 'wrap' },
   detail: { color: '#999', fontSize: getPixel(22) },

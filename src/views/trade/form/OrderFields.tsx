@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colorSheet } from '../../../shared/colors';
+import { Tappable } from '../../../shared/widgets/Tappable';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
@@ -74,9 +75,9 @@ export function StepBox(props: StepBoxProps) {
   return (
     <View style={[formStyles.box, styles.stepBox]}>
       {stepped ? (
-        <Pressable testID={`${testPrefix}-minus`} style={styles.step} onPress={() => onStep(false)}>
+        <Tappable testID={`${testPrefix}-minus`} style={styles.step} onPress={() => onStep(false)}>
           <Text style={styles.stepText}>－</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
       <Pressable testID={`${testPrefix}-field`} style={styles.stepField} onPress={props.onField}>
         <Text style={props.filled ? formStyles.boxText : formStyles.placeholder} testID={props.textTestID}>
@@ -85,9 +86,9 @@ export function StepBox(props: StepBoxProps) {
         </Text>
       </Pressable>
       {stepped ? (
-        <Pressable testID={`${testPrefix}-plus`} style={styles.step} onPress={() => onStep(true)}>
+        <Tappable testID={`${testPrefix}-plus`} style={styles.step} onPress={() => onStep(true)}>
           <Text style={styles.stepText}>＋</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -145,14 +146,14 @@ export function QuickChips({
   return (
     <View style={look.row}>
       {labels.map((label, index) => (
-        <Pressable
+        <Tappable
           key={label}
           testID={`${testPrefix}-chip-${index}`}
           style={[look.chip, chosen === index && { backgroundColor: accent, borderColor: accent }]}
           onPress={() => onChoose(index)}
         >
           <Text style={[look.text, chosen === index && styles.chipTextOn]}>{label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -3,7 +3,7 @@
 // "pageChangesTime".
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { Image, Pressable, StatusBar, StyleSheet, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, View } from 'react-native';
 
 import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
@@ -12,6 +12,7 @@ import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { SegmentBar } from '../../../shared/widgets/SegmentBar';
+import { Tappable } from '../../../shared/widgets/Tappable';
 import { askTradeClock } from '../../market/clock/tradeClock';
 import { BuyPanel } from '../panel/BuyPanel';
 import { clockNotice } from './pageRules';
@@ -68,9 +69,9 @@ export function HoldPositionsPage({ navigation, route }: ScreenProps<'HoldPositi
         callBack={(_item, index) => setSelectId(index)}
       />
       <View style={styles.body}>{panel}</View>
-      <Pressable testID="trade-page-back" style={styles.back} hitSlop={getPixel(10)} onPress={back}>
+      <Tappable testID="trade-page-back" style={styles.back} onPress={back}>
         <Image source={images.nav_back_btn} style={styles.backPicture} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

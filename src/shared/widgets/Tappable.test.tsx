@@ -1,0 +1,62 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, Text } from 'react-native';
+
+import { Tappable, touchInsets } from './Tappable';
+
+const layout = (width: number, height: number) => ({
+  nativeEvent: { layout: { x: 0, y: 0, width, height } },
+});
+
+test.each([
+  // drawn size, least size, insets on each side (x, y), or none
+  [{ width: 20, height: 20 }, { width: 44, height: 44 }, [12, 12]],
+  [{ width: 48, height: 25 }, { width: 44, height: 44 }, [0, 9.5]],
+  [{ width: 60, height: 30 }, { width: 80, height: 40 }, [10, 5]],
+  [{ width: 44, height: 44 }, { width: 44, height: 44 }, undefined],
+  [{ width: 300, height: 50 }, { width: 44, height: 44 }, undefined],
+])('a %o box reaching %o grows by %p', (size, min, grow) => {
+  const insets = touchInsets(size, min);
+  expect(insets && [insets.left, insets.top]).toEqual(grow);
+  if (insets) expect([insets.right, insets.bottom]).toEqual([insets.left, insets.top]);
+});
+
+describe('the touch area after layout', () => {
+  const os = Platform.OS;
+  afterEach(() => (Platform.OS = os));
+
+  test('on the phone it grows through hitSlop', () => {
+    const onPress = jest.fn();
+    render(
+      <Tappable testID="step" onPress={onPress}>
+        <Text>＋</Text>
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('step'), 'layout', layout(33, 31));
+    expect(screen.getByTestId('step').props.hitSlop).toEqual({
+      left: 5.5,
+      right: 5.5,
+      top: 6.5,
+      bottom: 6.5,
+    });
+    fireEvent.press(screen.getByText('＋'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the browser a transparent child reaches out by the same insets, under the drawing', () => {
+    Platform.OS = 'web';
+    render(
+      <Tappable testID="back">
+        <Text>‹</Text>
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('back'), 'layout', layout(20, 20));
+    const back = screen.getByTestId('back');
+    expect(back.props.hitSlop).toBeUndefined();
+    const [reach, drawn] = back.children as { props: { style: unknown; children?: unknown } }[];
+    expect(reach.props.style).toEqual([
+      { position: 'absolute' },
+      { top: -12, bottom: -12, left: -12, right: -12 },
+    ]);
+    expect(drawn.props.children).toBe('‹');
+  });
+});
