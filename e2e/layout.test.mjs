@@ -1,0 +1,118 @@
+// The layout checks against small pages that break them (and near misses that must pass).
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import { chromium } from 'playwright-core';
+
+import { findChromium, PHONE } from './harness.mjs';
+import { installLayoutChecks } from './layout.mjs';
+
+let browser;
+let page;
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu'],
+  });
+  page = await browser.newPage({ viewport: PHONE });
+});
+after(() => browser?.close());
+
+const font = 'font: 14px/20px sans-serif; margin: 0;';
+const at = (x, y, extra = '') => `position:absolute; left:${x}px; top:${y}px; ${extra}`;
+const button = (style, label) =>
+  `<div tabindex="0" style="position:absolute; left:20px; top:20px; ${style}"><div style="${font}">${label}</div></div>`;
+
+async function findings(body) {
+  await page.setContent(`<body style="margin:0; ${font}">${body}</body>`);
+  await page.evaluate(installLayoutChecks);
+  return page.evaluate(() => window.__welkoraLayout.now());
+}
+
+const cases = [
+  // [what, page, the findings' start (none: the page is clean)]
+  [
+    'two texts on one spot',
+    `<div style="${at(10, 10)}">当前模式</div><div style="${at(30, 12)}">模式2</div>`,
+    ['"当前模式" and "模式2" overlap'],
+  ],
+  [
+    'a value drawn higher than its label, into it',
+    `<div style="${at(10, 100)}">盈亏</div><div style="${at(12, 92)}">12.00</div>`,
+    ['"盈亏" and "12.00" overlap'],
+  ],
+  [
+    'two texts side by side',
+    `<div style="${at(10, 10)}">当前模式</div><div style="${at(80, 10)}">模式2</div>`,
+    [],
+  ],
+  [
+    'two lines just touching',
+    `<div style="${at(10, 10)}">上一行</div><div style="${at(10, 24)}">下一行</div>`,
+    [],
+  ],
+  [
+    'a text under an opaque sheet',
+    `<div style="${at(10, 10)}">下面</div><div style="${at(0, 0, 'width:390px;height:200px;background:#fff')}"><div style="${at(12, 12)}">上面的字</div></div>`,
+    [],
+  ],
+  [
+    'a text scrolled out of its clipped list',
+    `<div style="${at(0, 40, 'width:390px;height:100px;overflow:hidden')}"><div style="position:relative;top:-40px">列表里</div></div><div style="${at(0, 0)}">标题</div>`,
+    [],
+  ],
+  [
+    '"立即使用" in a box too narrow for it',
+    button('width:42px; background:#f53', '立即使用'),
+    ['the label "立即使用" breaks mid-word'],
+  ],
+  ['a label on two lines at its space', button('width:60px', 'Buy now'), []],
+  [
+    'a label ended by an ellipsis',
+    button(
+      'width:40px',
+      '<span style="display:block; overflow:hidden; white-space:nowrap; text-overflow:ellipsis">确认提交</span>',
+    ),
+    ['the label "确认提交" is cut by its box'],
+  ],
+  [
+    'a label drawn out of its box',
+    button('width:30px; height:20px; white-space:nowrap', '确认提交'),
+    ['the label "确认提交" is cut by its box'],
+  ],
+  ['a label that fits', button('width:120px; height:40px; display:flex; align-items:center', '立即使用'), []],
+  [
+    'a list row with a long wrapping text',
+    button('width:100px', '这是一段很长的说明文字，它在行里折行是正常的'),
+    [],
+  ],
+];
+
+test('the layout checks find what breaks them and nothing in the near misses', async () => {
+  for (const [what, body, expected] of cases) {
+    const found = await findings(body);
+    assert.equal(found.length, expected.length, `${what}: ${JSON.stringify(found)}`);
+    expected.forEach((start, i) => assert.ok(found[i].startsWith(start), `${what}: ${found[i]}`));
+  }
+});
+
+test('a finding counts only when two samples in a row see it', async () => {
+  await findings(`<div id="a" style="${at(10, 10)}">当前模式</div><div style="${at(30, 12)}">模式2</div>`);
+  assert.deepEqual(await page.evaluate(() => window.__welkoraLayout.check()), []);
+  assert.equal((await page.evaluate(() => window.__welkoraLayout.check())).length, 1);
+  // moved apart before the second look: never reported
+  await findings(`<div id="a" style="${at(10, 10)}">当前模式</div><div style="${at(30, 12)}">模式2</div>`);
+  await page.evaluate(() => window.__welkoraLayout.check());
+  await page.evaluate(() => (document.getElementById('a').style.top = '60px'));
+  assert.deepEqual(await page.evaluate(() => window.__welkoraLayout.check()), []);
+});
+
+test('a control whose touch area is under 44×44 is listed unless something reaches out of it', async () => {
+  const small = await findings(
+    `<div tabindex="0" data-testid="step" style="${at(10, 10, 'width:33px;height:31px')}">＋</div>` +
+      `<div tabindex="0" data-testid="wide" style="${at(10, 100, 'width:300px;height:40px')}">确认</div>` +
+      `<div tabindex="0" data-testid="back" style="${at(10, 200, 'width:20px;height:20px')}">` +
+      `<div style="position:absolute;left:-12px;top:-12px;right:-12px;bottom:-12px"></div></div>`,
+  ).then(() => page.evaluate(() => window.__welkoraLayout.smallTargets()));
+  assert.deepEqual(small, ['"step" is 33×31 to touch']);
+});
