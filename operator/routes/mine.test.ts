@@ -80,17 +80,30 @@ describe('withdrawal password', () => {
 });
 
 describe('login password change', () => {
-  const change = (token: string, params: Record<string, string>) =>
-    call('POST', 'account/updateAccountInfo', { mobile: '', newPassword: 'abc12345', ...params }, token);
+  // The five fields the change screen sends, and no code.
+  const change = (token: string, params: Record<string, string> = {}) =>
+    call(
+      'POST',
+      'account/updateAccountInfo',
+      { mobile: '', newPassword: 'abc12345', name: '', gender: '', signature: '', ...params },
+      token,
+    );
 
-  test('needs the checked code of this token', async () => {
+  test("leans on this token's code check of the account's number, once", async () => {
     const token = await signedIn();
-    expect((await change(token, {})).code).toBe(500);
-    const unchecked = await sendCode(MOBILE);
-    expect((await change(token, unchecked)).code).toBe(500);
-    const code = await checkedCode(token, MOBILE);
-    expect((await change(token, { ...code, encode: 'x' })).code).toBe(500);
-    expect((await change(token, code)).code).toBe(200);
+    expect((await change(token)).code).toBe(500);
+    await sendCode(MOBILE);
+    expect((await change(token)).code).toBe(500);
+    // a check by another sign-in, or of another number, proves nothing here
+    const other = await signedIn(NEW_MOBILE);
+    await checkedCode(other, NEW_MOBILE);
+    expect((await change(token)).code).toBe(500);
+    await checkedCode(token, NEW_MOBILE);
+    expect((await change(token)).code).toBe(500);
+
+    await checkedCode(token, MOBILE);
+    expect((await change(token)).code).toBe(200);
+    expect((await change(token, { newPassword: 'xyz98765' })).code).toBe(500);
     const login = await call('POST', 'account/login', { mobile: MOBILE, password: 'abc12345' });
     expect(login.code).toBe(200);
   });
@@ -99,23 +112,24 @@ describe('login password change', () => {
     const code = await sendCode(MOBILE, 'login');
     const signIn = await call('POST', 'account/verifyCodeLogin', { mobile: MOBILE, ...code, clientId: '' });
     const token = signIn.result.token as string;
-    expect((await change(token, { mobile: MOBILE })).code).toBe(200);
-    expect((await change(token, { mobile: MOBILE, newPassword: 'xyz98765' })).code).toBe(500);
+    const reset = (newPassword: string) =>
+      call('POST', 'account/updateAccountInfo', { mobile: MOBILE, newPassword }, token);
+    expect((await reset('abc12345')).code).toBe(200);
+    expect((await reset('xyz98765')).code).toBe(500);
   });
 });
 
 describe('number change', () => {
-  const change = (token: string, params: Record<string, string>) =>
-    call('POST', 'account/updateAccountInfo', { mobile: NEW_MOBILE, idCode: ID, ...params }, token);
+  // The new number and nothing else.
+  const change = (token: string) => call('POST', 'account/updateAccountInfo', { mobile: NEW_MOBILE }, token);
 
-  test('needs a checked code for the new number and the ID number', async () => {
+  test("leans on this token's code check of the new number", async () => {
     const token = await signedIn();
-    expect((await change(token, {})).code).toBe(500);
-    const own = await checkedCode(token, MOBILE);
-    expect((await change(token, own)).code).toBe(500);
-    const code = await checkedCode(token, NEW_MOBILE);
-    expect((await change(token, { ...code, idCode: '123' })).code).toBe(500);
-    expect((await change(token, code)).code).toBe(200);
+    expect((await change(token)).code).toBe(500);
+    await checkedCode(token, MOBILE);
+    expect((await change(token)).code).toBe(500);
+    await checkedCode(token, NEW_MOBILE);
+    expect((await change(token)).code).toBe(200);
     expect((await call('GET', 'account/getUserInfo', {}, token)).result.mobile).toBe(NEW_MOBILE);
     const check = await call('POST', 'account/checkMobile', { mobile: MOBILE });
     expect(check.result).toBe('未注册');
@@ -124,8 +138,8 @@ describe('number change', () => {
   test('refuses a number that is taken', async () => {
     const token = await signedIn();
     await signedIn(NEW_MOBILE);
-    const code = await checkedCode(token, NEW_MOBILE);
-    expect((await change(token, code)).code).toBe(500);
+    await checkedCode(token, NEW_MOBILE);
+    expect((await change(token)).code).toBe(500);
   });
 });
 

@@ -5,7 +5,7 @@ import { OUTSIDE_PORT } from '../ports';
 import { hashPassword } from '../state';
 import { takeCode } from './account';
 import { identityOf } from './identity';
-import { rememberCheckedCode, takeCheckedCode, takeSmsSignIn } from './proofs';
+import { rememberCheckedCode, takeCheckedCode, takeCheckFor, takeSmsSignIn } from './proofs';
 
 const PORT = 9062;
 const FEEDBACK_PORT = 9058;
@@ -45,8 +45,9 @@ export const mineRoutes: Route[] = [
     },
   },
   {
-    // Changes only the fields that come with a value, and only on the token's own account. A new login
-    // password and a new number each need the proof of an SMS code for this token.
+    // Changes only the fields that come with a value, and only on the token's own account. The request
+    // carries no code: a new login password needs this token's code check of the account's number (or
+    // its sign-in by SMS code just before, the reset), a new number this token's check of that number.
     port: PORT,
     path: 'account/updateAccountInfo',
     method: 'POST',
@@ -56,21 +57,14 @@ export const mineRoutes: Route[] = [
       const { state, token } = ctx;
       const mobile = param(ctx, 'mobile');
       const newPassword = param(ctx, 'newPassword');
-      const verifyCode = param(ctx, 'verifyCode');
-      const encode = param(ctx, 'encode');
       const changesNumber = mobile !== '' && mobile !== who.mobile;
       if (changesNumber) {
         if (!MOBILE_RULE.test(mobile)) return fail('手机号码格式不正确');
         if (state.accountsByMobile.has(mobile)) return fail('该手机号已注册');
-        if (!idCodeMatches(who, param(ctx, 'idCode'))) return fail('身份证号码不一致');
-        if (!takeCheckedCode(who, token, mobile, verifyCode, encode)) return fail('请先验证新手机号');
+        if (!takeCheckFor(who, token, mobile)) return fail('请先验证新手机号');
       }
-      if (newPassword) {
-        const proved = verifyCode
-          ? takeCheckedCode(who, token, who.mobile, verifyCode, encode)
-          : takeSmsSignIn(who, token);
-        if (!proved) return fail('请先完成短信验证');
-      }
+      if (newPassword && !takeCheckFor(who, token, who.mobile) && !takeSmsSignIn(who, token))
+        return fail('请先完成短信验证');
       if (changesNumber) {
         state.accountsByMobile.delete(who.mobile);
         who.mobile = mobile;

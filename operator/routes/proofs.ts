@@ -41,6 +41,18 @@ export function takeCheckedCode(
   return true;
 }
 
+/**
+ * Takes the checked code of `token` when it was for `mobile`, whatever the code: a change that carries
+ * no code of its own (a new login password, a new number) leans on the check just before it.
+ */
+export function takeCheckFor(account: Account, token: string, mobile: string): boolean {
+  const proofs = proofsOf(account);
+  const held = proofs.checked[token];
+  if (!held || !fresh(held.at) || held.mobile !== mobile) return false;
+  delete proofs.checked[token];
+  return true;
+}
+
 /** A sign-in by SMS code just now: the reset of the login password that follows needs no second code. */
 export function rememberSmsSignIn(account: Account, token: string): void {
   proofsOf(account).smsSignIn[token] = Date.now();

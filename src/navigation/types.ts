@@ -53,9 +53,9 @@ type DeclaredParams = {
   SafetyCenter: { phone?: unknown } | undefined;
   NewPhone: { phone?: unknown } | undefined;
   NewPhone2: { phone?: string } | undefined;
-  NewPhoneCheck: { valueOnePhon?: string; verifyCode?: string; encode?: string } | undefined;
+  NewPhoneCheck: { valueOnePhon?: string } | undefined;
   SetLoginSecret: { phone?: unknown } | undefined;
-  ChangePassword2: { phone?: string; verifyCode?: string; encode?: string } | undefined;
+  ChangePassword2: { phone?: string } | undefined;
   Cashmima: { BankSuccess?: boolean } | undefined;
   Cashmima2: { valueOnePhon?: string; valueThree?: string; result?: string } | undefined;
   Cashmima3: { valueOnePhone?: unknown; valueThree?: unknown; result?: unknown; idCode?: string } | undefined;

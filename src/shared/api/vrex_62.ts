@@ -79,7 +79,8 @@ export function checkMobile(mobile: string): Promise<ServerReply | undefined> {
 
 /**
  * Changes fields of the signed-in account; each screen sends its own subset, always in this order.
- * `result` may carry a text to show.
+ * The account is the token's; a password or number change carries no code, the server relies on the
+ * check that came just before it. `result` may carry a text to show.
  */
 export type UpdateAccountInfoParams = {
   mobile?: string;
@@ -87,25 +88,11 @@ export type UpdateAccountInfoParams = {
   name?: string;
   gender?: string;
   signature?: string;
-  /** The proof of a password or number change: the code checked on this token, and its `encode`. */
-  verifyCode?: string;
-  encode?: string;
-  /** A number change also carries the typed ID number. */
-  idCode?: string;
 };
 
 export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<ServerReply | undefined> {
   const ordered: Record<string, string> = {};
-  const keys = [
-    'mobile',
-    'newPassword',
-    'name',
-    'gender',
-    'signature',
-    'verifyCode',
-    'encode',
-    'idCode',
-  ] as const;
+  const keys = ['mobile', 'newPassword', 'name', 'gender', 'signature'] as const;
   for (const key of keys) {
     const value = params[key];
     if (value !== undefined) ordered[key] = value;

@@ -50,6 +50,15 @@ export function parseVerifyCodeReply(result: unknown): VerifyCodeReply {
   return { encode: typeof encode === 'string' || typeof encode === 'number' ? String(encode) : '' };
 }
 
+/**
+ * The `encode` a screen keeps from a `code` 200 reply, or undefined when the reply brings none (no
+ * `result`, another shape, an empty text): such a reply is handled as one without an answer.
+ */
+export function keptEncode(result: unknown): string | undefined {
+  const { encode } = parseVerifyCodeReply(result);
+  return encode === '' ? undefined : encode;
+}
+
 export type SmsCodeSendOptions = {
   company: 'morva' | 'Welkora';
   type: VerifyCodeType;

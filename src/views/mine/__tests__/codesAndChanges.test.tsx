@@ -116,6 +116,45 @@ describe('the three SMS count-downs', () => {
     });
   });
 
+  const withoutEncode: [string, http.ServerReply][] = [
+    ['no result', { code: 200 }],
+    ['a null result', { code: 200, result: null }],
+    ['a result without encode', { code: 200, result: {} }],
+    ['an empty encode', { code: 200, result: { encode: '' } }],
+  ];
+  const codeScreens: [string, string, object, string, string][] = [
+    ['Cashmima', 'Cashmima', {}, 'cashmima-code-button', 'cashmima-code'],
+    ['SetLoginSecret', 'SetLoginSecret', { phone: MOBILE }, 'set-login-code-button', 'set-login-code'],
+  ];
+  test.each(
+    codeScreens.flatMap(([name, ...rest]) =>
+      withoutEncode.map(([what, reply]) => [name, what, reply, ...rest] as const),
+    ),
+  )(
+    '%s: a code reply with %s keeps no encode, so six digits ask for a code and send nothing',
+    async (_name, _what, reply, route, params, button, field) => {
+      await saveStored('account', { mobile: MOBILE });
+      serve(({ path }) => (path === 'account/sendVerifyCode' ? reply : ok()));
+      await open(route, params);
+      await press(button);
+      // handled as a request without answer
+      expect(toast()).toBe('服务器繁忙，请稍后再试！');
+      expect(label('请获取验证码')).toBe(true);
+      fireEvent.changeText(screen.getByTestId(field), '123456');
+      await flush();
+      expect(toast()).toBe('请获取验证码');
+      expect(sent('account/checkVerifyCode')).toBe(0);
+    },
+  );
+
+  test('number change: a code reply without encode tells no success', async () => {
+    serve(({ path }) => (path === 'account/sendVerifyCode' ? { code: 200 } : 'hold'));
+    await open('NewPhone2', { phone: '13900139000' });
+    await press('new-phone2-send');
+    expect(toast()).toBe('服务器繁忙，请稍后再试！');
+    expect(screen.getByTestId('new-phone2-note').props.children).toBe('验证码发送失败，请重新发送');
+  });
+
   test('number change: "获取验证码" for the first second, then "重新发送 (59)"; a failure frees the button', async () => {
     serve(() => 'hold');
     await open('NewPhone2', { phone: '13900139000' });
@@ -150,7 +189,7 @@ describe('sign-out orderings', () => {
     await saveStored('token', 'T1');
     await saveStored('account', { mobile: MOBILE });
     serve(() => ok('修改成功'));
-    const view = await open('ChangePassword2', { phone: MOBILE, verifyCode: '123456', encode: 'E1' });
+    const view = await open('ChangePassword2', { phone: MOBILE });
     const log = notificationLog();
     fireEvent.changeText(screen.getByTestId('new-password'), 'abc12345');
     fireEvent.changeText(screen.getByTestId('new-password-again'), 'abc12345');
@@ -162,8 +201,6 @@ describe('sign-out orderings', () => {
       ['name', ''],
       ['gender', ''],
       ['signature', ''],
-      ['verifyCode', '123456'],
-      ['encode', 'E1'],
     ]);
     expect(log.log).toEqual(['ChangeUi3']);
     expect(toast()).toBe('修改成功');
@@ -196,17 +233,13 @@ describe('sign-out orderings', () => {
     expect(server.calls).toHaveLength(0);
   });
 
-  test('number change: the update carries the proof, then timeId3 and ChangeUi3, and the result page signs out', async () => {
+  test('number change: the update carries the new number alone, then timeId3 and ChangeUi3, and the result page signs out', async () => {
     await saveStored('token', 'T1');
     await saveStored('account', { mobile: MOBILE });
     serve(({ path }) =>
       path === 'accountIdentity/checkCardInfo' ? ok({ idCodeNew: '11010519491231002X' }) : ok(),
     );
-    const view = await open('NewPhoneCheck', {
-      valueOnePhon: '13900139000',
-      verifyCode: '222333',
-      encode: 'E9',
-    });
+    const view = await open('NewPhoneCheck', { valueOnePhon: '13900139000' });
     const log = notificationLog();
     const seen: unknown[] = [];
     const stop = listen('ChangeUi3', () => seen.push('told'));
@@ -219,11 +252,10 @@ describe('sign-out orderings', () => {
     expect(sent('account/updateAccountInfo')).toBe(0);
     await advance(1000);
     await flush();
-    expect(Object.entries(server.to('account/updateAccountInfo')[0].params)).toEqual([
-      ['mobile', '13900139000'],
-      ['verifyCode', '222333'],
-      ['encode', 'E9'],
-      ['idCode', '31002X'],
+    // the typed ID number goes nowhere
+    expect(server.calls.map((c) => [c.path, c.params])).toEqual([
+      ['accountIdentity/checkCardInfo', {}],
+      ['account/updateAccountInfo', { mobile: '13900139000' }],
     ]);
     expect(log.log).toEqual(['timeId3:0', 'ChangeUi3']);
     expect(seen).toEqual(['told']);

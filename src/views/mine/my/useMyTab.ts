@@ -6,7 +6,7 @@ import { Platform, StatusBar } from 'react-native';
 
 import { getAvailableAccountCoupon } from '../../../shared/api/vrex_66';
 import { getBalanceAndCard, getUserInfo } from '../../../shared/api/vrex_62';
-import { isOk, track } from '../../../shared/http';
+import { isOk, track, type ServerReply } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { isRecord } from '../../../shared/records';
@@ -28,11 +28,29 @@ export function useMyTab(): MyTabState {
   const [account, setAccount] = useState<AccountInfo | false>(false);
   const [mydetils, setMydetils] = useState<Record<string, unknown> | false>(false);
 
-  const loadBalance = useCallback(() => {
-    void lifetime.guard(getBalanceAndCard()).then((reply) => {
-      if (isOk(reply)) setMydetils(isRecord(reply.result) ? reply.result : false);
-    });
-  }, [lifetime]);
+  // A reply that comes after the token it went out with has been removed or replaced (a sign-out, a
+  // changed login password) belongs to a login that no longer stands: it changes and shows nothing.
+  const forLogin = useCallback(
+    (
+      token: string,
+      request: Promise<ServerReply | undefined>,
+      apply: (reply: ServerReply | undefined) => void,
+    ) => {
+      void lifetime.guard(request).then(async (reply) => {
+        if ((await lifetime.guard(loadToken())) === token) apply(reply);
+      });
+    },
+    [lifetime],
+  );
+
+  const loadBalance = useCallback(
+    (token: string) => {
+      forLogin(token, getBalanceAndCard(), (reply) => {
+        if (isOk(reply)) setMydetils(isRecord(reply.result) ? reply.result : false);
+      });
+    },
+    [forLogin],
+  );
 
   const ishavetoken = useCallback(async () => {
     const token = await lifetime.guard(loadToken());
@@ -42,12 +60,12 @@ export function useMyTab(): MyTabState {
       setMydetils(false);
       return;
     }
-    void lifetime.guard(getUserInfo()).then((reply) => {
+    forLogin(token, getUserInfo(), (reply) => {
       if (reply === undefined) {
         setAccount(false);
         void removeStored(ACCOUNT_KEY);
       } else if (isOk(reply)) {
-        loadBalance();
+        loadBalance(token);
         // A success without a record is no record: nothing is shown or stored.
         if (isRecord(reply.result)) {
           const record = reply.result as AccountInfo;
@@ -56,15 +74,15 @@ export function useMyTab(): MyTabState {
         }
       }
     });
-    loadBalance();
-    void lifetime.guard(getAvailableAccountCoupon('1', '1')).then((reply) => {
+    loadBalance(token);
+    forLogin(token, getAvailableAccountCoupon('1', '1'), (reply) => {
       // Only a refusal shows, with the server's words.
       if (reply === undefined || isOk(reply as unknown)) return;
       const message: unknown = reply.message;
       if (typeof message === 'string' && message !== '') showToast(message, 1000);
     });
     setIslogin(true);
-  }, [lifetime, loadBalance]);
+  }, [lifetime, forLogin, loadBalance]);
 
   useEffect(() => {
     return lifetime.listen('ChangeUi3', () => void ishavetoken());

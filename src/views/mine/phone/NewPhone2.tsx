@@ -12,7 +12,7 @@ import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { CodeBoxInput } from '../../../shared/widgets';
-import { COUNTDOWN_SECONDS, parseVerifyCodeReply, useCodeCountdown } from '../../login/smsCodeSend';
+import { COUNTDOWN_SECONDS, keptEncode, useCodeCountdown } from '../../login/smsCodeSend';
 import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 
@@ -37,13 +37,16 @@ export function NewPhone2() {
     const pending = lifetime.guard(sendVerifyCode('Welkora', 'login', phone));
     track('10197', '31', '点击获取验证码按钮');
     const reply = await pending;
-    if (isOk(reply)) {
-      encode.current = parseVerifyCodeReply(reply.result).encode;
+    const kept = isOk(reply) ? keptEncode(reply.result) : undefined;
+    if (kept !== undefined) {
+      encode.current = kept;
       setNote(TEXT.codeSent);
       return;
     }
-    if (reply === undefined) showToast(TEXT.serverBusy, 1000);
-    setNote(reply === undefined ? TEXT.codeNotSent : replyMessage(reply, TEXT.codeNotSent));
+    // A success without its `encode` counts as no answer, not as a code sent.
+    const answered = reply !== undefined && !isOk(reply);
+    if (!answered) showToast(TEXT.serverBusy, 1000);
+    setNote(answered ? replyMessage(reply, TEXT.codeNotSent) : TEXT.codeNotSent);
     setEnabled(true);
   };
 
@@ -51,7 +54,7 @@ export function NewPhone2() {
     const held = encode.current;
     const reply = await lifetime.guard(checkVerifyCode(phone, code, held, 'mobileLast'));
     if (isOk(reply)) {
-      navigation.navigate('NewPhoneCheck', { valueOnePhon: phone, verifyCode: code, encode: held });
+      navigation.navigate('NewPhoneCheck', { valueOnePhon: phone });
       return;
     }
     if (reply === undefined) showToast(TEXT.serverBusy, 1000);

@@ -21,16 +21,9 @@ export function NewPhoneCheck() {
   const lifetime = useLifetime();
   const [note, setNote] = useState('');
 
-  const update = async (idCode: string) => {
-    // The server changes the number only with the new number's checked code and the ID number.
-    const reply = await lifetime.guard(
-      updateAccountInfo({
-        mobile: shownText(params.valueOnePhon),
-        verifyCode: shownText(params.verifyCode),
-        encode: shownText(params.encode),
-        idCode,
-      }),
-    );
+  // The typed ID number stays on the phone: only the new number goes.
+  const update = async () => {
+    const reply = await lifetime.guard(updateAccountInfo({ mobile: shownText(params.valueOnePhon) }));
     if (isOk(reply)) {
       emit('timeId3', { timeId: 0 });
       emit('ChangeUi3', { timeId: Math.random() });
@@ -41,7 +34,7 @@ export function NewPhoneCheck() {
     setNote(reply === undefined ? TEXT.codeNotSent : replyMessage(reply, TEXT.codeNotSent));
   };
 
-  const { typed, setTyped, next } = useIdTailCheck(lifetime, (idCode) => void update(idCode));
+  const { typed, setTyped, next } = useIdTailCheck(lifetime, () => void update());
 
   return (
     <FormPage

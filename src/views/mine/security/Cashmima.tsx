@@ -14,7 +14,7 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { loadAccountInfo } from '../../login/session';
-import { COUNTDOWN_SECONDS, parseVerifyCodeReply } from '../../login/smsCodeSend';
+import { COUNTDOWN_SECONDS, keptEncode } from '../../login/smsCodeSend';
 import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 import { CodeRequestButton, SmsCodeInput } from '../smsCode';
@@ -60,11 +60,13 @@ export function Cashmima() {
       }),
     );
     const reply = await lifetime.guard(sendVerifyCode('Welkora', 'withdraw', mobile));
-    if (isOk(reply)) {
-      encode.current = parseVerifyCodeReply(reply.result).encode;
+    const kept = isOk(reply) ? keptEncode(reply.result) : undefined;
+    if (kept !== undefined) {
+      encode.current = kept;
       return;
     }
-    if (reply === undefined) showToast(TEXT.serverBusy, 1000);
+    // A success without its `encode` is no code to check against.
+    if (reply === undefined || isOk(reply)) showToast(TEXT.serverBusy, 1000);
     setCounting(false);
     setRedLine(true);
   };

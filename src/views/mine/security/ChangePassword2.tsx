@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
 import { isOk, replyMessage, track } from '../../../shared/http';
@@ -32,7 +31,6 @@ async function removeLogin(): Promise<void> {
 
 export function ChangePassword2() {
   const navigation = useNavigation<AppNavigation>();
-  const params = useParams('ChangePassword2') ?? {};
   const lifetime = useLifetime();
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
@@ -65,9 +63,6 @@ export function ChangePassword2() {
         name: '',
         gender: '',
         signature: '',
-        // The proof of the SMS check that opened this screen.
-        verifyCode: shownText(params.verifyCode),
-        encode: shownText(params.encode),
       }),
     );
     if (reply === undefined) return;

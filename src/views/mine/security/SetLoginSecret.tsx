@@ -12,7 +12,7 @@ import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
-import { parseVerifyCodeReply, useCodeCountdown } from '../../login/smsCodeSend';
+import { keptEncode, useCodeCountdown } from '../../login/smsCodeSend';
 import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 import { CodeRequestButton, SmsCodeInput } from '../smsCode';
@@ -41,15 +41,15 @@ export function SetLoginSecret() {
     if (!free.current) return;
     free.current = false;
     const reply = await lifetime.guard(sendVerifyCode('Welkora', 'update', phone));
-    if (reply === undefined) {
-      showToast(TEXT.serverBusy, 1000);
-      free.current = true;
-    } else if (isOk(reply)) {
-      encode.current = parseVerifyCodeReply(reply.result).encode;
+    const kept = isOk(reply) ? keptEncode(reply.result) : undefined;
+    if (kept !== undefined) {
+      encode.current = kept;
       startCount();
-    } else {
-      free.current = true;
+      return;
     }
+    // A success without its `encode` counts as no answer.
+    if (reply === undefined || isOk(reply)) showToast(TEXT.serverBusy, 1000);
+    free.current = true;
   };
 
   const check = async (typed: string) => {
@@ -59,7 +59,7 @@ export function SetLoginSecret() {
     if (isOk(reply)) {
       showToast(TEXT.verified, 1000, () => {
         if (lifetime.alive)
-          navigation.navigate('ChangePassword2', { phone, verifyCode: typed, encode: held });
+          navigation.navigate('ChangePassword2', { phone });
       });
       return;
     }
