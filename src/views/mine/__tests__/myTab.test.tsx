@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as http from '../../../shared/http';
 import { listen } from '../../../shared/notify';
@@ -9,6 +9,7 @@ import {
   flush,
   markers,
   notificationLog,
+  openThrough,
   ok,
   refused,
   renderStack,
@@ -17,6 +18,7 @@ import {
   toast,
 } from '../../../testkit';
 import { My } from '../my/My';
+import { ChangePassword2 } from '../security/ChangePassword2';
 import { Other } from '../settings/Other';
 
 jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
@@ -141,5 +143,42 @@ describe('settings sign-out', () => {
     expect(screen.queryByText('软件协议')).toBeNull();
     expect(screen.getByTestId('other-login')).toBeTruthy();
     expect(screen.getByText('0.00M')).toBeTruthy();
+  });
+});
+
+describe('a changed login password', () => {
+  test('"修改成功" stays: the reload its sign-out starts on the My tab shows no refusal and stores nothing', async () => {
+    await saveStored('token', 'T1');
+    await saveStored('account', ACCOUNT);
+    let changed = false;
+    serve(({ path }) => {
+      if (path === 'account/updateAccountInfo') return ((changed = true), ok());
+      if (!changed) return path === 'account/getUserInfo' ? ok(ACCOUNT) : ok({ balance: '1.00' });
+      // the server's answers for the old login come in late
+      return 'hold';
+    });
+    await openThrough({ My, ChangePassword2, ...markers('LoginSecret') }, [['ChangePassword2', {}]]);
+    fireEvent.changeText(screen.getByTestId('new-password'), 'abc12345');
+    fireEvent.changeText(screen.getByTestId('new-password-again'), 'abc12345');
+    fireEvent.press(screen.getByTestId('change-password-confirm'));
+    await flush();
+    await flush();
+    expect(toast()).toBe('修改成功');
+    const at = server.calls.findIndex((c) => c.path === 'account/updateAccountInfo');
+    const late = server.calls.slice(at + 1);
+    expect(late.map((c) => c.path).sort()).toEqual([
+      'account/getBalanceAndCard',
+      'account/getUserInfo',
+      'trading/accountCoupon/getAvailableAccountCoupon',
+    ]);
+    await act(async () => {
+      for (const call of late) {
+        if (call.path === 'account/getUserInfo') call.answer(ok({ ...ACCOUNT, nickName: '旧的' }));
+        else call.answer(refused('登录已失效，请重新登录'));
+      }
+    });
+    await flush();
+    expect(toast()).toBe('修改成功');
+    expect(await loadStored('account')).toBeUndefined();
   });
 });
