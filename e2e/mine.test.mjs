@@ -155,9 +155,20 @@ test('a changed login password signs the user out onto password sign-in, and the
   await form.waitFor();
   await form.getByTestId('new-password').fill('new12345');
   await form.getByTestId('new-password-again').fill('new12345');
+  // every toast text from here on, in order
+  await page.evaluate(() => {
+    window.__toastsSeen = [];
+    const note = () => {
+      const text = document.querySelector('[data-testid="toast"]')?.textContent;
+      if (text && window.__toastsSeen.at(-1) !== text) window.__toastsSeen.push(text);
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   await form.getByTestId('change-password-confirm').click();
   await page.getByTestId('screen-LoginSecret').waitFor();
   await business(async () => {
+    // the change is told as done, and no refusal of a call the sign-out itself caused follows
+    assert.deepEqual(await page.evaluate(() => window.__toastsSeen), ['修改成功']);
     assert.equal(await route(page), 'LoginSecret');
     assert.equal(await stored(page, 'token'), undefined);
     assert.equal(await stored(page, 'account'), undefined);

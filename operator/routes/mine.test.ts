@@ -103,9 +103,12 @@ describe('login password change', () => {
 
     await checkedCode(token, MOBILE);
     expect((await change(token)).code).toBe(200);
-    expect((await change(token, { newPassword: 'xyz98765' })).code).toBe(500);
+    // the change ends the sign-in it came with
+    expect(await call('GET', 'account/getUserInfo', {}, token)).toMatchObject({ code: 500 });
     const login = await call('POST', 'account/login', { mobile: MOBILE, password: 'abc12345' });
     expect(login.code).toBe(200);
+    expect(login.result.token).not.toBe(token);
+    expect((await change(login.result.token, { newPassword: 'xyz98765' })).code).toBe(500);
   });
 
   test('a sign-in by SMS code proves the phone for the reset right after it', async () => {

@@ -73,7 +73,11 @@ export const mineRoutes: Route[] = [
       const name = param(ctx, 'name');
       const gender = param(ctx, 'gender');
       const signature = param(ctx, 'signature');
-      if (newPassword) who.password = hashPassword(newPassword);
+      if (newPassword) {
+        who.password = hashPassword(newPassword);
+        // A new password ends every sign-in of the account, this one too.
+        for (const [held, id] of state.sessions) if (id === who.id) state.endSession(held);
+      }
       if (name) who.nickName = name;
       if (gender) who.gender = gender;
       if (signature) who.signature = signature;
