@@ -162,7 +162,11 @@ test('a changed login password signs the user out onto password sign-in, and the
       const text = document.querySelector('[data-testid="toast"]')?.textContent;
       if (text && window.__toastsSeen.at(-1) !== text) window.__toastsSeen.push(text);
     };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
   });
   await form.getByTestId('change-password-confirm').click();
   await page.getByTestId('screen-LoginSecret').waitFor();

@@ -58,8 +58,7 @@ export function SetLoginSecret() {
     const reply = await lifetime.guard(checkVerifyCode(phone, typed, held));
     if (isOk(reply)) {
       showToast(TEXT.verified, 1000, () => {
-        if (lifetime.alive)
-          navigation.navigate('ChangePassword2', { phone });
+        if (lifetime.alive) navigation.navigate('ChangePassword2', { phone });
       });
       return;
     }
