@@ -213,3 +213,68 @@ test('a wrong withdrawal password is refused and moves nothing', async () => {
     assert.equal((await readControl('ledger', { mobile: '13600005678' })).balance, 200);
   });
 });
+
+test('a withdrawal answered after the time-out: no failure shown, the reload finds it, one press makes one withdrawal', async () => {
+  await h.reset();
+  const mobile = '13600006789';
+  const session = await h.signedIn(mobile);
+  const token = session.token;
+  const post = (path, params) =>
+    serviceFetch(`http://127.0.0.1:9062/${path}?${new URLSearchParams(params)}`, {
+      method: 'POST',
+      headers: { token },
+    }).then((r) => r.json());
+  assert.equal((await post('accountIdentity/submit', { idName: '王五', idCard: ID })).code, 200);
+  const bound = await post('bankCard/submitBankCard', {
+    bankName: '招商银行',
+    bankCardNumber: '6214830012345678',
+    branchBankName: '深圳分行',
+  });
+  assert.equal(bound.code, 200);
+  assert.equal((await control('withdrawPassword', { mobile, password: PIN })).code, 200);
+  assert.equal((await control('ledger/trader', { mobile, balance: 500, step: 2 })).code, 200);
+
+  const page = await h.open({ stored: { token, account: await userInfo(token) } });
+  // every text the screen shows on the way, to find a failure shown for a withdrawal the server made
+  await page.evaluate(() => {
+    window.__failureSeen = [];
+    window.__waitingSeen = false;
+    const look = () => {
+      const text = document.body.innerText;
+      const found = /失败|服务器繁忙/.exec(text);
+      if (found) window.__failureSeen.push(found[0]);
+      if (text.includes('提现申请已发出,正在等待结果')) window.__waitingSeen = true;
+    };
+    new MutationObserver(look).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+  await open(page, 'BalanceWithDrawal');
+  const withdraw = page.getByTestId('screen-BalanceWithDrawal');
+  await withdraw.getByText('可提现金额500元').waitFor();
+  await withdraw.getByTestId('withdraw-amount').fill('100');
+  await withdraw.getByTestId('withdraw-confirm').click();
+  await withdraw.getByText('￥100.00').waitFor();
+  const late = { port: 9057, path: 'withdrawRecord/withdrawMoney', mode: 'late' };
+  assert.equal((await control('hold', late)).code, 200);
+  const taken = await onePress(() => withdraw.getByTestId('withdraw-pin').fill(PIN), {
+    paths: ['9057 withdrawRecord/withdrawMoney'],
+    counts: [{ read: 'withdrawals', query: { mobile } }],
+  });
+  await business(async () => assert.equal(taken.calls['9057 withdrawRecord/withdrawMoney'], 1));
+  // the app gives up after 30 s, says nothing is known yet, then finds the withdrawal in the records
+  await page.getByTestId('gate-alert').getByText('提现申请成功').waitFor({ timeout: 45_000 });
+  await business(async () => {
+    const ledger = await readControl('ledger', { mobile });
+    assert.equal(ledger.balance, 400);
+    const shown = await withdraw.getByTestId('withdraw-balance').innerText();
+    assert.equal(Number(/可提现金额([\d.]+)元/.exec(shown)[1]), ledger.balance);
+    assert.equal((await readControl('withdrawals', { mobile })).length, 1);
+    assert.deepEqual(await page.evaluate(() => window.__failureSeen), []);
+    assert.equal(await page.evaluate(() => window.__waitingSeen), true);
+  });
+  await page.getByTestId('gate-alert').getByText('OK').click();
+  await onRoute(page, 'My');
+});

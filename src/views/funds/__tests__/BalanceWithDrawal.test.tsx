@@ -17,7 +17,13 @@ import {
   TabNav,
   toast,
 } from '../../../testkit';
-import { BalanceWithDrawal } from '../withdraw/BalanceWithDrawal';
+import {
+  BalanceWithDrawal,
+  WITHDRAW_NOT_FOUND,
+  WITHDRAW_STILL_UNKNOWN,
+  WITHDRAW_UNCLEAR,
+  WITHDRAW_WAITING,
+} from '../withdraw/BalanceWithDrawal';
 
 jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
@@ -93,7 +99,7 @@ test('the sixth digit sends one request with the first card; more digits while i
 
 test.each([
   ['a refusal', refused('提现密码错误'), '提现密码错误'],
-  ['no answer', undefined, '服务器繁忙，请稍后再试！'],
+  ['a refusal without words', { code: 500 }, '服务器繁忙，请稍后再试！'],
 ])('%s: the alert, then the form again with the amount and empty boxes', async (_, reply, message) => {
   serve();
   await open();
@@ -163,4 +169,105 @@ test('the amount rules stop before the sheet', async () => {
   typeAmount('9.999');
   expect(screen.getByTestId('withdraw-amount').props.value).toBe('9.9');
   expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+});
+
+describe('a withdrawal without an answer', () => {
+  const RECORDS = 'withdrawRecord/getWithdrawRecordList';
+  const OLD = { money: 100, date: '2026-05-17 09:00:00' };
+  const NEW = { money: 100, date: '2026-05-17 10:30:00' };
+  const page = (rows: unknown[]) => ok({ data: rows, pages: 1 });
+
+  /** Serves the records read at the sheet's opening, then the later reads in turn. */
+  function serveAfterNoAnswer(reads: (ReturnType<typeof ok> | undefined | 'hold')[], summaries: unknown[]) {
+    let read = 0;
+    let summary = 0;
+    serveRoute((call) => {
+      if (call.path === 'stockPosition/getMyStockPositionInfo')
+        return ok(summaries[Math.min(summary++, summaries.length - 1)]);
+      if (call.path === 'bankCard/getBankCardList') return ok([CARD]);
+      if (call.path === RECORDS) return reads[Math.min(read++, reads.length - 1)];
+      if (call.path === 'withdrawRecord/withdrawMoney') return 'hold';
+      return undefined;
+    });
+  }
+
+  async function sendUnanswered() {
+    const view = await open();
+    typeAmount('100');
+    confirm();
+    await flush();
+    typePin('246810');
+    await flush();
+    await act(async () => server.to('withdrawRecord/withdrawMoney')[0].answer(undefined));
+    return view;
+  }
+
+  const balance = () => screen.getByTestId('withdraw-balance').props.children.join('');
+
+  test.each([
+    ['a new order of the amount: carried out', [page([OLD]), page([NEW, OLD])], '提现申请成功', ['My']],
+    ['no new order: not carried out', [page([OLD]), page([OLD])], WITHDRAW_NOT_FOUND, []],
+    ['no earlier read to compare with', [undefined, page([NEW, OLD])], WITHDRAW_UNCLEAR, []],
+  ])('%s', async (_, reads, message, after) => {
+    serveAfterNoAnswer(reads, [
+      { balance: 1000, deposit: 0 },
+      { balance: 900, deposit: 0 },
+    ]);
+    const notes: string[] = [];
+    const stop = listen('ChangeUi3', () => notes.push('ChangeUi3'));
+    const view = await sendUnanswered();
+    await flush();
+    expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+    expect(shownAlert).toHaveBeenCalledTimes(1);
+    expect(shownAlert.mock.calls[0][0].message).toBe(message);
+    expect(JSON.stringify(shownAlert.mock.calls)).not.toMatch(/失败|繁忙/);
+    expect(balance()).toBe('可提现金额900元');
+    expect(notes).toHaveLength(message === WITHDRAW_NOT_FOUND ? 0 : 1);
+    await act(async () => shownAlert.mock.calls[0][0].buttons[0].onPress?.());
+    if (after.length) expect(view.where()).toEqual(['TabNav:My']);
+    else {
+      // the form is free again: the next sheet sends a new request
+      confirm();
+      await flush();
+      typePin('246810');
+      await flush();
+      expect(server.to('withdrawRecord/withdrawMoney')).toHaveLength(2);
+    }
+    stop();
+  });
+
+  test('says the outcome is not known yet and sends nothing more until the reload has answered', async () => {
+    serveAfterNoAnswer([page([OLD]), 'hold', page([NEW, OLD])], [{ balance: 1000, deposit: 0 }]);
+    await sendUnanswered();
+    expect(screen.getByTestId('withdraw-outcome').props.children).toBe(WITHDRAW_WAITING);
+    // a press while the reload runs neither opens the sheet nor asks twice
+    confirm();
+    await flush();
+    expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+    expect(server.to(RECORDS)).toHaveLength(2);
+    await act(async () => server.to(RECORDS)[1].answer(undefined));
+    expect(screen.getByTestId('withdraw-outcome').props.children).toBe(WITHDRAW_STILL_UNKNOWN);
+    expect(shownAlert).not.toHaveBeenCalled();
+    // a press asks again instead of opening the sheet
+    confirm();
+    expect(screen.queryByTestId('withdraw-sheet')).toBeNull();
+    await flush();
+    expect(server.to(RECORDS)).toHaveLength(3);
+    expect(server.to('withdrawRecord/withdrawMoney')).toHaveLength(1);
+    expect(shownAlert.mock.calls[0][0].message).toBe('提现申请成功');
+    expect(screen.queryByTestId('withdraw-outcome')).toBeNull();
+  });
+
+  test('an answer without a code is no answer', async () => {
+    serveAfterNoAnswer([page([OLD]), page([OLD])], [{ balance: 1000, deposit: 0 }]);
+    const view = await open();
+    typeAmount('100');
+    confirm();
+    await flush();
+    typePin('246810');
+    await flush();
+    await act(async () => server.to('withdrawRecord/withdrawMoney')[0].answer({ message: 'x' }));
+    expect(shownAlert.mock.calls[0][0].message).toBe(WITHDRAW_NOT_FOUND);
+    view.unmount();
+  });
 });

@@ -16,13 +16,14 @@ import {
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { useBackKey } from '../../../platform/useBackKey';
-import { withdrawMoney } from '../../../shared/api/vrex_57';
+import { getWithdrawRecordList, withdrawMoney } from '../../../shared/api/vrex_57';
 import { getBankCardList } from '../../../shared/api/vrex_62';
 import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
 import { showAlert, showGate } from '../../../shared/alert';
 import { isOk, replyMessage } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
+import { awaitingText, readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar, PinBoxInput, ThemeButton } from '../../../shared/widgets';
@@ -32,12 +33,23 @@ import {
   cardsOf,
   checkWithdraw,
   filterWithdrawAmount,
+  findWithdrawal,
+  recordDays,
   sheetAmount,
   withdrawableOf,
+  withdrawRecordsOf,
   type BankCardRow,
+  type WithdrawRecord,
 } from './withdrawRules';
 
 const BUSY = '服务器繁忙，请稍后再试！';
+export const WITHDRAW_WAITING = awaitingText('提现申请');
+export const WITHDRAW_STILL_UNKNOWN = '暂未查到提现结果，点击确认提现可再次查询';
+export const WITHDRAW_NOT_FOUND = '未查到这笔提现申请，可重新提交';
+export const WITHDRAW_UNCLEAR = '这笔提现的结果请以可提现金额和提现记录为准';
+
+/** A withdrawal sent without an answer: its amount and the records read before it went. */
+type Unanswered = { amount: string; before: WithdrawRecord[] | undefined };
 
 export function BalanceWithDrawal() {
   const navigation = useNavigation<AppNavigation>();
@@ -53,6 +65,12 @@ export function BalanceWithDrawal() {
   const inFlightRef = useRef(false);
   const alertShown = useRef(false);
   const account = useRef<AccountInfo | undefined>(undefined);
+  // The records as they stood before the next withdrawal, read when its sheet opens.
+  const recordsBefore = useRef<WithdrawRecord[] | undefined>(undefined);
+  const sheetRound = useRef(0);
+  const unanswered = useRef<Unanswered | undefined>(undefined);
+  const checking = useRef(false);
+  const [note, setNote] = useState('');
 
   const setInFlight = (value: boolean) => {
     inFlightRef.current = value;
@@ -84,7 +102,18 @@ export function BalanceWithDrawal() {
     return true;
   });
 
+  const readRecords = async () => {
+    const { startDate, endDate } = recordDays(new Date());
+    const reply = await lifetime.guard(getWithdrawRecordList(1, 20, startDate, endDate, 'DESC', ''));
+    return isOk(reply) ? withdrawRecordsOf(reply.result) : undefined;
+  };
+
   const openSheet = () => {
+    const round = ++sheetRound.current;
+    recordsBefore.current = undefined;
+    void readRecords().then((rows) => {
+      if (round === sheetRound.current) recordsBefore.current = rows;
+    });
     setSheetKey((k) => k + 1);
     setSheetShown(true);
   };
@@ -111,22 +140,56 @@ export function BalanceWithDrawal() {
     });
   };
 
+  const accepted = (message: string) => {
+    emit('ChangeUi3', { timeId: Math.random() });
+    // Stays in flight: nothing more is sent from this screen.
+    alertOnce(message, () => navigation.navigate('My'));
+  };
+
+  // The server may have carried out a withdrawal that got no answer: the balance and the records say
+  // whether it did. Until they have answered the form stays locked.
+  const checkUnanswered = async () => {
+    const sent = unanswered.current;
+    if (!sent || checking.current) return;
+    checking.current = true;
+    setNote(WITHDRAW_WAITING);
+    void lifetime.guard(getBankCardList()).then((reply) => {
+      if (isOk(reply)) setCards(cardsOf(reply.result));
+    });
+    const [summary, records] = await Promise.all([lifetime.guard(getMyStockPositionInfo()), readRecords()]);
+    checking.current = false;
+    if (isOk(summary)) setThisBalance(withdrawableOf(summary.result));
+    const finding = isOk(summary) ? findWithdrawal(sent.before, records, sent.amount) : 'unknown';
+    if (finding === 'unknown') {
+      setNote(WITHDRAW_STILL_UNKNOWN);
+      return;
+    }
+    unanswered.current = undefined;
+    setNote('');
+    if (finding === 'carried') return accepted('提现申请成功');
+    if (finding === 'unclear') emit('ChangeUi3', { timeId: Math.random() });
+    alertOnce(finding === 'absent' ? WITHDRAW_NOT_FOUND : WITHDRAW_UNCLEAR, () => setInFlight(false));
+  };
+
   const withdrawRequest = async (password: string) => {
     if (inFlightRef.current) return;
     const card = cards[0];
     if (!card) return;
     setInFlight(true);
+    const sent: Unanswered = { amount: rechargenum, before: recordsBefore.current };
     const reply = await lifetime.guard(withdrawMoney(rechargenum, card.cardNo, password));
-    if (isOk(reply)) {
-      emit('ChangeUi3', { timeId: Math.random() });
-      // Stays in flight: nothing more is sent from this screen.
-      alertOnce(replyMessage(reply, '提现申请成功'), () => navigation.navigate('My'));
+    const answer = readMoneyAnswer(reply);
+    if (answer.kind === 'accepted') return accepted(replyMessage(answer.reply, '提现申请成功'));
+    if (answer.kind === 'refused') {
+      alertOnce(replyMessage(answer.reply, BUSY), () => {
+        setInFlight(false);
+        hideSheet();
+      });
       return;
     }
-    alertOnce(replyMessage(reply, BUSY), () => {
-      setInFlight(false);
-      hideSheet();
-    });
+    hideSheet();
+    unanswered.current = sent;
+    void checkUnanswered();
   };
 
   const inputmima = (text: string) => {
@@ -134,6 +197,10 @@ export function BalanceWithDrawal() {
   };
 
   const confirm = () => {
+    if (unanswered.current) {
+      void checkUnanswered();
+      return;
+    }
     const check = checkWithdraw({
       inFlight: inFlightRef.current,
       cardCount: cards.length,
@@ -191,6 +258,11 @@ export function BalanceWithDrawal() {
               params={{ theme: 'red', message: '确认提现', loginShow: rechargenum !== '' && !inFlight }}
             />
           </Pressable>
+          {note !== '' ? (
+            <Text style={styles.note} testID="withdraw-outcome">
+              {note}
+            </Text>
+          ) : null}
           <View style={styles.rules}>
             <Text style={styles.rulesHead}>提现规则</Text>
             <Text style={styles.rule}>1.可提现金额必须大于10元</Text>
@@ -281,6 +353,7 @@ const styles = StyleSheet.create({
   allText: { color: '#fff', fontSize: getPixel(24) },
   balance: { fontSize: getPixel(26), color: '#999', marginTop: getPixel(20) },
   button: { marginTop: getPixel(60) },
+  note: { fontSize: getPixel(26), color: '#666', textAlign: 'center', marginTop: getPixel(24) },
   rules: { paddingHorizontal: getPixel(30), marginTop: getPixel(50) },
   rulesHead: { fontSize: getPixel(30), fontWeight: 'bold', color: '#333', marginBottom: getPixel(16) },
   rule: { fontSize: getPixel(26), color: '#666', lineHeight: getPixel(44) },
