@@ -63,7 +63,14 @@ test('the trade page sells a whole position at market: one order for a double cl
     assert.ok(ledger.balance > 50_000, `balance ${ledger.balance}`);
     await row.waitFor({ state: 'detached', timeout: 10_000 });
     await page.getByTestId('sell-add-stock').waitFor();
-    await first.filter({ hasText: `当前余额 ${ledger.balance}` }).waitFor({ timeout: 12_000 });
+    // nothing left to sell: the form is empty again, and the buy tab shows the new balance
+    await page.getByTestId('sell-stock-box').filter({ hasText: '股票代码' }).waitFor();
+    await page.getByTestId('segment-tab-0').click();
+    await page.getByTestId('buy-info-head').click();
+    await page
+      .getByTestId('buy-balance')
+      .filter({ hasText: `当前余额：${ledger.balance}` })
+      .waitFor({ timeout: 12_000 });
   });
 });
 
