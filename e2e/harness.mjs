@@ -163,10 +163,13 @@ class InvariantError extends Error {
 // Every page opened, with how much of its record the last check has seen.
 const allPages = new Set();
 
+/** How long a press's own call may take to reach the stand-in on a busy machine. */
+const ARRIVE_MS = 20_000;
+
 /**
- * One money press: runs `press` once, waits `settle` ms for anything it sets off, and fails when a route in
- * `paths` ("<port> <route path>") was handled more than once, or a control read in `counts` ({read, query})
- * grew by more than one. Gives what happened, for the business assertions: {calls, counts} as increases.
+ * One money press: runs `press` once, waits until each route in `paths` ("<port> <route path>") was handled
+ * (20 s at most), then `settle` ms for anything further it sets off, and fails when a route in `paths` was
+ * handled more than once, or a control read in `counts` ({read, query}) grew by more than one. Gives what happened, for the business assertions: {calls, counts} as increases.
  */
 export async function onePress(press, { paths = [], counts = [], settle = 3_000 } = {}) {
   const callsNow = async () =>
@@ -176,13 +179,19 @@ export async function onePress(press, { paths = [], counts = [], settle = 3_000 
   const countsNow = () => Promise.all(counts.map(({ read, query }) => countControl(read, query)));
   const [calls0, counts0] = [await callsNow(), await countsNow()];
   await press();
+  // first the press's own calls (a busy machine may take seconds to send them), then `settle` for a second
+  const arriveBy = Date.now() + (faults ? FAULT_STEP_MS : ARRIVE_MS);
+  for (let now = calls0; Date.now() < arriveBy; now = await callsNow()) {
+    if (paths.every((p) => now[p] > calls0[p])) break;
+    await new Promise((r) => setTimeout(r, 100));
+  }
   await new Promise((r) => setTimeout(r, settle));
   const [calls1, counts1] = [await callsNow(), await countsNow()];
   const calls = Object.fromEntries(paths.map((p) => [p, calls1[p] - calls0[p]]));
   const grown = counts1.map((n, i) => n - counts0[i]);
   const twice = [
     ...paths.filter((p) => calls[p] > 1).map((p) => `${p} handled ${calls[p]} times`),
-    ...counts.filter((_, i) => grown[i] > 1).map((c, i) => `"${c.read}" grew by ${grown[i]}`),
+    ...counts.flatMap((c, i) => (grown[i] > 1 ? [`"${c.read}" grew by ${grown[i]}`] : [])),
   ];
   if (twice.length) throw new InvariantError(`one press, more than one: ${twice.join('; ')}`);
   return { calls, counts: grown };
@@ -359,7 +368,8 @@ export async function setup() {
   const operator = startOperator();
   const exited = new Promise((resolve) => operator.once('exit', resolve));
   await Promise.race([
-    waitFor(async () => (await fetch(CONTROL_URL + 'settings')).ok, 'the operator stand-in'),
+    // a busy machine may take its time to start a stand-in
+    waitFor(async () => (await fetch(CONTROL_URL + 'settings')).ok, 'the operator stand-in', 60_000),
     exited.then((code) => {
       throw new Error(`the operator stand-in stopped (${code}); is another one running?`);
     }),
@@ -416,7 +426,7 @@ export async function setup() {
     if (!paintProbe) allPages.add(page);
     page.on('close', () => allPages.delete(page));
     await page.goto(APP_URL + path);
-    await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 20_000 });
+    await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 60_000 });
     return page;
   }
 
@@ -496,9 +506,11 @@ export async function waitForChart(page, timeout = 15_000) {
  * quote, holding and clock have answered.
  */
 export async function raiseSheet(page, action, sheet) {
-  for (let i = 0; i < 20 && !(await page.getByTestId(sheet).isVisible()); i++) {
+  const until = Date.now() + (faults ? 2 * FAULT_STEP_MS : 30_000);
+  const shown = page.getByTestId(sheet);
+  while (!(await shown.isVisible()) && Date.now() < until) {
     await page.getByTestId(`action-${action}`).click();
-    await page.waitForTimeout(500);
+    await shown.waitFor({ timeout: 500 }).catch(() => undefined);
   }
 }
 

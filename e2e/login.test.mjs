@@ -134,7 +134,8 @@ async function slide(page, units) {
 }
 
 async function waitForChallenge(page, notId) {
-  for (let i = 0; i < 50; i++) {
+  const until = Date.now() + 15_000;
+  while (Date.now() < until) {
     const reply = await control('captcha');
     if (reply.code === 200 && reply.result.captchaId !== notId) return reply.result;
     await page.waitForTimeout(100);

@@ -151,9 +151,9 @@ async function quoteFields(code) {
 }
 
 async function limitsOf(code) {
-  const reply = await serviceFetch(`http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=${code}`).then(
-    (r) => r.json(),
-  );
+  const reply = await serviceFetch(
+    `http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=${code}`,
+  ).then((r) => r.json());
   return { up: Number(reply.data[0].upLimit), down: Number(reply.data[0].downLimit) };
 }
 

@@ -54,7 +54,9 @@ async function scrollToEnd(page, listTestId, text) {
   const list = page.getByTestId(listTestId);
   await list.waitFor();
   const end = page.getByText(text, { exact: true });
-  for (let i = 0; i < 40 && !(await end.isVisible()); i++) {
+  // by time, not by turns: on a busy machine each next page takes longer to come
+  const until = Date.now() + 30_000;
+  while (!(await end.isVisible()) && Date.now() < until) {
     await list.hover();
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(200);

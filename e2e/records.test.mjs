@@ -47,9 +47,9 @@ async function trader() {
 
   assert.equal((await control('clock', { code: 2, currentTime: '10:00:00' })).code, 200);
   await control('set', { path: 'trading/sameDaySell', value: true });
-  const limits = await serviceFetch('http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=000001').then(
-    (r) => r.json(),
-  );
+  const limits = await serviceFetch(
+    'http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=000001',
+  ).then((r) => r.json());
   const price = Number(limits.data[0].yesterdayClose);
   assert.equal((await control('price', { stockCode: '000001', price })).code, 200);
   const send = async (port, path, params) => {
@@ -79,7 +79,9 @@ async function trader() {
 async function scrollToEnd(page, screen) {
   await screen.getByTestId('record-list').hover();
   const end = screen.getByText('没有更多数据了');
-  for (let i = 0; i < 30 && !(await end.isVisible()); i += 1) {
+  // by time, not by turns: on a busy machine each next page takes longer to come
+  const until = Date.now() + 30_000;
+  while (!(await end.isVisible()) && Date.now() < until) {
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(300);
   }
@@ -221,9 +223,22 @@ test("today's fills and orders, the fund statement, the history lists and the da
   await flow.getByTestId('wheel-confirm').click();
   await flow.getByTestId('date-start').getByText(start).waitFor();
   const before = asked.length;
+  const narrowed = page.waitForResponse(
+    (r) =>
+      r.url().includes('getHistoryBillingDetailsByIndex') &&
+      new URL(r.url()).searchParams.get('startDate') === start,
+  );
   await flow.getByTestId('filter-confirm').click();
-  await page.waitForTimeout(1500);
+  await narrowed;
+  const older = (t) => t.includes(daysAgo(3)) || t.includes(daysAgo(6));
   await business(async () => {
+    // the list draws the narrowed answer
+    const drawnBy = Date.now() + 10_000;
+    for (;;) {
+      const rows = await flow.getByTestId('movement-row').allInnerTexts();
+      if ((rows.length > 0 && !rows.some(older)) || Date.now() > drawnBy) break;
+      await page.waitForTimeout(200);
+    }
     const since = asked.slice(before);
     assert.equal(since[0].get('page'), '1');
     assert.equal(since[0].get('pageSize'), '15');
@@ -231,7 +246,7 @@ test("today's fills and orders, the fund statement, the history lists and the da
     assert.ok(since.every((q) => q.get('startDate') === start && q.get('endDate') === today));
     const times = await flow.getByTestId('movement-row').allInnerTexts();
     assert.ok(times.length > 0);
-    assert.ok(times.every((t) => !t.includes(daysAgo(3)) && !t.includes(daysAgo(6))));
+    assert.ok(!times.some(older));
     assert.equal(await route(page), 'HistoryTurnover');
   });
 });

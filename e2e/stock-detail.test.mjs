@@ -34,13 +34,20 @@ async function trader(mobile, price = 7.2) {
 const text = (page, testId) => page.getByTestId(testId).innerText();
 
 /**
- * The detail screen has its quote and has heard the clock: the tabs decide by the screen's last clock
- * code, which comes with the loads after the opening transition.
+ * Opens the detail screen (`open`) and waits until it has its quote and has heard the clock and the
+ * limits: the tabs decide by the screen's last clock code, which comes with the loads after the opening
+ * transition, and the buttons act once the limits have answered.
  */
-async function openedWithClock(page) {
+async function openedWithClock(page, open) {
+  const answered = (path) => page.waitForResponse((r) => r.url().includes(path));
+  const heard = Promise.all([answered('trading/buy/getTradeTime'), answered('stock/searchByStockCode')]);
+  await open();
   await page.getByTestId('detail-price').filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(1_500);
+  await heard;
 }
+
+const openDetail = (page) => () =>
+  page.evaluate((stockCode) => window.__welkoraOpen('ShareDetails', { stockCode }), STOCK);
 
 test('a stock found by search opens with its quote; 分时 draws and follows the price, 日K draws candles', async () => {
   await h.reset();
@@ -48,7 +55,7 @@ test('a stock found by search opens with its quote; 分时 draws and follows the
   await page.getByTestId('tab-Optional').click();
   await page.getByTestId('optional-search').click();
   await page.getByTestId('search-input').pressSequentially(STOCK, { delay: 60 });
-  await page.getByTestId(`hit-${STOCK}`).click();
+  await openedWithClock(page, () => page.getByTestId(`hit-${STOCK}`).click());
   await page.getByTestId('share-details').waitFor();
 
   await business(async () => {
@@ -64,8 +71,7 @@ test('a stock found by search opens with its quote; 分时 draws and follows the
     const limits = await serviceFetch(
       `http://127.0.0.1:8057/stock/stock/searchByStockCode?stockCode=${STOCK}`,
     ).then((r) => r.json());
-    // The limits reach the buy sheet; the buttons act once the limits have answered.
-    await openedWithClock(page);
+    // The limits reach the buy sheet.
     await page.getByTestId('action-买入').click();
     await page.getByText(`涨停 ${limits.data[0].upLimit}`).first().waitFor();
     await page.getByText(`跌停 ${limits.data[0].downLimit}`).first().waitFor();
@@ -98,8 +104,7 @@ test('the entrust tab cancels an open order after "撤单确认" and the order l
   });
   assert.equal(placed.code, 200);
   const page = await h.open({ stored: session });
-  await page.evaluate((stockCode) => window.__welkoraOpen('ShareDetails', { stockCode }), STOCK);
-  await openedWithClock(page);
+  await openedWithClock(page, openDetail(page));
   await page.getByTestId('segment-tab-1').click();
   const cancel = page.getByTestId('entrust-tab').getByText('撤单', { exact: true });
   await cancel.waitFor({ timeout: 10_000 });
@@ -133,8 +138,7 @@ test('a held position sells in one step from the position tab: (5) … (0), and 
     200,
   );
   const page = await h.open({ stored: session });
-  await page.evaluate((stockCode) => window.__welkoraOpen('ShareDetails', { stockCode }), STOCK);
-  await openedWithClock(page);
+  await openedWithClock(page, openDetail(page));
   await page.getByTestId('position-row').waitFor({ timeout: 10_000 });
   await page.getByTestId('position-quick-sell').click();
   await page.getByText('卖出确认').waitFor();
