@@ -20,15 +20,20 @@ import * as v67 from './vrex_67';
 import * as v70 from './vrex_70';
 import * as v77 from './vrex_77';
 import * as v9070 from './vrex_9070';
+import { lookupCard } from '../../views/identity/bankCard/cardLookup';
 import { askTradeClock } from '../../views/market/clock/tradeClock';
+import { fetchSysTimeHour } from '../../views/market/clock/sysTime';
+import { fetchQuoteText, quoteAddress } from '../../views/market/quotes/quoteSource';
+import { askSellClock } from '../../views/sell/sellRoad';
+import { maidian, usageEventURL } from '../http';
 
 type Sent = { method: string; url: string };
 let sent: Sent[];
 
 beforeEach(async () => {
   sent = [];
-  global.fetch = jest.fn((url: string, init: RequestInit) => {
-    sent.push({ method: init.method ?? 'GET', url });
+  global.fetch = jest.fn((url: string, init?: RequestInit) => {
+    sent.push({ method: init?.method ?? 'GET', url });
     return Promise.resolve({ status: 200, text: async () => '{"code":200}' } as unknown as Response);
   }) as unknown as typeof fetch;
   await storage.remove({ key: 'token' });
@@ -598,4 +603,40 @@ test('the table covers every call of the wire modules', () => {
   );
   const covered = new Set(table.map(([name]) => name.split(',')[0]));
   expect(exported.filter((name) => !covered.has(name))).toEqual([]);
+});
+
+describe('calls outside the wire modules', () => {
+  test.each([
+    [
+      "the sell forms' trading clock, bare",
+      () => askSellClock(),
+      'POST',
+      `${H}:9066/trading/buy/getTradeTime`,
+    ],
+    [
+      'a quote snapshot',
+      () => fetchQuoteText('sh600000,sz000001,'),
+      'GET',
+      `${H}:9083/morva-quote/snap/list=sh600000,sz000001,`,
+    ],
+    ['the public time', () => fetchSysTimeHour(), 'GET', `${H}:9099/time/getSysTime.do?`],
+    ['the card lookup', () => lookupCard('6222'), 'GET', `${H}:9099/cardbin?cardBinCheck=true&cardNo=6222`],
+  ] as const)('%s', async (_name, call, method, url) => {
+    await call();
+    expect(sent).toEqual([{ method, url }]);
+  });
+
+  test('a usage event', async () => {
+    await storage.save({ key: 'uuid', data: 'u1', expires: null });
+    maidian(usageEventURL, '10001', '1');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toEqual([{ method: 'POST', url: `${H}:9049/buryingPoint/submitInfo` }]);
+  });
+
+  test.each([
+    ['one code', 'sh600000', {}, `${H}:9099/quote?list=sh600000`],
+    ['the home index, path form', 's_sh000001', { pathForm: true }, `${H}:9099/quote/list=s_sh000001`],
+  ])('the public quote service, %s', (_name, codes, options, url) => {
+    expect(quoteAddress(codes, 'public', options)).toBe(url);
+  });
 });
