@@ -1,4 +1,13 @@
-import { getRequest, isOk, maidian, postRequest, sharedHeaders, withQuery } from './http';
+import {
+  REQUEST_TIMEOUT_MS,
+  exchange,
+  getRequest,
+  isOk,
+  maidian,
+  postRequest,
+  sharedHeaders,
+  withQuery,
+} from './http';
 import { storage } from './storage';
 
 type Call = { url: string; init: RequestInit };
@@ -194,5 +203,33 @@ describe('usage events', () => {
       extendContent: [{ lever: 5 }],
     });
     expect(event.init.headers).toEqual({ ...sharedHeaders, token: 'tok-2' });
+  });
+});
+
+describe('the one exchange under every call', () => {
+  const text = (response: Response) => response.text();
+
+  test('a call that gives up never still answers after 30 s; one without a time-out waits', async () => {
+    jest.useFakeTimers();
+    try {
+      let finish: (r: Response) => void = () => undefined;
+      answer = () => new Promise<Response>((resolve) => (finish = resolve));
+      const bounded = exchange({ method: 'GET', url: 'http://h/a' }, text);
+      const unbounded = exchange({ method: 'GET', url: 'http://h/b', timeoutMs: null }, text);
+      jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+      await expect(bounded).resolves.toBeUndefined();
+      finish(jsonResponse(200, 'late'));
+      await expect(unbounded).resolves.toBe('late');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a bad status is no answer', {}, undefined],
+    ['unless the call reads every status', { accept: () => true }, 'not found'],
+  ])('%s', async (_name, options, expected) => {
+    answer = () => jsonResponse(404, 'not found');
+    await expect(exchange({ method: 'GET', url: 'http://h/a', ...options }, text)).resolves.toBe(expected);
   });
 });

@@ -65,6 +65,63 @@ async function loadToken(): Promise<string> {
   return typeof token === 'string' ? token : '';
 }
 
+/** One request as it goes out; every call of the app, also to outside services, goes through `exchange`. */
+export type Outgoing = {
+  method: 'GET' | 'POST';
+  /** The whole address, query string included. */
+  url: string;
+  headers?: Record<string, string>;
+  init?: Pick<RequestInit, 'mode' | 'redirect'>;
+  /** Give up after this long (the answer is dropped, the request is not cancelled); `null`: never. */
+  timeoutMs?: number | null;
+  /** Which answers carry a readable body: 2xx unless said otherwise. */
+  accept?: (response: Pick<Response, 'ok' | 'status'>) => boolean;
+};
+
+// `ok` is the 2xx test itself; an answer that states only one of the two still counts.
+const is2xx = (response: Pick<Response, 'ok' | 'status'>) =>
+  response.ok === true || (response.status >= 200 && response.status <= 299);
+
+/**
+ * Sends one request and reads its answer with `read`; undefined for every answer the app cannot use:
+ * time-out, network failure, an answer `accept` refuses (a bad status), or a body that `read` cannot read (it throws).
+ */
+export async function exchange<T>(
+  out: Outgoing,
+  read: (response: Response) => Promise<T>,
+): Promise<T | undefined> {
+  const { timeoutMs = REQUEST_TIMEOUT_MS, accept = is2xx } = out;
+  // The request is not cancelled on time-out: the server may still act on it, its answer is dropped.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout =
+    timeoutMs === null
+      ? undefined
+      : new Promise<undefined>((resolve) => {
+          timer = setTimeout(() => resolve(undefined), timeoutMs);
+        });
+  const call = (async () => {
+    try {
+      const response = await fetch(out.url, { ...out.init, method: out.method, headers: out.headers });
+      if (!accept(response)) return undefined;
+      return await read(response);
+    } catch {
+      return undefined;
+    }
+  })();
+  try {
+    return await (timeout ? Promise.race([call, timeout]) : call);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** An answer body as a JSON object; anything else throws, which `exchange` turns into no answer. */
+export async function jsonObject(response: Response): Promise<Record<string, unknown>> {
+  const parsed: unknown = JSON.parse(await response.text());
+  if (parsed === null || typeof parsed !== 'object') throw new Error('not an object');
+  return parsed as Record<string, unknown>;
+}
+
 async function send(
   method: 'GET' | 'POST',
   url: string,
@@ -72,28 +129,7 @@ async function send(
 ): Promise<ServerReply | undefined> {
   const token = await loadToken();
   sharedHeaders.token = token;
-  const address = withQuery(url, params);
-  // The request is not cancelled on time-out: the server may still act on it, its answer is dropped.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), REQUEST_TIMEOUT_MS);
-  });
-  const exchange = (async () => {
-    try {
-      const response = await fetch(address, { method, headers: { ...sharedHeaders } });
-      if (response.status < 200 || response.status > 299) return undefined;
-      const text = await response.text();
-      const parsed: unknown = JSON.parse(text);
-      return parsed === null || typeof parsed !== 'object' ? undefined : (parsed as ServerReply);
-    } catch {
-      return undefined;
-    }
-  })();
-  try {
-    return await Promise.race([exchange, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
+  return exchange({ method, url: withQuery(url, params), headers: { ...sharedHeaders } }, jsonObject);
 }
 
 export function getRequest(url: string, params: Params | null = {}): Promise<ServerReply | undefined> {

@@ -1,12 +1,12 @@
-// The public bank-card lookup: a plain GET outside the app's HTTP helper (no token, no headers).
+// The public bank-card lookup: a plain GET (no token, no headers, no time-out of its own), read as text
+// whatever its status.
+import { exchange } from '../../../shared/http';
 import { cardLookupAddress } from './bankRules';
 
 /** The answer's text, or undefined when none came. */
-export async function lookupCard(cardNo: string): Promise<string | undefined> {
-  try {
-    const response = await fetch(cardLookupAddress(cardNo));
-    return await response.text();
-  } catch {
-    return undefined;
-  }
+export function lookupCard(cardNo: string): Promise<string | undefined> {
+  return exchange(
+    { method: 'GET', url: cardLookupAddress(cardNo), timeoutMs: null, accept: () => true },
+    (response) => response.text(),
+  );
 }

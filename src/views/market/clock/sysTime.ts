@@ -1,7 +1,7 @@
 // The public time service, read only for its hour. It follows the transport's GET rules except that it
 // carries no login token: the service stands outside the operator's servers.
 import { outside } from '../../../shared/deployment';
-import { REQUEST_TIMEOUT_MS, withQuery } from '../../../shared/http';
+import { exchange, jsonObject, withQuery } from '../../../shared/http';
 
 export const SYS_TIME_URL = `${outside.time}getSysTime.do`;
 
@@ -12,24 +12,14 @@ export function hourOfSysTime(sysTime1: string): string | undefined {
 
 /** The service's current hour as two characters, or undefined when the request fails. */
 export async function fetchSysTimeHour(): Promise<string | undefined> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<undefined>((resolve) => {
-    timer = setTimeout(() => resolve(undefined), REQUEST_TIMEOUT_MS);
-  });
-  const exchange = (async () => {
-    try {
-      const response = await fetch(withQuery(SYS_TIME_URL), {
-        method: 'GET',
-        headers: { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8', token: '' },
-      });
-      if (!response.ok) return undefined;
-      const reply: unknown = JSON.parse(await response.text());
-      const sysTime1 =
-        reply !== null && typeof reply === 'object' ? (reply as { sysTime1?: unknown }).sysTime1 : undefined;
-      return typeof sysTime1 === 'string' ? hourOfSysTime(sysTime1) : undefined;
-    } catch {
-      return undefined;
-    }
-  })();
-  return Promise.race([exchange, timeout]).finally(() => clearTimeout(timer));
+  const reply = await exchange(
+    {
+      method: 'GET',
+      url: withQuery(SYS_TIME_URL),
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json;charset=UTF-8', token: '' },
+    },
+    jsonObject,
+  );
+  const sysTime1 = reply?.sysTime1;
+  return typeof sysTime1 === 'string' ? hourOfSysTime(sysTime1) : undefined;
 }

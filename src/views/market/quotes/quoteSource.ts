@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 
 import { baseURL, isTesting } from '../../../shared/config';
 import { outside, quoteReferer } from '../../../shared/deployment';
+import { exchange } from '../../../shared/http';
 import { decodeQuoteBody } from './quoteCharset';
 import {
   parseQuoteEntries,
@@ -87,26 +88,22 @@ async function fetchFrom(
   codes: string,
   options: QuoteFetchOptions,
 ): Promise<string | undefined> {
-  const address = quoteAddress(codes, service, options);
-  const init: RequestInit =
-    service === 'snapshot'
-      ? { method: 'GET' }
-      : {
-          method: 'GET',
-          mode: 'cors',
-          redirect: 'follow',
-          headers: publicHeaders(options.referer !== false),
-        };
-  try {
-    const response = await fetch(address, init);
-    if (!response.ok) return undefined;
-    if (service === 'snapshot') return await response.text();
-    // The public service answers in the charset its Content-Type names, GB18030 by default.
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    return decodeQuoteBody(bytes, response.headers.get('content-type'));
-  } catch {
-    return undefined;
+  const url = quoteAddress(codes, service, options);
+  if (service === 'snapshot') {
+    return exchange({ method: 'GET', url, timeoutMs: null }, (response) => response.text());
   }
+  return exchange(
+    {
+      method: 'GET',
+      url,
+      headers: publicHeaders(options.referer !== false),
+      init: { mode: 'cors', redirect: 'follow' },
+      timeoutMs: null,
+    },
+    // The public service answers in the charset its Content-Type names, GB18030 by default.
+    async (response) =>
+      decodeQuoteBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type')),
+  );
 }
 
 /**
