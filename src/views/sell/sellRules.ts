@@ -2,7 +2,7 @@
 // ('panel'). Where the two differ the form is a parameter; each rule lives once. The buy forms' rules
 // that are the same for a sell (keypads, steppers, lots, the price band) are used from there.
 import { isOk, type ServerReply } from '../../shared/http';
-import { MAX_SHARES, money2, toAmount } from '../../shared/money';
+import { money2, toAmount } from '../../shared/money';
 import { isRecord, shownText } from '../../shared/records';
 import type { QuoteLine } from '../market/quotes/quoteLine';
 import {
@@ -11,6 +11,7 @@ import {
   priceTooHigh,
   quoteQuantity,
   SHARES_OVER_BOUND,
+  sharesOverBound,
 } from '../trade/buy/buyRules';
 import { type AccountCoupon, isMarginCoupon } from '../trade/coupons/couponRules';
 import { feeText, orderQuantity } from '../position/widgets/quickSellRules';
@@ -209,19 +210,19 @@ export function sellPressForm(input: SellCheckInput): SellRefusal | 'nothing' | 
       return { toast: '无法卖出\n该股票已跌停' };
     if (quantity > available) return { toast: '库存不足' };
     if (!wholeLots(quantity)) return { toast: '请输入100的倍数' };
-    if (quantity > MAX_SHARES) return { toast: SHARES_OVER_BOUND };
+    if (sharesOverBound(input.marketQuantity)) return { toast: SHARES_OVER_BOUND };
     return undefined;
   }
   const price = input.price;
   if (price === '') return { toast: '请输入价格' };
   if (!isPriceText(price)) return { toast: '价格输入错误' };
-  if (priceTooHigh(Number(price), input.upLimit)) return { toast: '价格输入过大' };
+  if (priceTooHigh(price, input.upLimit)) return { toast: '价格输入过大' };
   if (Number(price) < limitNumber(input.downLimit)) return { toast: '价格输入过小' };
   const quantity = input.reservationQuantity === '' ? 0 : Number(input.reservationQuantity);
   if (quantity > available) return { toast: '库存不足' };
   if (!wholeLots(quantity)) return { toast: '请输入100的倍数' };
   if (!(quantity >= 100)) return { toast: '数量不能少于100' };
-  if (quantity > MAX_SHARES) return { toast: SHARES_OVER_BOUND };
+  if (sharesOverBound(input.reservationQuantity)) return { toast: SHARES_OVER_BOUND };
   return undefined;
 }
 

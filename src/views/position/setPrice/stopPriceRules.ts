@@ -1,7 +1,15 @@
 // Stop-loss and take-profit prices: what may be typed, the steppers, the estimates and the checks
 // before a setting goes to the risk service. The stop-price screen and the trade tab's window share them.
 import { addPositionThreshold } from '../../../shared/api/vrex_67';
-import { fixed, MAX_PRICE, MAX_SHARES, money2, roundTo, toAmount } from '../../../shared/money';
+import {
+  fixed,
+  money2,
+  readAmount,
+  roundTo,
+  SHARE_COUNT,
+  SHARE_PRICE,
+  toAmount,
+} from '../../../shared/money';
 import { shownText } from '../../../shared/records';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import type { PositionRiskRow } from '../lists/listRules';
@@ -109,6 +117,8 @@ export function quoteFigures(quote: QuoteLine | undefined): {
   };
 }
 
+const overPrice = (text: string) => readAmount(text, SHARE_PRICE).kind === 'over';
+
 export const TAKE_PROFIT_OVER_BOUND = '止盈价格不能超过10万元';
 export const STOP_LOSS_OVER_BOUND = '止损价格不能超过10万元';
 
@@ -122,14 +132,14 @@ export function boundsRefusal(
   if (takeProfit !== '') {
     const tp = toAmount(takeProfit);
     if (tp !== undefined && !(tp > latest)) return '止盈价格必须大于现价';
-    if (tp !== undefined && tp > MAX_PRICE) return TAKE_PROFIT_OVER_BOUND;
+    if (overPrice(takeProfit)) return TAKE_PROFIT_OVER_BOUND;
   }
   if (stopLoss !== '') {
     const sl = toAmount(stopLoss);
     const floor = toAmount(flUnitPrice);
     if (sl !== undefined && floor !== undefined && sl < floor) return '止损价格必须大于强平价';
     if (sl !== undefined && sl > latest) return '止损价格必须小于现价';
-    if (sl !== undefined && sl > MAX_PRICE) return STOP_LOSS_OVER_BOUND;
+    if (overPrice(stopLoss)) return STOP_LOSS_OVER_BOUND;
   }
   return undefined;
 }
@@ -155,7 +165,7 @@ export function screenSubmitCheck(input: {
     !priceTextValid(stopLoss) ||
     n === undefined ||
     n <= 0 ||
-    n > MAX_SHARES;
+    readAmount(count, SHARE_COUNT).kind === 'over';
   if (wrong) return { kind: 'toast', text: '请设置正确的价格和数量' };
   const latest = latestOf(quote);
   if (latest === undefined) return { kind: 'silent' };

@@ -1,7 +1,15 @@
 // The figures and checks that both buy forms share: the detail screen's sheet ('sheet') and the
 // trade page's panel ('panel'). Where the two differ, the form is a parameter; each rule lives once.
 import { isOk, type ServerReply } from '../../../shared/http';
-import { fixed, MAX_PRICE, MAX_SHARES, money2, roundTo, toAmount } from '../../../shared/money';
+import {
+  fixed,
+  money2,
+  readAmount,
+  roundTo,
+  SHARE_COUNT,
+  SHARE_PRICE,
+  toAmount,
+} from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
 import type { AccountInfo } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
@@ -107,7 +115,7 @@ export function guestEstimate(form: BuyForm, price: number, quantity: number, le
  */
 export function quoteQuantity(field: string): number | undefined {
   const quantity = field === '' ? 100 : Number(field);
-  return Number.isInteger(quantity / 100) && quantity / 100 >= 1 && quantity <= MAX_SHARES
+  return Number.isInteger(quantity / 100) && quantity / 100 >= 1 && !sharesOverBound(field)
     ? quantity
     : undefined;
 }
@@ -115,9 +123,12 @@ export function quoteQuantity(field: string): number | undefined {
 /** The order forms' refusal of more shares than one order may carry. */
 export const SHARES_OVER_BOUND = '单笔委托数量不能超过100万股';
 
+/** More shares than one order may carry. */
+export const sharesOverBound = (field: string) => readAmount(field, SHARE_COUNT).kind === 'over';
+
 /** A reservation price above the limit-up price, or above any price a form takes. */
-export const priceTooHigh = (price: number, upLimit: unknown) =>
-  price > limitNumber(upLimit) || price > MAX_PRICE;
+export const priceTooHigh = (price: string, upLimit: unknown) =>
+  Number(price) > limitNumber(upLimit) || readAmount(price, SHARE_PRICE).kind === 'over';
 
 /** A typed price: digits with at most two decimals. */
 export const isPriceText = (text: string) => /^\d+(\.\d{1,2})?$/.test(text);
@@ -386,7 +397,7 @@ function quantityRefusal(field: string): string | undefined {
   const quantity = field === '' ? 0 : Number(field);
   if (!(quantity >= 100)) return '数量不能少于100';
   if (!Number.isInteger(quantity / 100)) return '请输入100的倍数';
-  if (quantity > MAX_SHARES) return SHARES_OVER_BOUND;
+  if (sharesOverBound(field)) return SHARES_OVER_BOUND;
   return undefined;
 }
 
@@ -420,7 +431,7 @@ export function buyPress(input: PressInput): PressOutcome {
     const price = Number(priceText);
     const up = limitNumber(input.upLimit);
     const down = limitNumber(input.downLimit);
-    if (priceTooHigh(price, input.upLimit)) return { toast: '价格输入过大' };
+    if (priceTooHigh(priceText, input.upLimit)) return { toast: '价格输入过大' };
     if (price < down) return { toast: '价格输入过小' };
     if (input.lever >= 8 && price >= up) return { toast: `${input.lever}倍杠杆不可预约涨停价` };
     if (input.lever >= 8 && price <= down) return { toast: `${input.lever}倍杠杆不可预约跌停价` };
