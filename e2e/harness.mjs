@@ -459,7 +459,7 @@ export async function setup() {
   }
 
   await control('reset', {});
-  return { open, assertClean, close, control, signedIn, reset: () => control('reset', {}) };
+  return { open, assertClean, close, control, signedIn, browser, reset: () => control('reset', {}) };
 }
 
 /** Records in window.__tabBarPaint the time from navigation start to the tab bar's first paint. */

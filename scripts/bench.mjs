@@ -1,212 +1,281 @@
-// Benchmark (not a test): initial JavaScript size of the web export, the median cold load time from
-// navigation start to the tab bar's first paint over 5 loads in headless Chromium, and the cost of one
-// quote tick on a watchlist of 50 rows (host elements re-rendered, main-thread script time).
-import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+// Benchmark (not a test, not in npm test): the app's web export beside a bare Expo sample of the same
+// packages (bench/bare: four lazy tabs and nothing else), both built in this run and measured in turns
+// in headless Chromium, each figure as the median of interleaved runs, with the app/bare ratio. The
+// figures that the sample has no counterpart of are set against the app's own figures before the work
+// on them (BEFORE).
+//
+//   npm run bench                  every figure (ROUNDS=n for more turns)
+//   npm run bench -- --soak 30     only the detail-screen soak: n minutes with its 3 s poll
+import { spawn } from 'node:child_process';
 
-import { setup } from '../e2e/harness.mjs';
-import { measureFirstChart } from './bench-chart.mjs';
+import { serviceFetch, setup } from '../e2e/harness.mjs';
+import { startStaticServer } from './static-server.mjs';
+import {
+  coldLoad,
+  detailCharts,
+  FRAME_MS,
+  firstVisits,
+  initialScripts,
+  newPage,
+  pollCosts,
+  renderCounter,
+} from './bench-probes.mjs';
+import { soak } from './bench-soak.mjs';
 
-const LOADS = 5;
-const WATCH_ROWS = 50;
-const TICKS = 3;
+const ROUNDS = Number(process.env.ROUNDS ?? 7);
+const BARE_PORT = 8091;
+const APP = 'http://127.0.0.1:8090/';
+const BARE = `http://127.0.0.1:${BARE_PORT}/`;
+const MOBILE = '13700009999';
+const STOCKS = ['600000', '600036', '601318', '000001', '600519'];
 
-const built = spawnSync('node', ['scripts/export-web.mjs'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_PUBLIC_TEST_HOOKS: '1' },
-});
-if (built.status !== 0) process.exit(built.status ?? 1);
+// The app's own figures before the work on them, from the same bench.
+const BEFORE = { libraryGzip: 337_569, firstChartMs: undefined, reopenMs: undefined };
 
-// The scripts that index.html loads at start-up are the initial JavaScript.
-const html = readFileSync('dist-web/index.html', 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-let raw = 0;
-let gzip = 0;
-for (const src of scripts) {
-  const bytes = readFileSync(join('dist-web', src.replace(/^\//, '')));
-  raw += bytes.length;
-  gzip += gzipSync(bytes, { level: 9 }).length;
+const soakAt = process.argv.indexOf('--soak');
+const soakMinutes = soakAt === -1 ? undefined : Number(process.argv[soakAt + 1] ?? 30);
+
+function run(command, args, options = {}) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'inherit'], ...options });
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code})`)),
+    );
+  });
 }
 
+const median = (list) => {
+  const sorted = [...list].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (v) => `${Math.round(v).toLocaleString('en-US')} ms`;
+const bytes = (v) => `${Math.round(v).toLocaleString('en-US')} B`;
+const ratio = (a, b) => (b ? (a / b).toFixed(2) : 'n/a');
+const rows = [];
+const row = (figure, app, bare, r, goal) => rows.push({ figure, app, bare, r, goal });
+
+await Promise.all([
+  run('node', ['scripts/export-web.mjs']),
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench/bare', '--clear'], {
+    cwd: 'bench/bare',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+  }),
+]);
+
 const stack = await setup();
-const times = [];
-let firstChart;
-let ticks;
-try {
-  for (let i = 0; i < LOADS; i++) {
-    // Each load is a new browser context: nothing cached, nothing stored.
-    const page = await stack.open({ paintProbe: true });
-    await page.waitForFunction(() => window.__tabBarPaint !== undefined);
-    times.push(await page.evaluate(() => window.__tabBarPaint));
-    await page.context().close();
+const bareServer = await startStaticServer({ root: 'dist-bench/bare', port: BARE_PORT });
+const { browser, control } = stack;
+
+const market = (code) => `${code.startsWith('6') ? 'sh' : 'sz'}${code}`;
+const pinned = new Map();
+
+/** Pins the stock at its present price; returns it. */
+async function pricePinned(stockCode, price) {
+  if (price === undefined) {
+    const line = await serviceFetch(`http://127.0.0.1:9083/morva-quote/snap/list=${market(stockCode)},`).then(
+      (r) => r.text(),
+    );
+    price = Number(line.split('"')[1].split(',')[3]);
   }
-  ticks = await watchlistTicks(stack);
-  firstChart = await measureFirstChart(stack);
+  const reply = await control('price', { stockCode, price });
+  if (reply.code !== 200) throw new Error(`cannot pin ${stockCode} at ${price}: ${reply.message}`);
+  pinned.set(stockCode, price);
+  return price;
+}
+
+/** A signed-in trader in trading hours holding five stocks, their prices pinned. */
+async function trader() {
+  await stack.reset();
+  await control('clock', { code: 2, currentTime: '10:00:00' });
+  const session = await stack.signedIn(MOBILE);
+  await control('ledger/trader', { mobile: MOBILE, balance: 500_000 });
+  for (const stockCode of STOCKS) {
+    const price = await pricePinned(stockCode);
+    const held = await control('ledger/position', { mobile: MOBILE, stockCode, count: 1000 });
+    if (held.code !== 200) throw new Error(`cannot seed ${stockCode}: ${held.message}`);
+  }
+  return { token: session.token, account: session.account };
+}
+
+try {
+  if (soakMinutes !== undefined) {
+    const stored = await trader();
+    await soak(browser, APP, { stored, minutes: soakMinutes });
+  } else {
+    const stored = await trader();
+    const app = initialScripts('dist-web');
+    const bare = initialScripts('dist-bench/bare');
+    row(
+      `initial JavaScript, gzip (files)`,
+      `${bytes(app.gzip)} (${app.files})`,
+      `${bytes(bare.gzip)} (${bare.files})`,
+      ratio(app.gzip, bare.gzip),
+      '≤ 1.20',
+    );
+
+    const loads = { bare: [], out: [], in: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      loads.bare.push(await coldLoad(browser, BARE, { marker: '[data-testid="screen-HoldPositions"]' }));
+      loads.out.push(await coldLoad(browser, APP, { marker: '[data-testid="hold-signed-out"]' }));
+      loads.in.push(
+        await coldLoad(browser, APP, { marker: '[data-testid^="card-"]', count: STOCKS.length, stored }),
+      );
+    }
+    const fig = (list, key) => median(list.map((l) => l[key]));
+    for (const [key, name, goal] of [
+      ['tabBar', 'tab-bar paint', '≤ 1.15'],
+      ['interactive', 'interactive', '≤ 1.25'],
+    ]) {
+      const bare = fig(loads.bare, key);
+      row(
+        `${name}, 4× CPU, signed out`,
+        ms(fig(loads.out, key)),
+        ms(bare),
+        ratio(fig(loads.out, key), bare),
+        goal,
+      );
+      row(
+        `${name}, 4× CPU, signed in, 5 positions`,
+        ms(fig(loads.in, key)),
+        ms(bare),
+        ratio(fig(loads.in, key), bare),
+        goal,
+      );
+    }
+
+    const tabs = (kind) =>
+      ['Home', 'Optional', 'My'].map((tab) => ({
+        tab,
+        marker:
+          kind === 'app'
+            ? `[data-testid="${{ Home: 'home', Optional: 'optional-search', My: 'my' }[tab]}"]`
+            : `[data-testid="screen-${tab}"]`,
+        chunk: `/${tab}-[0-9a-f]+\\.js$`,
+      }));
+    const visits = { app: [], bare: [] };
+    for (let i = 0; i < ROUNDS; i++) {
+      visits.bare.push(await firstVisits(browser, BARE, tabs('bare')));
+      visits.app.push(await firstVisits(browser, APP, tabs('app')));
+    }
+    for (const tab of ['Home', 'Optional', 'My']) {
+      const of = (kind, key) => median(visits[kind].map((v) => v[tab][key]));
+      const appBound = of('app', 'chunk') + FRAME_MS;
+      const bareBound = of('bare', 'chunk') + FRAME_MS;
+      row(
+        `first visit of ${tab}, 1× (÷ chunk arrival + 1 frame)`,
+        `${ms(of('app', 'visit'))} (${ratio(of('app', 'visit'), appBound)})`,
+        `${ms(of('bare', 'visit'))} (${ratio(of('bare', 'visit'), bareBound)})`,
+        ratio(of('app', 'visit'), appBound),
+        '≤ 1.2',
+      );
+    }
+
+    const charts = [];
+    for (let i = 0; i < Math.max(3, ROUNDS >> 1); i++)
+      charts.push(await detailCharts(browser, APP, { stored, root: 'dist-web' }));
+    const library = median(charts.map((c) => c.libraryGzip));
+    const first = median(charts.map((c) => c.first));
+    const reopen = median(charts.map((c) => c.reopen));
+    row(
+      `chart library, gzip (${charts[0].libraryFiles.join(', ')})`,
+      bytes(library),
+      `before: ${bytes(BEFORE.libraryGzip)}`,
+      ratio(library, BEFORE.libraryGzip),
+      '≤ 0.60',
+    );
+    row(
+      'tap to first drawn chart, 4× CPU',
+      ms(first),
+      BEFORE.firstChartMs ? `before: ${ms(BEFORE.firstChartMs)}` : 'before: n/a',
+      ratio(first, BEFORE.firstChartMs),
+      '≤ 0.5',
+    );
+    row(
+      'chart of a reopened detail screen, 4× CPU',
+      ms(reopen),
+      BEFORE.reopenMs ? `before: ${ms(BEFORE.reopenMs)}` : 'before: n/a',
+      ratio(reopen, BEFORE.reopenMs),
+      '≤ 0.3',
+    );
+
+    for (const poll of await tradeTabPolls(stored)) rows.push(poll);
+    for (const poll of await detailPolls(stored)) rows.push(poll);
+  }
 } finally {
+  await new Promise((r) => bareServer.close(r));
   await stack.close();
 }
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
-console.log(
-  `initial JavaScript: ${scripts.length} file(s), ${raw} bytes, ${gzip} bytes gzip (${(gzip / 1024).toFixed(1)} KB)`,
-);
-console.log(`cold loads to the tab bar's first paint (ms): ${times.map((t) => t.toFixed(0)).join(', ')}`);
-console.log(`median of ${LOADS}: ${median.toFixed(0)} ms`);
-const chartGzip = firstChart.files.reduce((sum, file) => sum + file.gzip, 0);
-console.log(
-  `first chart (stock detail screen to drawn chart, ${firstChart.ms} ms) loads ${firstChart.files.length} file(s), ` +
-    `${chartGzip} bytes gzip: ${firstChart.files.map((f) => `${f.name} ${f.gzip}`).join(', ')}`,
-);
-console.log(
-  `targets: at most 700 KB gzip (${gzip <= 700 * 1024 ? 'met' : 'missed'}), at most 1,000 ms (${median <= 1000 ? 'met' : 'missed'})`,
-);
-
-for (const [mode, runs] of Object.entries(ticks)) {
-  const host = runs.map((r) => r.host).sort((a, b) => a - b);
-  const components = runs.map((r) => r.components).sort((a, b) => a - b);
-  const script = runs.map((r) => r.scriptMs).sort((a, b) => a - b);
-  const mid = (list) => list[Math.floor(list.length / 2)];
-  console.log(
-    `watchlist of ${WATCH_ROWS} rows, one tick with ${mode}: ${mid(host)} host elements re-rendered ` +
-      `(${mid(components)} components), ${mid(script).toFixed(1)} ms main-thread script ` +
-      `(median of ${runs.length}; script ms per tick: ${script.map((t) => t.toFixed(1)).join(', ')})`,
-  );
+if (rows.length) {
+  console.log(`medians of ${ROUNDS} interleaved runs (Chromium headless, 390×844)\n`);
+  console.log('| figure | app | bare sample / before | ratio | goal |');
+  console.log('|---|---|---|---|---|');
+  for (const { figure, app, bare, r, goal } of rows)
+    console.log(`| ${figure} | ${app} | ${bare} | ${r} | ${goal} |`);
 }
 
-/**
- * Counts, for every React commit, the host elements and the components that rendered in it, through
- * the developer-tools hook that React calls on each commit (production builds too). A host element
- * rendered when its props object changed; a subtree whose children were not cloned was skipped.
- */
-function renderCounter() {
-  const counts = { host: 0, components: 0, commits: 0 };
-  window.__benchRenders = counts;
-  const HOST = new Set([5, 6, 26, 27]);
-  const COMPONENT = new Set([0, 1, 11, 14, 15]);
-  function mounted(fiber) {
-    for (let f = fiber; f; f = f.sibling) {
-      if (HOST.has(f.tag)) counts.host += 1;
-      if (COMPONENT.has(f.tag)) counts.components += 1;
-      mounted(f.child);
-    }
-  }
-  function walk(fiber) {
-    for (let f = fiber; f; f = f.sibling) {
-      const prev = f.alternate;
-      if (!prev) {
-        if (HOST.has(f.tag)) counts.host += 1;
-        if (COMPONENT.has(f.tag)) counts.components += 1;
-        mounted(f.child);
-        continue;
-      }
-      if (HOST.has(f.tag) && f.memoizedProps !== prev.memoizedProps) counts.host += 1;
-      // PerformedWork: the component's function ran in this commit.
-      if (COMPONENT.has(f.tag) && (f.flags & 1) === 1) counts.components += 1;
-      if (f.child !== prev.child) walk(f.child);
-    }
-  }
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) {
-      this.renderers.set(1, renderer);
-      return 1;
-    },
-    onCommitFiberRoot(_id, root) {
-      counts.commits += 1;
-      const current = root.current;
-      if (current.alternate) walk(current.child);
-      else mounted(current.child);
-    },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onScheduleFiberRoot() {},
-    checkDCE() {},
+function pollRows(name, runs, goal) {
+  const host = median(runs.map((r) => r.host));
+  const components = median(runs.map((r) => r.components));
+  const script = median(runs.map((r) => r.scriptMs));
+  return {
+    figure: name,
+    app: `${host} host, ${components} components, ${script.toFixed(1)} ms script`,
+    bare: '',
+    r: '',
+    goal,
   };
 }
 
-/**
- * A signed-in watchlist of 50 rows in trading hours; the bench answers the list and the quote snapshots
- * itself, so that each tick changes exactly one row's price or every row's.
- */
-async function watchlistTicks(h) {
-  await h.reset();
-  await h.control('clock', { code: 2, currentTime: '10:00:00' });
-  const session = await h.control('session', { mobile: '13700009999' });
-  const user = { token: session.result.token, account: session.result.account };
-  const rows = Array.from({ length: WATCH_ROWS }, (_, i) => ({
-    stockCode: `600${String(100 + i).padStart(3, '0')}`,
-    stockName: `测试${String(i + 1).padStart(2, '0')}`,
-    currentPrice: '10.00',
-    pchg: '0.00',
-    upsdowns: '0.00',
-  }));
-  const prices = rows.map(() => 10);
-  let mode = 'none';
-  let step = 0;
-  let onQuote = () => undefined;
-
-  const page = await h.open({ stored: user, viewport: { width: 390, height: 844 } });
-  await page.context().addInitScript(renderCounter);
-  await page.route('**/getAccountStockMarket?**', (route) =>
-    route.fulfill({
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify({ code: 200, message: 'success', result: { data: rows, pages: 1 } }),
-    }),
-  );
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () =>
-    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
-  await page.route('**/morva-quote/snap/list=**', async (route) => {
-    step += 1;
-    if (mode === 'one row changed') prices[0] = prices[0] === 10 ? 10.5 : 10;
-    if (mode === 'all rows changed')
-      for (let i = 0; i < prices.length; i++) prices[i] = 10 + (step % 2) * 0.5;
-    const fields = (i) => {
-      const price = prices[i].toFixed(2);
-      return [rows[i].stockName, '10.00', '10.00', price, price, '10.00', price, price, '100', '1000'];
-    };
-    const body = rows.map((row, i) => `var hq_str_sh${row.stockCode}="${fields(i).join(',')}";\n`).join('');
-    const started = await scriptSeconds();
-    await page.evaluate(() => Object.assign(window.__benchRenders, { host: 0, components: 0, commits: 0 }));
-    await route.fulfill({
-      contentType: 'text/plain; charset=utf-8',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body,
+/** The trade tab with five positions at 4×: each 5 s poll with nothing changed, then with one price moved. */
+async function tradeTabPolls(stored) {
+  const page = await newPage(browser, { stored, cpu: 4, init: { fn: renderCounter } });
+  try {
+    await page.goto(APP);
+    await page
+      .locator('[data-testid^="card-"]')
+      .nth(STOCKS.length - 1)
+      .waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(6_000);
+    const pollPath = '**/getStockPositionRisk?**';
+    const same = await pollCosts(page, { pollPath, polls: 3, everyMs: 5_000 });
+    const price = pinned.get(STOCKS[0]);
+    let up = false;
+    const moved = await pollCosts(page, {
+      pollPath,
+      polls: 3,
+      everyMs: 5_000,
+      change: async () => {
+        up = !up;
+        await control('price', { stockCode: STOCKS[0], price: up ? Math.round(price * 101) / 100 : price });
+      },
     });
-    onQuote(started);
-  });
-
-  await page.clock.setSystemTime(new Date(2025, 0, 6, 10, 0, 0));
-  await page.reload();
-  await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 20_000 });
-  await page.getByTestId('tab-Optional').click();
-  await page.getByTestId(`optional-row-${rows[WATCH_ROWS - 1].stockCode}`).waitFor({ state: 'attached' });
-
-  const measure = async () => {
-    const started = await new Promise((resolve) => (onQuote = resolve));
-    // The tick's answer is applied well within this; the next tick is 5 s away.
-    await new Promise((r) => setTimeout(r, 1_000));
-    const scriptMs = ((await scriptSeconds()) - started) * 1000;
-    const counted = await page.evaluate(() => ({ ...window.__benchRenders }));
-    return { ...counted, scriptMs };
-  };
-  const out = {};
-  // A first tick brings every row to the bench's prices.
-  mode = 'all rows changed';
-  await measure();
-  for (const next of ['one row changed', 'all rows changed']) {
-    mode = next;
-    out[next] = [];
-    for (let i = 0; i < TICKS; i++) out[next].push(await measure());
+    return [
+      pollRows('trade tab, 5 positions, one poll with no change, 4× CPU', same, 'nothing rendered; ≤ 10 ms'),
+      pollRows('trade tab, 5 positions, one poll with one price moved, 4× CPU', moved, 'only that card'),
+    ];
+  } finally {
+    await page.context().close();
   }
-  h.assertClean(page);
-  await page.context().close();
-  return out;
+}
+
+/** The detail screen at 4×: each 3 s poll with nothing changed. */
+async function detailPolls(stored) {
+  const page = await newPage(browser, { stored, cpu: 4, init: { fn: renderCounter } });
+  try {
+    await page.goto(APP);
+    await page.locator('[data-testid="tab-HoldPositions"]').waitFor({ timeout: 60_000 });
+    await page.evaluate(() => window.__welkoraOpen('ShareDetails', { stockCode: '600000' }));
+    await page.locator('[data-testid="detail-price"]').filter({ hasText: /\d/ }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(6_000);
+    const same = await pollCosts(page, {
+      pollPath: '**/trading/buy/getTradeTime**',
+      polls: 3,
+      everyMs: 3_000,
+    });
+    return [pollRows('detail screen, one poll with no change, 4× CPU', same, 'nothing rendered')];
+  } finally {
+    await page.context().close();
+  }
 }
