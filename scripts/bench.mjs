@@ -91,7 +91,7 @@ async function trader() {
   const session = await stack.signedIn(MOBILE);
   await control('ledger/trader', { mobile: MOBILE, balance: 500_000 });
   for (const stockCode of STOCKS) {
-    const price = await pricePinned(stockCode);
+    await pricePinned(stockCode);
     const held = await control('ledger/position', { mobile: MOBILE, stockCode, count: 1000 });
     if (held.code !== 200) throw new Error(`cannot seed ${stockCode}: ${held.message}`);
   }

@@ -1,7 +1,8 @@
-// Writes src/generated/echartsLib.js: the chart library's minified build as one text, which the chart
-// page carries inline (the page loads nothing from a network). Run by postinstall and before the test
-// and export steps; it does nothing when the module is already up to date.
-import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+// Writes src/generated/echartsLib.js: a minified build of the chart library with only the parts the
+// app's charts use, as one text, which the chart page carries inline (the page loads nothing from a
+// network). Run by postinstall and before the test and export steps; it does nothing when the module is
+// already up to date.
+import { existsSync, mkdirSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,13 +12,63 @@ const OUT_DIR = join(ROOT, 'src/generated');
 const OUT = join(OUT_DIR, 'echartsLib.js');
 const TYPES = join(OUT_DIR, 'echartsLib.d.ts');
 
+// The series and components that the charts' options name (the daily chart's toolbox, with its zoom and
+// brush buttons, draws too), and the canvas renderer.
+const ENTRY = `import * as echarts from 'echarts/core';
+import { BarChart, CandlestickChart, LineChart, PieChart } from 'echarts/charts';
+import {
+  AxisPointerComponent,
+  BrushComponent,
+  DataZoomComponent,
+  GridComponent,
+  ToolboxComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+echarts.use([
+  BarChart,
+  CandlestickChart,
+  LineChart,
+  PieChart,
+  AxisPointerComponent,
+  BrushComponent,
+  DataZoomComponent,
+  GridComponent,
+  ToolboxComponent,
+  TooltipComponent,
+  CanvasRenderer,
+]);
+window.echarts = echarts;
+`;
+
 function librarySource() {
   try {
     const require = createRequire(join(ROOT, 'package.json'));
-    return require.resolve('echarts/dist/echarts.min.js');
+    return require.resolve('echarts/package.json');
   } catch {
     return undefined;
   }
+}
+
+async function build() {
+  const esbuild = await import('esbuild');
+  const { minify } = await import('terser');
+  // esbuild gathers the modules; terser, with two passes, packs them tighter than esbuild's minifier.
+  const result = await esbuild.build({
+    stdin: { contents: ENTRY, resolveDir: ROOT, loader: 'js' },
+    bundle: true,
+    format: 'iife',
+    target: 'es2018',
+    legalComments: 'none',
+    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false' },
+    write: false,
+  });
+  const packed = await minify(result.outputFiles[0].text, {
+    compress: { passes: 2 },
+    mangle: { toplevel: true },
+    format: { comments: false },
+  });
+  return packed.code;
 }
 
 // Inside an inline <script> element the text must not end the element or open a comment.
@@ -25,12 +76,14 @@ export function forInlineScript(code) {
   return code.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 }
 
-function main() {
+async function main() {
   const source = librarySource();
   const fresh =
     existsSync(OUT) &&
     existsSync(TYPES) &&
-    (source === undefined || statSync(OUT).mtimeMs >= statSync(source).mtimeMs);
+    (source === undefined ||
+      (statSync(OUT).mtimeMs >= statSync(source).mtimeMs &&
+        statSync(OUT).mtimeMs >= statSync(fileURLToPath(import.meta.url)).mtimeMs));
   if (fresh && !process.argv.includes('--force')) return;
   mkdirSync(OUT_DIR, { recursive: true });
   let text = '';
@@ -38,7 +91,7 @@ function main() {
     // Without the package the charts stay blank; the rest of the app still builds.
     console.warn('inline-echarts: echarts is not installed; the chart page will carry no library');
   } else {
-    text = forInlineScript(readFileSync(source, 'utf8'));
+    text = forInlineScript(await build());
   }
   writeFileSync(
     OUT,
@@ -50,4 +103,4 @@ function main() {
   );
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

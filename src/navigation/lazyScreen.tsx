@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -6,15 +6,42 @@ import { StyleSheet, View } from 'react-native';
  * chunk, so start-up carries only the shell and the first tab; the phone bundle stays whole.
  *
  *   ShareDetails: lazyScreen(() => import('./detail/ShareDetails').then((m) => m.ShareDetails)),
+ *
+ * The screen appears in the frame after its code has come: no Suspense boundary, whose reveal React
+ * holds back for a while after a fallback was shown. Once loaded, every later opening draws at once.
  */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchScreen = () =>
+    (pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A chunk that did not come is asked again by the next opening.
+        pending = undefined;
+        throw error;
+      },
+    ));
+
   function LazyScreen(props: P) {
-    return (
-      <Suspense fallback={<View style={styles.loading} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
+    const [Screen, setScreen] = useState<ComponentType<P> | undefined>(() => {
+      if (!loaded) void fetchScreen().catch(() => undefined);
+      return loaded;
+    });
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchScreen().then(
+        (screen) => {
+          if (live) setScreen(() => screen);
+        },
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : <View style={styles.loading} />;
   }
   return LazyScreen;
 }

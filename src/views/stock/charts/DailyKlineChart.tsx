@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { getDailyKline } from '../../../shared/api/vrex_63';
 import { isRecord } from '../../../shared/records';
 import { useLifetime } from '../../../shared/lifetime';
+import { loadChartLibrary } from './chartLibrary';
 import { klineData, klineOption } from './chartOptions';
 import { Echarts, type EchartsProps } from './Echarts';
 import type { ChartOption } from './optionText';
@@ -40,6 +41,8 @@ export function DailyKlineChart({ MinId }: { MinId: string }) {
   });
 
   useEffect(() => {
+    // The library comes while the data are on their way.
+    void loadChartLibrary();
     void lifetime.guard(getDailyKline(code)).then((reply) => {
       // Drawn whatever the code, as long as the data are there.
       const data = isRecord(reply) ? klineData(reply.result) : undefined;

@@ -6,7 +6,7 @@ import { WebView, type WebViewHandle } from '../../../platform/WebView';
 import { useLifetime } from '../../../shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { chartInitScript, chartPageHtml, clearScript, readPressMessage, setOptionScript } from './chartPage';
-import type { ChartOption } from './optionText';
+import { toString, type ChartOption } from './optionText';
 
 export type EchartsProps = {
   /** The chart option; function values are `ChartCode`s. */
@@ -41,7 +41,8 @@ export function Echarts({
   const [library, setLibrary] = useState<string | undefined>();
   const web = useRef<WebViewHandle>(null);
   const loaded = useRef(false);
-  const drawnOnce = useRef(false);
+  // The option the page has drawn, and its text: an equal option is never sent again.
+  const drawn = useRef<{ option: ChartOption | undefined; text: string } | undefined>(undefined);
   const latest = useRef({ option, height, width, backgroundColor, onPress });
   latest.current = { option, height, width, backgroundColor, onPress };
 
@@ -51,14 +52,14 @@ export function Echarts({
 
   const html = useMemo(() => (library === undefined ? undefined : chartPageHtml(library)), [library]);
 
-  // The first drawing only loads the page (its init script carries the option); every later drawing
-  // resends the current option in merge mode.
+  // The page's init script carries the option of the moment it loads; a later drawing sends the
+  // current option in merge mode when it differs from what the page has.
   useEffect(() => {
-    if (!drawnOnce.current) {
-      drawnOnce.current = true;
-      return;
-    }
-    if (loaded.current) web.current?.injectJavaScript(setOptionScript(latest.current.option));
+    const seen = drawn.current;
+    if (!loaded.current || !seen || seen.option === option) return;
+    const text = toString(option);
+    drawn.current = { option, text };
+    if (text !== seen.text) web.current?.injectJavaScript(setOptionScript(option));
   });
 
   useImperativeHandle(
@@ -94,6 +95,8 @@ export function Echarts({
             style={{ flex: 1, backgroundColor }}
             onLoad={() => {
               loaded.current = true;
+              const { option: current } = latest.current;
+              drawn.current = { option: current, text: toString(current) };
             }}
             onMessage={(data) => {
               const press = readPressMessage(data);

@@ -5,9 +5,10 @@ import { View } from 'react-native';
 import { getTimeSharingMarket } from '../../../shared/api/vrex_77';
 import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
+import { loadChartLibrary } from './chartLibrary';
 import { intradayOption } from './chartOptions';
 import { Echarts } from './Echarts';
-import type { ChartOption } from './optionText';
+import { toString, type ChartOption } from './optionText';
 
 export const INTRADAY_POLL_MS = 5_000;
 
@@ -17,11 +18,14 @@ export function IntradayChart({ MinId }: { MinId: string }) {
   const [code] = useState(MinId);
 
   useEffect(() => {
+    // The library comes while the data are on their way.
+    void loadChartLibrary();
     const load = async () => {
       const reply = await lifetime.guard(getTimeSharingMarket(code));
       if (!isOk(reply)) return;
       const next = intradayOption(reply.result);
-      if (next) setOption(next);
+      // A poll that brings the same chart draws nothing.
+      if (next) setOption((shown) => (shown && toString(shown) === toString(next) ? shown : next));
     };
     void load();
     lifetime.setInterval(() => void load(), INTRADAY_POLL_MS);

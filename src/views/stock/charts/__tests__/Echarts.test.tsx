@@ -4,7 +4,9 @@ import { Pressable } from 'react-native';
 
 import * as http from '../../../../shared/http';
 import { type FakeServer, ok, serveWith } from '../../../../testkit';
+import { loadChartLibrary } from '../chartLibrary';
 import { DailyKlineChart, REDRAW_WINDOW_MS } from '../DailyKlineChart';
+import { INTRADAY_POLL_MS, IntradayChart } from '../IntradayChart';
 import { Echarts } from '../Echarts';
 import { chartCode } from '../optionText';
 
@@ -12,9 +14,10 @@ jest.mock('../../../../shared/http', () => ({
   ...jest.requireActual('../../../../shared/http'),
   getRequest: jest.fn(),
 }));
-jest.mock('../chartLibrary', () => ({ loadChartLibrary: () => Promise.resolve('/*the library*/') }));
+jest.mock('../chartLibrary', () => ({ loadChartLibrary: jest.fn(() => Promise.resolve('/*the library*/')) }));
 // The web view as the chart sees it: its props, and the scripts sent into the page.
 const mockInjected: string[] = [];
+let mockPageRenders = 0;
 jest.mock('../../../../platform/WebView', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
@@ -24,6 +27,7 @@ jest.mock('../../../../platform/WebView', () => {
         injectJavaScript: (script: string) => mockInjected.push(script),
         postMessage: () => undefined,
       }));
+      mockPageRenders += 1;
       return React.createElement(View, { ...props, testID: 'chart-page' });
     },
   };
@@ -41,7 +45,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Echarts', () => {
-  it('carries the library inside the page and the option in the init script; later drawings merge', async () => {
+  it('carries the library inside the page and the option in the init script; a changed option merges, an equal one is not sent', async () => {
     const option = {
       yAxis: { max: chartCode('function (v) { return v.max + 0.01; }') },
       title: { text: 'a"b' },
@@ -56,9 +60,15 @@ describe('Echarts', () => {
     act(() => page().onLoad());
     expect(mockInjected).toEqual([]);
     view.rerender(<Echarts option={option} />);
+    view.rerender(<Echarts option={{ ...option, title: { text: 'a"b' } }} />);
+    expect(mockInjected).toEqual([]);
+    view.rerender(<Echarts option={{ ...option, title: { text: 'c' } }} />);
     expect(mockInjected).toHaveLength(1);
     expect(mockInjected[0]).toContain('setOption({"yAxis"');
+    expect(mockInjected[0]).toContain('"text":"c"');
     expect(mockInjected[0]).toContain(', false, false)');
+    view.rerender(<Echarts option={{ ...option, title: { text: 'c' } }} />);
+    expect(mockInjected).toHaveLength(1);
   });
 
   it('hands a tap on a chart item to onPress and ignores other messages', async () => {
@@ -113,18 +123,57 @@ describe('DailyKlineChart', () => {
     expect(server.to('daily/getDailyKline')[0].params).toEqual({ stockCode: '600000' });
   });
 
-  it('inside the window the host redraws resend the option', async () => {
+  it('inside the window the host redraws send nothing: the page has that option already', async () => {
     render(<Host />);
     server.to('daily/getDailyKline')[0].answer(ok(ROWS));
     await settle();
     act(() => page().onLoad());
     hostRedraw();
-    expect(mockInjected).toHaveLength(1);
+    expect(mockInjected).toEqual([]);
     await act(async () => {
       jest.advanceTimersByTime(REDRAW_WINDOW_MS);
     });
     const sent = mockInjected.length;
     hostRedraw();
     expect(mockInjected).toHaveLength(sent);
+  });
+});
+
+describe('IntradayChart', () => {
+  let server: FakeServer;
+  beforeEach(() => {
+    server = serveWith(http);
+    jest.mocked(loadChartLibrary).mockClear();
+  });
+  const minutes = (price: number) => ({
+    times: ['0930', '0931'],
+    currentPrices: [7.1, price],
+    avgPrices: [7.1, 7.15],
+  });
+  const answerPoll = async (n: number, price: number) => {
+    server.calls
+      .filter((c) => c.path.endsWith('stockdata/getTimeSharingMarket'))
+      [n].answer(ok(minutes(price)));
+    await settle();
+  };
+
+  it('asks for the library before the data have come, and a poll with the same minutes draws nothing', async () => {
+    render(<IntradayChart MinId="600000" />);
+    expect(loadChartLibrary).toHaveBeenCalled();
+    expect(screen.getByTestId('intraday-empty')).toBeTruthy();
+    await answerPoll(0, 7.2);
+    act(() => page().onLoad());
+    const renders = mockPageRenders;
+    await act(async () => {
+      jest.advanceTimersByTime(INTRADAY_POLL_MS);
+    });
+    await answerPoll(1, 7.2);
+    expect(mockPageRenders).toBe(renders);
+    expect(mockInjected).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(INTRADAY_POLL_MS);
+    });
+    await answerPoll(2, 7.3);
+    expect(mockInjected).toHaveLength(1);
   });
 });

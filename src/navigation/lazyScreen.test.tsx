@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { lazyScreen } from './lazyScreen';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+const Shown = ({ label }: { label: string }) => <Text>{label}</Text>;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the screen shows as soon as its code has come, with no wait after it, and at once when opened again', async () => {
+  const chunk = deferred<typeof Shown>();
+  const load = jest.fn(() => chunk.promise);
+  const Lazy = lazyScreen(load);
+  const first = render(<Lazy label="one" />);
+  expect(screen.queryByText('one')).toBeNull();
+  await act(async () => chunk.resolve(Shown));
+  // no timer advanced: nothing holds the screen back
+  expect(screen.getByText('one')).toBeTruthy();
+  first.unmount();
+  render(<Lazy label="two" />);
+  expect(screen.getByText('two')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(1);
+});
+
+test('a chunk that did not come leaves the placeholder and is asked again by the next opening', async () => {
+  const attempts = [deferred<typeof Shown>(), deferred<typeof Shown>()];
+  const load = jest.fn(() => attempts[load.mock.calls.length - 1].promise);
+  const Lazy = lazyScreen(load);
+  const first = render(<Lazy label="x" />);
+  await act(async () => attempts[0].reject(new Error('offline')));
+  expect(screen.queryByText('x')).toBeNull();
+  first.unmount();
+  render(<Lazy label="y" />);
+  await act(async () => attempts[1].resolve(Shown));
+  expect(screen.getByText('y')).toBeTruthy();
+  expect(load).toHaveBeenCalledTimes(2);
+});
