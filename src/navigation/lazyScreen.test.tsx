@@ -35,7 +35,8 @@ test('the screen shows as soon as its code has come, with no wait after it, and 
 
 test('a chunk that did not come leaves the placeholder and is asked again by the next opening', async () => {
   const attempts = [deferred<typeof Shown>(), deferred<typeof Shown>()];
-  const load = jest.fn(() => attempts[load.mock.calls.length - 1].promise);
+  let calls = 0;
+  const load = jest.fn((): Promise<typeof Shown> => attempts[calls++].promise);
   const Lazy = lazyScreen(load);
   const first = render(<Lazy label="x" />);
   await act(async () => attempts[0].reject(new Error('offline')));

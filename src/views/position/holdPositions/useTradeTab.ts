@@ -8,6 +8,7 @@ import { getStockPositionRisk } from '../../../shared/api/vrex_67';
 import { getUserInfo } from '../../../shared/api/vrex_62';
 import { baseURL } from '../../../shared/config';
 import { isOk } from '../../../shared/http';
+import { keepEqual, keepEqualRows } from '../../../shared/keepEqual';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { isRecord } from '../../../shared/records';
@@ -80,7 +81,7 @@ export function useTradeTab() {
   const mydetils = useCallback(() => {
     void lifetime
       .guard(getMyStockPositionInfo())
-      .then((reply) => setSummary((held) => nextSummary(held, reply)));
+      .then((reply) => setSummary((held) => keepEqual(held, nextSummary(held, reply))));
   }, [lifetime]);
 
   const goSearch = useCallback(() => {
@@ -88,14 +89,16 @@ export function useTradeTab() {
     void lifetime.guard(getStockPositionRisk(0)).then((reply) => {
       if (isOk(reply)) emit('getStockPositionOne', { getStockPositionOne: reply.result as unknown[] });
       const next = afterWarning(selection.current, reply);
-      if (next.rows) setWarningRows(next.rows);
+      const rows = next.rows;
+      if (rows) setWarningRows((held) => keepEqualRows(held, rows));
       seen = next.seen;
       setThisli(next.thisli);
     });
     void lifetime.guard(getStockPositionRisk(1)).then((reply) => {
       if (isOk(reply)) {
         emit('getStockPositionTwo', { getStockPositionTwo: reply.result as unknown[] });
-        if (Array.isArray(reply.result)) setSafeRows(reply.result);
+        const rows: unknown = reply.result;
+        if (Array.isArray(rows)) setSafeRows((held) => keepEqualRows(held, rows as unknown[]));
       }
       setThisli(afterSafe(selection.current, reply, seen));
     });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { track } from '../../../shared/http';
+import { keepEqualRows } from '../../../shared/keepEqual';
 import { useLifetime } from '../../../shared/lifetime';
 import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
@@ -52,7 +53,8 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
   useEffect(() => {
     const take = (payload: unknown) => {
       // Rows that arrive while the sell dialog is open are dropped, not kept for later.
-      if (!sellOpen.current) setRows(rowsOf(payload));
+      // Rows equal to those shown are kept, so that only a changed card draws again.
+      if (!sellOpen.current) setRows((held) => keepEqualRows(held, rowsOf(payload)));
     };
     if (kind === 'warning') lifetime.listen('getStockPositionOne', (p) => take(p.getStockPositionOne));
     else lifetime.listen('getStockPositionTwo', (p) => take(p.getStockPositionTwo));
@@ -102,6 +104,14 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
     if (kind === 'warning') track('10341', '14');
   };
 
+  // The cards get the same handlers on every drawing; each handler does what the latest drawing says.
+  const latest = useRef({ openStock, pressStop, pressSell, margin });
+  latest.current = { openStock, pressStop, pressSell, margin };
+  const onOpen = useCallback((row: PositionRiskRow) => latest.current.openStock(row), []);
+  const onStop = useCallback((row: PositionRiskRow) => latest.current.pressStop(row), []);
+  const onMargin = useCallback((row: PositionRiskRow) => latest.current.margin.press(row), []);
+  const onSell = useCallback((row: PositionRiskRow) => latest.current.pressSell(row), []);
+
   const small = kind === 'safe';
   return (
     <View testID={`list-${kind}`}>
@@ -113,10 +123,10 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
             row={row}
             sellLit={sellAllowed(code)}
             small={small}
-            onOpen={() => openStock(row)}
-            onStop={() => pressStop(row)}
-            onMargin={() => margin.press(row)}
-            onSell={() => pressSell(row)}
+            onOpen={onOpen}
+            onStop={onStop}
+            onMargin={onMargin}
+            onSell={onSell}
           />
         ))
       ) : (
@@ -167,13 +177,14 @@ type CardProps = {
   row: PositionRiskRow;
   sellLit: boolean;
   small: boolean;
-  onOpen: () => void;
-  onStop: () => void;
-  onMargin: () => void;
-  onSell: () => void;
+  onOpen: (row: PositionRiskRow) => void;
+  onStop: (row: PositionRiskRow) => void;
+  onMargin: (row: PositionRiskRow) => void;
+  onSell: (row: PositionRiskRow) => void;
 };
 
-function Card({ kind, row, sellLit, small, onOpen, onStop, onMargin, onSell }: CardProps) {
+/** Draws again only when its row (or the sell button's state) changed. */
+const Card = memo(function Card({ kind, row, sellLit, small, onOpen, onStop, onMargin, onSell }: CardProps) {
   const code = shownText(row.stockCode);
   const colour = marginColour(row.percent);
   const profit = profitLook(row.profit);
@@ -181,7 +192,7 @@ function Card({ kind, row, sellLit, small, onOpen, onStop, onMargin, onSell }: C
   const lineSize = getPixel(small ? 22 : 24);
   const dark = stopButtonDark(row);
   return (
-    <Pressable onPress={onOpen} style={styles.card} testID={`card-${kind}-${code}`}>
+    <Pressable onPress={() => onOpen(row)} style={styles.card} testID={`card-${kind}-${code}`}>
       <View style={styles.top}>
         <View style={styles.left}>
           <Text style={styles.name} numberOfLines={1}>
@@ -219,7 +230,7 @@ function Card({ kind, row, sellLit, small, onOpen, onStop, onMargin, onSell }: C
       </View>
       <View style={kind === 'warning' ? styles.buttonsRight : styles.buttonsSpread}>
         <Pressable
-          onPress={onStop}
+          onPress={() => onStop(row)}
           style={[
             styles.button,
             kind === 'warning' ? styles.stopWarning : styles.spreadButton,
@@ -230,14 +241,14 @@ function Card({ kind, row, sellLit, small, onOpen, onStop, onMargin, onSell }: C
           <Text style={styles.buttonText}>{stopButtonLabel(row)}</Text>
         </Pressable>
         <Pressable
-          onPress={onMargin}
+          onPress={() => onMargin(row)}
           style={[styles.button, kind === 'warning' ? styles.fixed : styles.spreadButton, styles.marginBg]}
           testID={`margin-${kind}-${code}`}
         >
           <Text style={styles.buttonText}>追加保证金</Text>
         </Pressable>
         <Pressable
-          onPress={onSell}
+          onPress={() => onSell(row)}
           style={[
             styles.button,
             kind === 'warning' ? styles.fixed : styles.spreadButton,
@@ -250,7 +261,7 @@ function Card({ kind, row, sellLit, small, onOpen, onStop, onMargin, onSell }: C
       </View>
     </Pressable>
   );
-}
+});
 
 export function WarningPositionList(props: PositionListProps) {
   return <PositionList kind="warning" {...props} />;

@@ -14,7 +14,14 @@ jest.mock('../../../../shared/http', () => ({
   postRequest: jest.fn(),
   track: jest.fn(),
 }));
-jest.mock('../../widgets/RiskGauge', () => ({ RiskGauge: () => null }));
+// Each card draws one gauge: its drawings tell which cards drew.
+const mockGaugeDrawn: unknown[] = [];
+jest.mock('../../widgets/RiskGauge', () => ({
+  RiskGauge: ({ state }: { state: { riskde: { stockCode?: unknown } } }) => {
+    mockGaugeDrawn.push(state.riskde.stockCode);
+    return null;
+  },
+}));
 // The dialog itself is tested with the detail screen; here only what the list hands it and hears back.
 let mockSellProps: SellConfirmModalProps | undefined;
 jest.mock('../../widgets/SellConfirmModal', () => ({
@@ -89,6 +96,7 @@ beforeEach(() => {
   jest.clearAllMocks();
   freeMarginGuards();
   mockSellProps = undefined;
+  mockGaugeDrawn.splice(0);
   marginReply = ok('追加成功');
 });
 afterEach(() => {
@@ -97,6 +105,22 @@ afterEach(() => {
 });
 
 describe('rows', () => {
+  test('a poll with the same rows draws no card again; one changed row draws only its card', async () => {
+    await open();
+    const held = [row('600000'), row('000001'), row('600036')];
+    rows(held, held);
+    expect(mockGaugeDrawn).toHaveLength(6);
+    mockGaugeDrawn.splice(0);
+    rows(
+      held.map((r) => ({ ...r })),
+      held.map((r) => ({ ...r })),
+    );
+    expect(mockGaugeDrawn).toEqual([]);
+    rows([row('600000'), row('000001', { profit: 30 }), row('600036')]);
+    expect(mockGaugeDrawn).toEqual(['000001']);
+    expect(screen.getByTestId('profit-warning-000001').props.children).toBe('+30');
+  });
+
   test('empty before the first rows and for a payload that is no list; cards in the order received', async () => {
     await open();
     expect(screen.getByTestId('list-warning-empty')).toBeTruthy();
