@@ -43,6 +43,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/*', 'dist-web/*', 'node_modules/*', 'src/generated/*', '.expo/*'],
+    ignores: ['dist/*', 'dist-web/*', 'dist-bench/*', 'node_modules/*', 'src/generated/*', '.expo/*'],
   },
 ]);
