@@ -12,7 +12,12 @@ import { isRecord, shownText } from '../../../shared/records';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { fetchStockLine } from '../../market/quotes/quoteSource';
 import { isSet, type PositionRiskRow } from '../lists/listRules';
-import { sendStopPrices, windowSubmitCheck } from '../setPrice/stopPriceRules';
+import {
+  sendStopPrices,
+  STOP_DELETE_UNKNOWN_TEXT,
+  STOP_SET_UNKNOWN_TEXT,
+  windowSubmitCheck,
+} from '../setPrice/stopPriceRules';
 
 export const WINDOW_QUOTE_MS = 5_000;
 
@@ -96,7 +101,14 @@ export function useStopPrices(goSearch: () => void) {
             text: '确认删除',
             onPress: () => {
               void lifetime.guard(removePositionThreshold(shownText(target.positionId))).then((reply) => {
-                if (reply === undefined) return;
+                if (reply === undefined) {
+                  // it may have been deleted: the lists show what the server holds
+                  showAlert({
+                    message: STOP_DELETE_UNKNOWN_TEXT,
+                    buttons: [{ text: '确认', onPress: goSearch }],
+                  });
+                  return;
+                }
                 if (isOk(reply)) {
                   goSearch();
                   showAlert({ message: '删除成功', buttons: [{ text: '确认' }] });
@@ -143,7 +155,22 @@ export function useStopPrices(goSearch: () => void) {
       return;
     }
     void lifetime.guard(sendStopPrices(row, picNumOne, picNumTwo, row.availableNumber)).then((reply) => {
-      if (reply === undefined) return;
+      if (reply === undefined) {
+        // they may have been set: the window closes and the lists show what the server holds
+        showAlert({
+          message: STOP_SET_UNKNOWN_TEXT,
+          buttons: [
+            {
+              text: '确认',
+              onPress: () => {
+                goSearch();
+                close();
+              },
+            },
+          ],
+        });
+        return;
+      }
       if (isOk(reply)) {
         const text = shownText(reply.result) || '设置成功';
         showAlert({

@@ -49,12 +49,15 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
   const codeRef = useRef(-1);
   const sellOpen = useRef(false);
   const margin = useAddMargin(kind, lifetime, () => codeRef.current, maichuSuccess);
+  const { rowsArrived } = margin;
 
   useEffect(() => {
     const take = (payload: unknown) => {
       // Rows that arrive while the sell dialog is open are dropped, not kept for later.
+      if (sellOpen.current) return;
       // Rows equal to those shown are kept, so that only a changed card draws again.
-      if (!sellOpen.current) setRows((held) => keepEqualRows(held, rowsOf(payload)));
+      setRows((held) => keepEqualRows(held, rowsOf(payload)));
+      rowsArrived();
     };
     if (kind === 'warning') lifetime.listen('getStockPositionOne', (p) => take(p.getStockPositionOne));
     else lifetime.listen('getStockPositionTwo', (p) => take(p.getStockPositionTwo));
@@ -63,7 +66,7 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
       codeRef.current = next;
       setCode(next);
     });
-  }, [kind, lifetime]);
+  }, [kind, lifetime, rowsArrived]);
 
   const money2 = useCallback((flag: boolean) => {
     sellOpen.current = flag;

@@ -3,8 +3,9 @@ import { useCallback, useState } from 'react';
 
 import { additionalMargin } from '../../../shared/api/vrex_66';
 import { showAlert } from '../../../shared/alert';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { replyMessage, track } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import { awaitingText, readMoneyAnswer } from '../../../shared/outcome';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import {
@@ -15,13 +16,20 @@ import {
   type PositionRiskRow,
 } from './listRules';
 
-// One repeat guard for all warning lists and one for all safe lists, for the app's life.
-const guards: Record<ListKind, { taken: boolean }> = { warning: { taken: false }, safe: { taken: false } };
+/** What a request without a usable answer shows: the margin may have been added. */
+export const MARGIN_UNKNOWN_TEXT = awaitingText('追加保证金');
+
+// One repeat guard for all warning lists and one for all safe lists, for the app's life. `unknown`: the
+// last request got no usable answer, and the list has not been reloaded since.
+type Guard = { taken: boolean; unknown: boolean };
+const guards: Record<ListKind, Guard> = {
+  warning: { taken: false, unknown: false },
+  safe: { taken: false, unknown: false },
+};
 
 /** For tests: a new app run. */
 export function freeMarginGuards() {
-  guards.warning.taken = false;
-  guards.safe.taken = false;
+  for (const guard of Object.values(guards)) Object.assign(guard, { taken: false, unknown: false });
 }
 
 export function useAddMargin(
@@ -56,6 +64,11 @@ export function useAddMargin(
     const free = () => {
       guard.taken = false;
     };
+    if (guard.unknown) {
+      // nothing goes out again before the reloaded list shows what the last request did
+      showAlert({ title: '提示', message: MARGIN_UNKNOWN_TEXT, buttons: [{ text: 'OK' }] });
+      return;
+    }
     if (guard.taken) {
       setAmount('');
       showAlert({ title: '提示', message: '请勿重复点击', buttons: [{ text: 'OK', onPress: free }] });
@@ -68,10 +81,31 @@ export function useAddMargin(
       return;
     }
     void lifetime.guard(additionalMargin(shownText(row?.stockCode), amount)).then((reply) => {
-      // No answer: the dialog stays, and the guard stays taken.
-      if (reply === undefined) return;
-      const done = isOk(reply);
-      const message = done ? shownText(reply.result) || '追加成功' : replyMessage(reply, '追加失败');
+      const answer = readMoneyAnswer(reply);
+      if (answer.kind === 'unknown') {
+        // The margin may have been added: say so, and reload the lists and the summary; the guard stays
+        // taken until the reloaded rows are in.
+        guard.unknown = true;
+        showAlert({
+          title: '提示',
+          message: MARGIN_UNKNOWN_TEXT,
+          buttons: [
+            {
+              text: '确认',
+              onPress: () => {
+                setOpen(false);
+                setAmount('');
+                maichuSuccess(true);
+              },
+            },
+          ],
+        });
+        return;
+      }
+      const done = answer.kind === 'accepted';
+      const message = done
+        ? shownText(answer.reply.result) || '追加成功'
+        : replyMessage(answer.reply, '追加失败');
       showAlert({
         title: '提示',
         message,
@@ -90,5 +124,12 @@ export function useAddMargin(
     });
   }, [amount, row, guard, lifetime, maichuSuccess]);
 
-  return { open, amount, press, type, submit, dismiss: () => setOpen(false) };
+  /** The list's rows were reloaded: a request left unknown has shown what it did. */
+  const rowsArrived = useCallback(() => {
+    if (!guard.unknown) return;
+    guard.unknown = false;
+    guard.taken = false;
+  }, [guard]);
+
+  return { open, amount, press, type, submit, rowsArrived, dismiss: () => setOpen(false) };
 }

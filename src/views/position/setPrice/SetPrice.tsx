@@ -34,6 +34,7 @@ import {
   quoteFigures,
   screenSubmitCheck,
   sendStopPrices,
+  STOP_SET_UNKNOWN_TEXT,
   typedCount,
   typedPrice,
 } from './stopPriceRules';
@@ -130,7 +131,12 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
     if (check.kind === 'silent') return;
     if (check.kind === 'alert') return showAlert({ message: check.text, buttons: [{ text: '好的' }] });
     void lifetime.guard(sendStopPrices(row, picNumOne, picNumTwo, valueNum)).then((reply) => {
-      if (reply === undefined) return;
+      if (reply === undefined) {
+        // they may have been set: back on the trade tab, its reload shows what the server holds
+        showToast(STOP_SET_UNKNOWN_TEXT, 2000);
+        navigation.goBack();
+        return;
+      }
       if (isOk(reply)) {
         showToast(shownText(reply.result) || '设置成功', 2000);
         navigation.goBack();

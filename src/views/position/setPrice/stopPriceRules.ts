@@ -10,9 +10,14 @@ import {
   SHARE_PRICE,
   toAmount,
 } from '../../../shared/money';
+import { awaitingText } from '../../../shared/outcome';
 import { shownText } from '../../../shared/records';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import type { PositionRiskRow } from '../lists/listRules';
+
+/** A setting or a deletion without a usable answer: the server may have made it. */
+export const STOP_SET_UNKNOWN_TEXT = awaitingText('止盈止损设置');
+export const STOP_DELETE_UNKNOWN_TEXT = awaitingText('止盈止损删除');
 
 /** Up to eight digits, at most one point, then up to two digits; the empty text matches. */
 export const PRICE_PATTERN = /^\d{0,8}\.{0,1}(\d{1,2})?$/;

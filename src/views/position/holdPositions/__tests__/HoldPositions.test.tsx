@@ -299,6 +299,23 @@ describe('stop prices from the lists', () => {
     ]);
     fireEvent.press(screen.getByText('确认'));
   });
+
+  test('a deletion without a usable answer is not known yet, never failed; its confirm reloads both lists', async () => {
+    safe = [{ ...row('600000', '浦发银行'), isThreshold: 1, stopProfit: '10.50' }];
+    await open();
+    fireEvent.press(screen.getByTestId('stop-safe-600000'));
+    await settle();
+    server.route(({ path }) =>
+      path === 'risk/positionThreshold/removePositionThreshold' ? undefined : ok([]),
+    );
+    fireEvent.press(screen.getByText('确认删除'));
+    await settle();
+    server.calls.length = 0;
+    expect(screen.getByText('止盈止损删除已发出,正在等待结果')).toBeTruthy();
+    fireEvent.press(screen.getByText('确认'));
+    await settle();
+    expect(paths()).toEqual([RISK, RISK]);
+  });
 });
 
 describe('the stop-price window', () => {
@@ -369,22 +386,26 @@ describe('the stop-price window', () => {
     expect(server.to(ADD)).toHaveLength(0);
   });
 
-  test('no answer keeps the window open for a second try; a refusal closes it without a reload', async () => {
-    addReply = undefined;
+  test.each([
+    [
+      'no usable answer: not known yet, never failed; the confirm closes and reloads both lists',
+      undefined,
+      '止盈止损设置已发出,正在等待结果',
+      [RISK, RISK],
+    ],
+    ['a refusal closes it without a reload', refused(''), '设置失败', []],
+  ])('%s', async (_n, reply, shown, reloads) => {
+    addReply = reply;
     await openWindow();
     fireEvent.changeText(screen.getByTestId('stop-window-input-1'), '9');
     fireEvent.press(screen.getByTestId('stop-window-submit'));
     await settle();
-    expect(screen.getByTestId('stop-window-submit')).toBeTruthy();
-    addReply = refused('');
-    fireEvent.press(screen.getByTestId('stop-window-submit'));
-    await settle();
-    expect(server.to(ADD)).toHaveLength(2);
+    expect(server.to(ADD)).toHaveLength(1);
     server.calls.length = 0;
-    expect(screen.getByText('设置失败')).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
     await settle();
     expect(screen.queryByTestId('stop-window-submit')).toBeNull();
-    expect(paths()).toEqual([]);
+    expect(paths()).toEqual(reloads);
   });
 });

@@ -235,6 +235,32 @@ describe('add margin', () => {
     expect(reloads).toHaveBeenCalledWith(true);
   });
 
+  test('no usable answer: not known yet, never failed; the confirm reloads, and nothing more goes out until the reloaded rows are in', async () => {
+    marginReply = undefined;
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('margin-input-warning'), '50');
+    fireEvent.press(screen.getByTestId('margin-submit-warning'));
+    await settle();
+    expect(screen.getByText('追加保证金已发出,正在等待结果')).toBeTruthy();
+    expect(screen.queryByText(/失败/)).toBeNull();
+    fireEvent.press(screen.getByText('确认'));
+    expect(reloads).toHaveBeenCalledWith(true);
+    expect(screen.queryByTestId('margin-input-warning')).toBeNull();
+    marginReply = ok('追加成功');
+    fireEvent.press(screen.getByTestId('margin-warning-600000'));
+    fireEvent.changeText(screen.getByTestId('margin-input-warning'), '50');
+    fireEvent.press(screen.getByTestId('margin-submit-warning'));
+    await settle();
+    expect(server.to(MARGIN)).toHaveLength(1);
+    expect(screen.getByText('追加保证金已发出,正在等待结果')).toBeTruthy();
+    fireEvent.press(screen.getByText('OK'));
+    rows([row('600000', { surplusDeposit: 1550 })]);
+    fireEvent.press(screen.getByTestId('margin-submit-warning'));
+    await settle();
+    expect(server.to(MARGIN)).toHaveLength(2);
+    fireEvent.press(screen.getByText('确认'));
+  });
+
   test('an amount past the bound is refused with its own alert, sends nothing and frees the guard', async () => {
     await openDialog();
     const field = screen.getByTestId('margin-input-warning');

@@ -94,7 +94,15 @@ test('chips, steppers and the estimate', async () => {
   expect(screen.getByTestId('setprice-estimate-1').props.children).toBe('预计盈利336.00');
 });
 
-test('a take-profit alone is sent with an empty stop-loss; success goes back', async () => {
+test.each([
+  ['success goes back', ok(''), '设置成功'],
+  [
+    'no usable answer is not known yet, never failed, and goes back to the reloading trade tab',
+    undefined,
+    '止盈止损设置已发出,正在等待结果',
+  ],
+])('a take-profit alone is sent with an empty stop-loss; %s', async (_n, reply, text) => {
+  addReply = reply;
   const view = await open();
   type('setprice-input-1', '11');
   fireEvent.press(screen.getByTestId('setprice-submit'));
@@ -105,7 +113,7 @@ test('a take-profit alone is sent with an empty stop-loss; success goes back', a
     stockNum: '1000',
     stockCode: '600000',
   });
-  expect(toast()).toBe('设置成功');
+  expect(toast()).toBe(text);
   expect(view.routeNames()).toEqual(['Tab']);
 });
 
