@@ -1,4 +1,12 @@
-import { addedRows, awaitingText, OutcomeLatch, readMoneyAnswer } from './outcome';
+import {
+  addedRows,
+  awaitingText,
+  findNewOrder,
+  orderRecordsOf,
+  OutcomeLatch,
+  readMoneyAnswer,
+  recordDays,
+} from './outcome';
 
 describe('a money request answer', () => {
   it.each([
@@ -51,4 +59,36 @@ test('the latch is held from the take until the reload has answered, also when t
     throw new Error('broken reload');
   });
   expect(latch.held).toBe(false);
+});
+
+describe('what the records say of an order without an answer', () => {
+  const old = { money: 120.5, date: '2026-05-17 09:00:00' };
+  const same = { money: 120.5, date: '2026-05-17 10:30:00' };
+  const other = { money: 80, date: '2026-05-17 10:30:00' };
+  it.each([
+    ['a new order of the amount', [old], [same, old], 120.5, 'carried'],
+    ['a new order in an empty list', [], [{ money: 12, date: 'd' }], 12, 'carried'],
+    ['no amount to look for', [], [{ money: 12, date: 'd' }], undefined, 'absent'],
+    ['the old order only', [old], [old], 120.5, 'absent'],
+    ['a new order of another amount', [old], [other, old], 120.5, 'absent'],
+    ['no earlier read', undefined, [same, old], 120.5, 'unclear'],
+    ['no later read', [old], undefined, 120.5, 'unknown'],
+  ] as const)('%s: %s', (_, before, after, amount, finding) => {
+    expect(findNewOrder(before as never, after as never, amount)).toBe(finding);
+  });
+
+  it('reads the rows of a page, and nothing from a reply without a list', () => {
+    expect(orderRecordsOf({ data: [{ money: '120.50', date: 'd' }, null], pages: 1 })).toEqual([
+      { money: 120.5, date: 'd' },
+    ]);
+    expect(orderRecordsOf(null)).toBeUndefined();
+    expect(orderRecordsOf({ data: 'x' })).toBeUndefined();
+  });
+
+  it('reads the records from the day before to the day after', () => {
+    expect(recordDays(new Date(2026, 0, 1, 0, 30))).toEqual({
+      startDate: '2025-12-31',
+      endDate: '2026-01-02',
+    });
+  });
 });

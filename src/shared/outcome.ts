@@ -1,6 +1,8 @@
 // A money request (order, cancel, margin, stop price, withdrawal, recharge, binding) that got no usable
 // answer may still have been carried out by the server: its outcome is not known, never "failed".
 import { isOk, type ServerReply } from './http';
+import { toAmount } from './money';
+import { isRecord, shownText } from './records';
 
 export type MoneyAnswer =
   { kind: 'accepted'; reply: ServerReply } | { kind: 'refused'; reply: ServerReply } | { kind: 'unknown' };
@@ -72,4 +74,47 @@ export class OutcomeLatch {
   release(): void {
     this.busy = false;
   }
+}
+
+/** A money order as the record lists give it (recharge and withdrawal orders); only amount and date are read. */
+export type OrderRecord = { money: number | undefined; date: string };
+
+/** The rows of a record page's `result`, or undefined when the reply holds no list. */
+export function orderRecordsOf(result: unknown): OrderRecord[] | undefined {
+  if (!isRecord(result) || !Array.isArray(result.data)) return undefined;
+  return result.data
+    .filter(isRecord)
+    .map((row) => ({ money: toAmount(row.money), date: shownText(row.date) }));
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The days a record list is read for: around today, so that the server's own day falls inside. */
+export function recordDays(now: Date): { startDate: string; endDate: string } {
+  const day = 24 * 3600_000;
+  return {
+    startDate: dayText(new Date(now.getTime() - day)),
+    endDate: dayText(new Date(now.getTime() + day)),
+  };
+}
+
+/**
+ * What the server's records say of an order whose answer never came, read before it was sent and after:
+ * carried (a new order of that amount), absent (none), unclear (no earlier read to compare with), or
+ * still unknown (the later read got no answer).
+ */
+export type RecordFinding = 'carried' | 'absent' | 'unclear' | 'unknown';
+
+export function findNewOrder(
+  before: readonly OrderRecord[] | undefined,
+  after: readonly OrderRecord[] | undefined,
+  amount: number | undefined,
+): RecordFinding {
+  if (after === undefined) return 'unknown';
+  if (before === undefined) return 'unclear';
+  const added = addedRows(before, after, (row) => `${row.money}|${row.date}`);
+  const same = (row: OrderRecord) =>
+    row.money !== undefined && amount !== undefined && Math.abs(row.money - amount) < 0.005;
+  return added.some(same) ? 'carried' : 'absent';
 }

@@ -13,11 +13,8 @@ import {
   cardsOf,
   checkWithdraw,
   filterWithdrawAmount,
-  findWithdrawal,
-  recordDays,
   sheetAmount,
   withdrawableOf,
-  withdrawRecordsOf,
 } from '../withdraw/withdrawRules';
 
 describe('recharge amount filter', () => {
@@ -219,35 +216,4 @@ describe('the card in use and the sheet figure', () => {
     ['1000', '1000.00'],
   ])('%j shows ￥%s', (text, shown) => expect(sheetAmount(text)).toBe(shown));
   it('a text without digits has no amount', () => expect(amountOf('.')).toBeUndefined());
-});
-
-describe('what the records say of a withdrawal without an answer', () => {
-  const old = { money: 120.5, date: '2026-05-17 09:00:00' };
-  const same = { money: 120.5, date: '2026-05-17 10:30:00' };
-  const other = { money: 80, date: '2026-05-17 10:30:00' };
-  it.each([
-    ['a new order of the amount', [old], [same, old], '120.50', 'carried'],
-    ['a new order, amount typed with a trailing point', [], [{ money: 12, date: 'd' }], '12.', 'carried'],
-    ['the old order only', [old], [old], '120.5', 'absent'],
-    ['a new order of another amount', [old], [other, old], '120.5', 'absent'],
-    ['no earlier read', undefined, [same, old], '120.5', 'unclear'],
-    ['no later read', [old], undefined, '120.5', 'unknown'],
-  ] as const)('%s: %s', (_, before, after, amount, finding) => {
-    expect(findWithdrawal(before as never, after as never, amount)).toBe(finding);
-  });
-
-  it('reads the rows of a page, and nothing from a reply without a list', () => {
-    expect(withdrawRecordsOf({ data: [{ money: '120.50', date: 'd' }, null], pages: 1 })).toEqual([
-      { money: 120.5, date: 'd' },
-    ]);
-    expect(withdrawRecordsOf(null)).toBeUndefined();
-    expect(withdrawRecordsOf({ data: 'x' })).toBeUndefined();
-  });
-
-  it('reads the records from the day before to the day after', () => {
-    expect(recordDays(new Date(2026, 0, 1, 0, 30))).toEqual({
-      startDate: '2025-12-31',
-      endDate: '2026-01-02',
-    });
-  });
 });

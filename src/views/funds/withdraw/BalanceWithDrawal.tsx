@@ -23,7 +23,14 @@ import { showAlert, showGate } from '../../../shared/alert';
 import { isOk, replyMessage } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
-import { awaitingText, readMoneyAnswer } from '../../../shared/outcome';
+import {
+  awaitingText,
+  findNewOrder,
+  orderRecordsOf,
+  readMoneyAnswer,
+  recordDays,
+  type OrderRecord,
+} from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar, PinBoxInput, ThemeButton } from '../../../shared/widgets';
@@ -33,13 +40,10 @@ import {
   cardsOf,
   checkWithdraw,
   filterWithdrawAmount,
-  findWithdrawal,
-  recordDays,
+  amountOf,
   sheetAmount,
   withdrawableOf,
-  withdrawRecordsOf,
   type BankCardRow,
-  type WithdrawRecord,
 } from './withdrawRules';
 
 const BUSY = '服务器繁忙，请稍后再试！';
@@ -49,7 +53,7 @@ export const WITHDRAW_NOT_FOUND = '未查到这笔提现申请，可重新提交
 export const WITHDRAW_UNCLEAR = '这笔提现的结果请以可提现金额和提现记录为准';
 
 /** A withdrawal sent without an answer: its amount and the records read before it went. */
-type Unanswered = { amount: string; before: WithdrawRecord[] | undefined };
+type Unanswered = { amount: string; before: OrderRecord[] | undefined };
 
 export function BalanceWithDrawal() {
   const navigation = useNavigation<AppNavigation>();
@@ -66,7 +70,7 @@ export function BalanceWithDrawal() {
   const alertShown = useRef(false);
   const account = useRef<AccountInfo | undefined>(undefined);
   // The records as they stood before the next withdrawal, read when its sheet opens.
-  const recordsBefore = useRef<WithdrawRecord[] | undefined>(undefined);
+  const recordsBefore = useRef<OrderRecord[] | undefined>(undefined);
   const sheetRound = useRef(0);
   const unanswered = useRef<Unanswered | undefined>(undefined);
   const checking = useRef(false);
@@ -105,7 +109,7 @@ export function BalanceWithDrawal() {
   const readRecords = async () => {
     const { startDate, endDate } = recordDays(new Date());
     const reply = await lifetime.guard(getWithdrawRecordList(1, 20, startDate, endDate, 'DESC', ''));
-    return isOk(reply) ? withdrawRecordsOf(reply.result) : undefined;
+    return isOk(reply) ? orderRecordsOf(reply.result) : undefined;
   };
 
   const openSheet = () => {
@@ -159,7 +163,7 @@ export function BalanceWithDrawal() {
     const [summary, records] = await Promise.all([lifetime.guard(getMyStockPositionInfo()), readRecords()]);
     checking.current = false;
     if (isOk(summary)) setThisBalance(withdrawableOf(summary.result));
-    const finding = isOk(summary) ? findWithdrawal(sent.before, records, sent.amount) : 'unknown';
+    const finding = isOk(summary) ? findNewOrder(sent.before, records, amountOf(sent.amount)) : 'unknown';
     if (finding === 'unknown') {
       setNote(WITHDRAW_STILL_UNKNOWN);
       return;

@@ -1,7 +1,6 @@
 // Withdrawal rules: the amount filter, the withdrawable amount, the checks before the password sheet and
 // the card in use.
 import { money2, readAmount, toAmount, YUAN } from '../../../shared/money';
-import { addedRows } from '../../../shared/outcome';
 import { isRecord, shownText } from '../../../shared/records';
 
 /** Up to eight digits, an optional point, then one or two more digits. */
@@ -83,49 +82,3 @@ export function checkWithdraw(input: {
 
 /** The sheet's figure: the amount with two decimals. */
 export const sheetAmount = (text: string): string => money2(amountOf(text) ?? 0);
-
-/** A withdrawal order as the records list it; only its amount and date are read. */
-export type WithdrawRecord = { money: number | undefined; date: string };
-
-/** The rows of a record page's `result`, or undefined when the reply holds no list. */
-export function withdrawRecordsOf(result: unknown): WithdrawRecord[] | undefined {
-  if (!isRecord(result) || !Array.isArray(result.data)) return undefined;
-  return result.data
-    .filter(isRecord)
-    .map((row) => ({ money: toAmount(row.money), date: shownText(row.date) }));
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** The days the records are read for: around today, so that the server's own day falls inside. */
-export function recordDays(now: Date): { startDate: string; endDate: string } {
-  const day = 24 * 3600_000;
-  return {
-    startDate: dayText(new Date(now.getTime() - day)),
-    endDate: dayText(new Date(now.getTime() + day)),
-  };
-}
-
-/**
- * What the server reports about a withdrawal whose answer never came, from its records read before it
- * was sent and after: carried (a new order of that amount), absent (none), unclear (no earlier read to
- * compare with), or still unknown (the later read got no answer).
- */
-export type WithdrawFinding = 'carried' | 'absent' | 'unclear' | 'unknown';
-
-export function findWithdrawal(
-  before: WithdrawRecord[] | undefined,
-  after: WithdrawRecord[] | undefined,
-  amount: string,
-): WithdrawFinding {
-  if (after === undefined) return 'unknown';
-  if (before === undefined) return 'unclear';
-  const wanted = amountOf(amount);
-  const added = addedRows(before, after, (row) => `${row.money}|${row.date}`);
-  return added.some(
-    (row) => row.money !== undefined && wanted !== undefined && Math.abs(row.money - wanted) < 0.005,
-  )
-    ? 'carried'
-    : 'absent';
-}
