@@ -15,7 +15,14 @@ import {
   servedOver,
   toast,
 } from '../../../testkit';
-import { Recharge } from '../recharge/Recharge';
+import {
+  Recharge,
+  RECHARGE_NOT_FOUND,
+  RECHARGE_STILL_UNKNOWN,
+  RECHARGE_UNCLEAR,
+  RECHARGE_UNPAID,
+  RECHARGE_WAITING,
+} from '../recharge/Recharge';
 
 jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 
@@ -171,7 +178,6 @@ describe('the payment-app recharge', () => {
   test.each([
     ['a refusal', () => refused('今日充值已达上限'), '今日充值已达上限'],
     ['a refusal without words', () => refused(), '充值失败，请重试'],
-    ['no answer', () => undefined, '服务器繁忙请稍后再试'],
     ['a success without a record', () => ({ code: 200 }), '服务器繁忙请稍后再试'],
     ['no payment address', () => ok({ tradingNo: 'CZ1', payUrl: '' }), '暂时不可用'],
   ])('%s frees the button and keeps the amount', async (_, order, text) => {
@@ -264,5 +270,93 @@ describe('the bank transfer', () => {
     expect(http.track).toHaveBeenCalledWith('10175', '25', '点击提交订单按钮');
     expect(server.to('gatheringRecord/rechargeMoney')).toHaveLength(0);
     expect(screen.getByText('去充值')).toBeTruthy();
+  });
+});
+
+describe('an order without an answer', () => {
+  const RECORDS = 'gatheringRecord/getGatheringRecordList';
+  const OLD = { money: 100, date: '2026-05-17 09:00:00' };
+  const NEW = { money: 300, date: '2026-05-17 10:30:00' };
+  const page = (rows: unknown[]) => ok({ data: rows, pages: 1 });
+
+  /** The records read at opening, then the later reads in turn; every order goes unanswered. */
+  function serveUnanswered(merchant: http.ServerReply, reads: (http.ServerReply | undefined | 'hold')[]) {
+    let read = 0;
+    serveRoute((call) => {
+      if (call.path === 'gatheringRecord/getAlipayMerchantAccount') return merchant;
+      if (call.path === 'gatheringRecord/rechargeMoney') return undefined;
+      if (call.path === RECORDS) return reads[Math.min(read++, reads.length - 1)];
+      return refused('未支付');
+    });
+  }
+
+  test.each([
+    [
+      'a transfer order the server placed',
+      CARD_MERCHANT,
+      [page([OLD]), page([NEW, OLD])],
+      '订单已提交，请进行转账',
+      '',
+    ],
+    [
+      'a transfer order it did not place',
+      CARD_MERCHANT,
+      [page([OLD]), page([OLD])],
+      RECHARGE_NOT_FOUND,
+      '300',
+    ],
+    [
+      'a transfer order without an earlier read',
+      CARD_MERCHANT,
+      [undefined, page([NEW])],
+      RECHARGE_UNCLEAR,
+      '300',
+    ],
+    [
+      'a payment-app order never handed over',
+      APP_MERCHANT,
+      [page([OLD]), page([NEW, OLD])],
+      RECHARGE_UNPAID,
+      '300',
+    ],
+    ['a payment-app order not placed', APP_MERCHANT, [page([]), page([])], RECHARGE_NOT_FOUND, '300'],
+  ])('%s: the records decide, and the button is free again', async (_, merchant, reads, text, amount) => {
+    serveUnanswered(merchant, reads);
+    await openFrom();
+    typeAmount('300');
+    submit();
+    await flush();
+    expect(toast()).toBe(text);
+    expect(screen.queryByTestId('recharge-outcome')).toBeNull();
+    expect(screen.getByTestId('recharge-amount').props.value).toBe(amount);
+    expect(screen.queryByTestId('recharge-overlay')).toBeNull();
+    typeAmount('300');
+    submit();
+    await flush();
+    expect(server.to('gatheringRecord/rechargeMoney')).toHaveLength(2);
+  });
+
+  test('says nothing is known yet and sends no second order until the records have answered', async () => {
+    serveUnanswered(CARD_MERCHANT, [page([OLD]), 'hold', undefined, page([NEW, OLD])]);
+    await openFrom();
+    typeAmount('300');
+    submit();
+    await flush();
+    expect(screen.getByTestId('recharge-outcome').props.children).toBe(RECHARGE_WAITING);
+    submit();
+    await flush();
+    expect(server.to(RECORDS)).toHaveLength(2);
+    await act(async () => server.to(RECORDS)[1].answer(undefined));
+    expect(screen.getByTestId('recharge-outcome').props.children).toBe(RECHARGE_STILL_UNKNOWN);
+    // the next press asks the records again, never the order
+    submit();
+    await flush();
+    expect(screen.getByTestId('recharge-outcome').props.children).toBe(RECHARGE_STILL_UNKNOWN);
+    submit();
+    await flush();
+    expect(toast()).toBe('订单已提交，请进行转账');
+    // opening, three checks, and the fresh read for the next order
+    expect(server.to(RECORDS)).toHaveLength(5);
+    expect(server.to('gatheringRecord/rechargeMoney')).toHaveLength(1);
   });
 });

@@ -18,6 +18,7 @@ import {
 import { checkStatus, rechargeMoney } from '../../../shared/api/vrex_56';
 import { outside } from '../../../shared/deployment';
 import { isOk, replyMessage } from '../../../shared/http';
+import { readMoneyAnswer } from '../../../shared/outcome';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { showToast } from '../../../shared/toast';
@@ -36,6 +37,8 @@ export type PaymentWaitEnds = {
   afterSuccess(): void;
   goMy(): void;
   clearAmount(): void;
+  /** An order without an answer: the screen finds out, then calls `release` to free the button. */
+  unanswered(amount: string, release: () => void): void;
 };
 
 export function usePaymentWait(lifetime: SubscriptionLifetime, ends: PaymentWaitEnds) {
@@ -156,13 +159,17 @@ export function usePaymentWait(lifetime: SubscriptionLifetime, ends: PaymentWait
       return;
     }
     Keyboard.dismiss();
-    const reply = await lifetime.guard(rechargeMoney(amount, '', 'alipay'));
-    if (reply !== undefined && !isOk(reply)) {
-      showToast(replyMessage(reply, '充值失败，请重试'));
+    const answer = readMoneyAnswer(await lifetime.guard(rechargeMoney(amount, '', 'alipay')));
+    if (answer.kind === 'unknown') {
+      endsRef.current.unanswered(amount, release);
+      return;
+    }
+    if (answer.kind === 'refused') {
+      showToast(replyMessage(answer.reply, '充值失败，请重试'));
       release();
       return;
     }
-    const placed = reply === undefined ? undefined : orderOf(reply.result);
+    const placed = orderOf(answer.reply.result);
     if (!placed || placed.tradingNo === '') {
       showToast('服务器繁忙请稍后再试');
       release();
