@@ -1,6 +1,6 @@
 // The bound-card confirmation: three seconds, then the withdrawal password set-up. The back key does
 // nothing while the page is in front.
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +18,7 @@ export function BankSuccess() {
   const lifetime = useLifetime();
   const [count, setCount] = useState(SUCCESS_COUNT);
   const left = useRef(SUCCESS_COUNT);
-  // The countdown runs once, from the first showing.
+  // The countdown runs once, from the first showing; it stops when the page loses the front.
   const started = useRef(false);
 
   useFocusEffect(
@@ -33,7 +33,19 @@ export function BankSuccess() {
           setCount(left.current);
           if (left.current === 0) {
             stopTimer();
-            navigation.navigate('Cashmima', { BankSuccess: true });
+            // The page ends with its countdown, and the bound card's form with it: back from the
+            // password set-up returns to where the binding began, not to a page stuck at 0.
+            navigation.dispatch((state) => {
+              const kept = state.routes.filter((r) => r.name !== 'BankSuccess' && r.name !== 'BankCard');
+              return CommonActions.reset({
+                ...state,
+                index: kept.length,
+                routes: [
+                  ...kept,
+                  { key: `Cashmima-${Date.now()}`, name: 'Cashmima', params: { BankSuccess: true } },
+                ],
+              });
+            });
           }
         }, 1000);
         stopTimer = lifetime.own(() => clearBackgroundInterval(id));
