@@ -20,7 +20,7 @@ import {
   TabNav,
   toast,
 } from '../../../testkit';
-import { BankCard } from '../bankCard/BankCard';
+import { BankCard, BINDING_NOT_FOUND, BINDING_STILL_UNKNOWN, BINDING_WAITING } from '../bankCard/BankCard';
 import { BankSuccess } from '../bankCard/BankSuccess';
 import * as lookup from '../bankCard/cardLookup';
 
@@ -145,16 +145,74 @@ describe('binding a card', () => {
   });
 });
 
+describe('a binding without an answer', () => {
+  const CARD = '6222021234567890';
+  function serveUnanswered(lists: (http.ServerReply | undefined | 'hold')[]) {
+    let read = 0;
+    serveRoute((call) => {
+      if (call.path === 'account/getUserInfo') return ok({ step: 3, mobile: '13800138000' });
+      if (call.path === 'bankCard/submitBankCard') return undefined;
+      if (call.path === 'bankCard/getBankCardList') return lists[Math.min(read++, lists.length - 1)];
+      return undefined;
+    });
+  }
+  async function submitUnanswered() {
+    const view = await openForm();
+    type('bank-card-no', CARD);
+    type('bank-name', '中国工商银行');
+    type('bank-branch', '北京分行');
+    fireEvent.press(screen.getByTestId('bank-submit'));
+    await flush();
+    return view;
+  }
+
+  test.each([
+    [
+      'the card is in the list: bound',
+      [ok([{ cardNo: CARD, bankName: '中国工商银行' }])],
+      undefined,
+      'BankSuccess',
+    ],
+    ['the card is not in the list: not bound', [ok([])], BINDING_NOT_FOUND, 'BankCard'],
+  ])('%s', async (_, lists, shown, top) => {
+    serveUnanswered(lists);
+    const view = await submitUnanswered();
+    expect(toast()).toBe(shown);
+    expect(view.where().at(-1)).toBe(top);
+    expect(screen.queryByTestId('bank-outcome')).toBeNull();
+  });
+
+  test('says nothing is known yet and binds nothing more until the card list has answered', async () => {
+    serveUnanswered(['hold', ok([])]);
+    await submitUnanswered();
+    expect(screen.getByTestId('bank-outcome').props.children).toBe(BINDING_WAITING);
+    fireEvent.press(screen.getByTestId('bank-submit'));
+    await flush();
+    expect(server.to('bankCard/getBankCardList')).toHaveLength(1);
+    await act(async () => server.to('bankCard/getBankCardList')[0].answer(undefined));
+    expect(screen.getByTestId('bank-outcome').props.children).toBe(BINDING_STILL_UNKNOWN);
+    fireEvent.press(screen.getByTestId('bank-submit'));
+    await flush();
+    expect(toast()).toBe(BINDING_NOT_FOUND);
+    expect(server.to('bankCard/submitBankCard')).toHaveLength(1);
+    // now free: the next press binds again
+    fireEvent.press(screen.getByTestId('bank-submit'));
+    await flush();
+    expect(server.to('bankCard/submitBankCard')).toHaveLength(2);
+  });
+});
+
 describe('the success page', () => {
   async function openSuccess() {
-    const view = renderStack({ TabNav, BankSuccess, Cashmima: Marker });
+    const view = renderStack({ TabNav, BankCard: Marker, BankSuccess, Cashmima: Marker });
+    await act(async () => view.nav.navigate('BankCard'));
     await act(async () => view.nav.navigate('BankSuccess'));
     await flush();
     return view;
   }
   const count = () => screen.getByTestId('bank-success-count').props.children.join('');
 
-  test('counts 3, 2, 1, 0 and then opens the password set-up; the back key does nothing', async () => {
+  test('counts 3, 2, 1, 0 and then gives way to the password set-up; the back key does nothing', async () => {
     const view = await openSuccess();
     expect(count()).toBe('3秒后去设置密码');
     expect(pressBackKey()).toBe(true);
@@ -163,16 +221,15 @@ describe('the success page', () => {
     expect(pressBackKey()).toBe(true);
     await advance(1000);
     expect(count()).toBe('1秒后去设置密码');
-    expect(view.where()).toEqual(['TabNav:HoldPositions', 'BankSuccess']);
+    expect(view.where()).toEqual(['TabNav:HoldPositions', 'BankCard', 'BankSuccess']);
     await advance(1000);
-    expect(view.where()).toEqual(['TabNav:HoldPositions', 'BankSuccess', 'Cashmima']);
-    expect(view.opened.at(-1)).toEqual({ name: 'Cashmima', params: { BankSuccess: true } });
-    // back in front later: it stays at 0 and still keeps the back key
+    // the page and the bound card's form end with the countdown: back from the set-up leaves the chain
+    expect(view.where()).toEqual(['TabNav:HoldPositions', 'Cashmima']);
+    expect(view.nav.getCurrentRoute()?.params).toEqual({ BankSuccess: true });
+    expect(screen.queryByTestId('bank-success-count')).toBeNull();
     await act(async () => view.nav.goBack());
     await advance(5000);
-    expect(count()).toBe('0秒后去设置密码');
-    expect(pressBackKey()).toBe(true);
-    expect(view.where()).toEqual(['TabNav:HoldPositions', 'BankSuccess']);
+    expect(view.where()).toEqual(['TabNav:HoldPositions']);
   });
 
   test('its arrow opens My and stops the countdown', async () => {

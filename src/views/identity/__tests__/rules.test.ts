@@ -1,4 +1,4 @@
-import { checkBinding, cardLookupAddress, lookupOutcome, maskedCardNo } from '../bankCard/bankRules';
+import { checkBinding, cardLookupAddress, hasCard, lookupOutcome, maskedCardNo } from '../bankCard/bankRules';
 import {
   changeNotice,
   checkModeChange,
@@ -208,5 +208,18 @@ describe('mode history paging', () => {
     const empty = applyHistoryPage(initialHistory, 1, { code: 200, result: { data: [], pages: 0 } });
     expect([empty.rows, empty.showFoot]).toEqual([[], 1]);
     expect(wantsNextPage(initialHistory)).toBe(false);
+  });
+});
+
+describe('whether the card list holds a typed number', () => {
+  const list = [{ cardNo: '6222 0212 3456 7890', bankName: '中国工商银行' }, null];
+  it.each([
+    ['the same number without blanks', list, '6222021234567890', true],
+    ['another number', list, '6222021234567891', false],
+    ['an empty number', [{ cardNo: '', bankName: '' }], '', false],
+    ['an empty list', [], '6222021234567890', false],
+    ['no list at all', null, '6222021234567890', undefined],
+  ])('%s', (_, result, typed, held) => {
+    expect(hasCard(result, typed)).toBe(held);
   });
 });

@@ -1,13 +1,19 @@
 // Binding a debit card: the bank's name is found from the card number when the field is left.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
-import { getBankInfoForCode, getUserInfo, submitBankCard } from '../../../shared/api/vrex_62';
+import {
+  getBankCardList,
+  getBankInfoForCode,
+  getUserInfo,
+  submitBankCard,
+} from '../../../shared/api/vrex_62';
 import { showGate } from '../../../shared/alert';
 import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
+import { awaitingText, readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { saveStored } from '../../../shared/storage';
@@ -15,8 +21,12 @@ import { showToast } from '../../../shared/toast';
 import { ThemeButton } from '../../../shared/widgets';
 import { ACCOUNT_KEY, loadAccountInfo, type AccountInfo } from '../../login/session';
 import { FormField, FormScreen } from '../parts/FormScreen';
-import { checkBinding, lookupOutcome } from './bankRules';
+import { checkBinding, hasCard, lookupOutcome } from './bankRules';
 import { lookupCard } from './cardLookup';
+
+export const BINDING_WAITING = awaitingText('绑卡申请');
+export const BINDING_STILL_UNKNOWN = '暂未查到绑卡结果，再次提交可查询';
+export const BINDING_NOT_FOUND = '未查到这张银行卡的绑定，可重新提交';
 
 export function BankCard() {
   const navigation = useNavigation<AppNavigation>();
@@ -26,6 +36,27 @@ export function BankCard() {
   const [valueAddress, setValueAddress] = useState('');
   const account = useRef<AccountInfo | undefined>(undefined);
   const binding = useRef(false);
+  // The card number of a binding that got no answer, until the card list has said whether it was bound.
+  const unanswered = useRef<string | undefined>(undefined);
+  const [note, setNote] = useState('');
+
+  const checkUnanswered = async () => {
+    const cardNo = unanswered.current;
+    if (cardNo === undefined || binding.current) return;
+    binding.current = true;
+    setNote(BINDING_WAITING);
+    const reply = await lifetime.guard(getBankCardList());
+    binding.current = false;
+    const bound = isOk(reply) ? hasCard(reply.result, cardNo) : undefined;
+    if (bound === undefined) {
+      setNote(BINDING_STILL_UNKNOWN);
+      return;
+    }
+    unanswered.current = undefined;
+    setNote('');
+    if (bound) navigation.navigate('BankSuccess');
+    else showToast(BINDING_NOT_FOUND, 2000);
+  };
 
   // ishaveaccount
   useEffect(() => {
@@ -60,6 +91,10 @@ export function BankCard() {
   const subMit = async () => {
     track('10181', '27', '点击提交按钮');
     if (binding.current) return;
+    if (unanswered.current !== undefined) {
+      void checkUnanswered();
+      return;
+    }
     // Before the user record has arrived, the stored one decides the identity gate.
     const step = (account.current ?? (await lifetime.guard(loadAccountInfo())))?.step;
     const check = checkBinding({ step, card: valueCard, bank: valueName, branch: valueAddress });
@@ -73,11 +108,14 @@ export function BankCard() {
     }
     if (binding.current) return;
     binding.current = true;
-    const reply = await lifetime.guard(submitBankCard(valueName, valueCard, valueAddress));
+    const cardNo = valueCard;
+    const answer = readMoneyAnswer(await lifetime.guard(submitBankCard(valueName, cardNo, valueAddress)));
     binding.current = false;
-    if (reply === undefined) return;
-    if (isOk(reply)) navigation.navigate('BankSuccess');
-    else showToast(replyMessage(reply, '提交失败'), 2000);
+    if (answer.kind === 'unknown') {
+      unanswered.current = cardNo;
+      void checkUnanswered();
+    } else if (answer.kind === 'accepted') navigation.navigate('BankSuccess');
+    else showToast(replyMessage(answer.reply, '提交失败'), 2000);
   };
 
   const back = () => {
@@ -120,10 +158,16 @@ export function BankCard() {
       <Pressable testID="bank-submit" onPress={() => void subMit()} style={styles.submit}>
         <ThemeButton params={{ theme: 'red', message: '提交', loginShow: filled }} />
       </Pressable>
+      {note !== '' ? (
+        <Text style={styles.note} testID="bank-outcome">
+          {note}
+        </Text>
+      ) : null}
     </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
   submit: { marginTop: getPixel(80) },
+  note: { fontSize: getPixel(26), color: '#666', textAlign: 'center', marginTop: getPixel(30) },
 });

@@ -50,3 +50,14 @@ export const boundCardsOf = (result: unknown): BoundCard[] | undefined =>
         .filter(isRecord)
         .map((row) => ({ cardNo: shownText(row.cardNo), bankName: shownText(row.bankName) }))
     : undefined;
+
+/**
+ * Whether the card list holds the typed number (blanks aside); undefined when the reply holds no list,
+ * which says nothing.
+ */
+export function hasCard(result: unknown, typed: string): boolean | undefined {
+  const cards = boundCardsOf(result);
+  if (!cards) return undefined;
+  const plain = (text: string) => text.replace(/\s/g, '');
+  return cards.some((card) => plain(card.cardNo) === plain(typed) && plain(typed) !== '');
+}
