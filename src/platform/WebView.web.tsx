@@ -33,7 +33,7 @@ const frameStyle = {
   backgroundColor: 'transparent',
 } as const;
 
-type Outgoing = string | { __welkoraRun: string };
+type Outgoing = string | { __frameRun: string };
 type Channel = { port: MessagePort | undefined; waiting: Outgoing[] };
 
 function sendOver(channel: Channel, message: Outgoing) {
@@ -110,7 +110,7 @@ export function WebView({
         if (target && policy.pageOrigin !== OPAQUE_ORIGIN) target.postMessage(data, policy.pageOrigin);
       },
       injectJavaScript: (script) => {
-        if (srcDoc !== undefined) sendOver(channel.current, { __welkoraRun: script });
+        if (srcDoc !== undefined) sendOver(channel.current, { __frameRun: script });
       },
     }),
     [srcDoc, policy.pageOrigin],
@@ -118,7 +118,7 @@ export function WebView({
 
   const handleLoad = () => {
     const script = latest.current.injectedJavaScript;
-    if (srcDoc !== undefined && script) sendOver(channel.current, { __welkoraRun: script });
+    if (srcDoc !== undefined && script) sendOver(channel.current, { __frameRun: script });
     latest.current.onLoad?.();
   };
 

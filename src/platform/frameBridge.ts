@@ -27,8 +27,8 @@ export function bridgeShim(frameId: string, appOrigin: string): string {
   };
   port.onmessage = function (event) {
     var data = event.data;
-    if (data !== null && typeof data === 'object' && typeof data.__welkoraRun === 'string') {
-      (0, eval)(data.__welkoraRun);
+    if (data !== null && typeof data === 'object' && typeof data.__frameRun === 'string') {
+      (0, eval)(data.__frameRun);
       return;
     }
     window.dispatchEvent(new MessageEvent('message', { data: data }));
