@@ -1,6 +1,7 @@
 // Orders of the entrust tab: which can be cancelled, and what the cancel confirmation shows.
 import { isOk, type ServerReply } from '../../../shared/http';
 import { fixed, roundTo, toAmount } from '../../../shared/money';
+import { awaitingText } from '../../../shared/outcome';
 import { isRecord, shownText } from '../../../shared/records';
 import type { Fields } from './detailRules';
 
@@ -96,7 +97,8 @@ export function cancelResult(reply: ServerReply | undefined): {
   accepted: boolean;
   reload: boolean;
 } {
-  if (!reply) return { text: '撤单失败', accepted: false, reload: false };
+  // without a usable answer the order may be cancelled: not known yet, and the list shows what it is
+  if (!reply) return { text: awaitingText('撤单'), accepted: false, reload: true };
   const message = shownText(reply.message);
   if (isOk(reply)) return { text: message || '撤单成功', accepted: true, reload: true };
   return { text: message || '撤单失败', accepted: false, reload: true };

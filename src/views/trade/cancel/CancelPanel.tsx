@@ -10,6 +10,7 @@ import { isTesting } from '../../../shared/config';
 import { isOk, replyMessage, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { money2, toAmount } from '../../../shared/money';
+import { awaitingText } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
@@ -156,10 +157,17 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
     const mine = opening.current;
     void lifetime.guard(cancelOrder(shownText(chedan.tradingNo), chedan.typeNum)).then((reply) => {
       const ok = isOk(reply);
-      if (ok) _onRefresh();
+      // without a usable answer the order may be cancelled: the list shows what the server holds
+      if (ok || reply === undefined) _onRefresh();
       if (mine !== opening.current) return;
       sending.current = false;
-      setTextmessagr(ok ? replyMessage(reply, '撤单成功') : replyMessage(reply, '撤单失败'));
+      setTextmessagr(
+        reply === undefined
+          ? awaitingText('撤单')
+          : ok
+            ? replyMessage(reply, '撤单成功')
+            : replyMessage(reply, '撤单失败'),
+      );
     });
   };
 

@@ -203,7 +203,7 @@ describe('entrust tab', () => {
     view.unmount();
   });
 
-  it('a refused cancel shows the server words; no answer shows "撤单失败"', async () => {
+  it('a refused cancel shows the server words; no answer is not known yet, never failed, and reloads', async () => {
     const answers: (http.ServerReply | undefined)[] = [refused('已成交'), undefined];
     const { view } = openEntrust(5, (path) => {
       if (path === ORDERS) return ok({ data: [order('A1')], pages: 1 });
@@ -211,11 +211,13 @@ describe('entrust tab', () => {
       return undefined;
     });
     await tick();
-    for (const text of ['已成交', '撤单失败']) {
+    for (const text of ['已成交', '撤单已发出,正在等待结果']) {
       fireEvent.press(screen.getByTestId('entrust-action-A1'));
       fireEvent.press(screen.getByTestId('cancel-confirm-button'));
+      const loads = server.to(ORDERS).length;
       await settle();
       expect(screen.getByText(text)).toBeTruthy();
+      expect(server.to(ORDERS)).toHaveLength(loads + 1);
       fireEvent.press(screen.getByTestId('cancel-close'));
       await settle();
     }

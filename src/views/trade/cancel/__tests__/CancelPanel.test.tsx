@@ -103,6 +103,19 @@ test('a double press on "确认撤单" sends one cancellation; success relabels 
   expect(server.to('trading/buy/cancelOrder')).toHaveLength(1);
 });
 
+test('no usable answer: not known yet, never failed; the list reloads behind the dialog', async () => {
+  await openPanel();
+  fireEvent.press(screen.getByTestId('cancel-button-A1'));
+  await flush();
+  fireEvent.press(screen.getByTestId('cancel-confirm-button'));
+  await flush();
+  const loads = server.to('tradingRecord/getUnsettledTradeList').length;
+  server.to('trading/buy/cancelOrder')[0].answer(undefined);
+  await flush();
+  expect(screen.getByTestId('cancel-confirm-label')).toHaveTextContent('撤单已发出,正在等待结果');
+  expect(server.to('tradingRecord/getUnsettledTradeList').length).toBe(loads + 1);
+});
+
 test('a refusal shows the server words and reloads nothing; an answer after a close labels no later dialog', async () => {
   await openPanel();
   fireEvent.press(screen.getByTestId('cancel-button-A1'));
