@@ -45,8 +45,9 @@ function filesUnder(dir) {
   });
 }
 
-// The names of the page's own messages and of the chart page are not test hooks.
-const NOT_HOOKS = new Set(['__welkoraFrame', '__welkoraChart']);
+// The names of the page's own messages (a frame's script among them) and of the chart page are not test
+// hooks.
+const NOT_HOOKS = new Set(['__welkoraFrame', '__welkoraRun', '__welkoraChart']);
 const hookNames = [
   ...new Set(
     filesUnder(join(ROOT, 'src'))
