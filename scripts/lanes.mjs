@@ -17,7 +17,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, tmpdir, totalmem } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -38,12 +38,15 @@ export function namespaceWrapper() {
   return null;
 }
 
-/** How many lanes: a browser, a stand-in and a test runner per lane want about two cores between them. */
+/**
+ * How many lanes: one per core. A lane mostly waits (for its browser, for answers held on purpose), so
+ * even a full set keeps the cores far from busy; each wants about a gigabyte of memory.
+ */
 export function laneCount(wrapper, tasks) {
   if (!wrapper) return 1;
   const asked = Number(process.env.WELKORA_LANES);
-  const cores = availableParallelism();
-  const lanes = asked > 0 ? asked : Math.max(1, Math.floor(cores * 0.75));
+  const byMemory = Math.max(1, Math.floor(totalmem() / 2 ** 30));
+  const lanes = asked > 0 ? asked : Math.min(availableParallelism(), byMemory);
   return Math.min(lanes, Math.max(1, tasks));
 }
 
