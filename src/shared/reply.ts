@@ -94,3 +94,8 @@ export function outcomeOf<T>(answer: Answer<T>): Outcome<T> {
   if (answer.kind === 'refused') return answer;
   return { kind: 'unknown' };
 }
+
+/** The server's words of a refusal when it sent some, else the screen's own text. */
+export function refusalText(problem: Problem, fallback: string): string {
+  return problem.kind === 'refused' && problem.message !== '' ? problem.message : fallback;
+}

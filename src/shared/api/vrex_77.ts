@@ -4,6 +4,8 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, type ServerReply } from '../http';
+import { type Answer, answered } from '../reply';
+import { type IntradaySeries, intradaySeries } from './chartData';
 
 /** A stock's limits (`StockLimits`): `data`, `lever`, `isHighrisk` and `desp` beside `code`. */
 export function searchByCode(stockCode: string): Promise<ServerReply | undefined> {
@@ -15,7 +17,10 @@ export function searchByStockCode(stockCode: string): Promise<ServerReply | unde
   return getRequest(`${baseURL.vrex_77}stock/searchByStockCode`, { stockCode });
 }
 
-/** The day's intraday series: `result` with `times`, `currentPrices` and `avgPrices`. */
-export function getTimeSharingMarket(stockCode: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_77}stockdata/getTimeSharingMarket`, { stockCode });
+/** The day's intraday series; a success without its three lists is malformed. */
+export function getTimeSharingMarket(stockCode: string): Promise<Answer<IntradaySeries>> {
+  return answered(
+    getRequest(`${baseURL.vrex_77}stockdata/getTimeSharingMarket`, { stockCode }),
+    intradaySeries,
+  );
 }

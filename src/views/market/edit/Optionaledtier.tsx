@@ -15,11 +15,12 @@ import {
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getAccountStockMarket, removeOptionalStock } from '../../../shared/api/vrex_60';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { PagedFooter, registerRefreshHook, usePagedList } from '../../../shared/pagedList';
 import { getPixel } from '../../../shared/pixel';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets/NavigationBar';
 import { readPage } from '../paging/pagedReply';
@@ -74,10 +75,10 @@ export function Optionaledtier() {
 
   const remove = async (row: EditRow) => {
     track('10022', '4', '点击删除按钮');
-    const reply = await lifetime.guard(removeOptionalStock(row.stockCode));
-    if (!reply) return;
-    if (!isOk(reply)) {
-      showToast(replyMessage(reply, REMOVE_REFUSED), TOAST_MS);
+    const answer = await lifetime.guard(removeOptionalStock(row.stockCode));
+    if (answer.kind === 'unanswered') return;
+    if (answer.kind !== 'ok') {
+      showToast(refusalText(answer, REMOVE_REFUSED), TOAST_MS);
       return;
     }
     setRemoved((set) => new Set(set).add(row.stockCode));

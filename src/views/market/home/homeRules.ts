@@ -1,5 +1,6 @@
 // What the home tab makes of its answers, apart from drawing.
-import { isOk, type ServerReply } from '../../../shared/http';
+import type { Fields, FieldsPage } from '../../../shared/api/pages';
+import type { Answer } from '../../../shared/reply';
 import { INDEX_QUOTE, quoteNumber, sameQuoteLine, twoDecimals, type QuoteLine } from '../quotes/quoteLine';
 
 export type Banner = { img?: unknown; [field: string]: unknown };
@@ -35,19 +36,15 @@ export type RankRow = {
 /** A preview: loading (at first), its rows, or none ("暂无数据"). */
 export type Preview<Row> = 'loading' | 'none' | Row[];
 
-/** The rows of a `code` 200 answer whose `result` is no empty record and whose `result.data` is a non-empty list. */
-export function readPreview<Row>(reply: ServerReply | undefined): Row[] | 'none' {
-  if (!isOk(reply)) return 'none';
-  const result = reply.result;
-  if (!result || typeof result !== 'object' || Object.keys(result).length === 0) return 'none';
-  const data = (result as { data?: unknown }).data;
-  return Array.isArray(data) && data.length > 0 ? (data as Row[]) : 'none';
+/** The rows of a `code` 200 answer whose page holds at least one row. */
+export function readPreview<Row>(answer: Answer<FieldsPage>): Row[] | 'none' {
+  return answer.kind === 'ok' && answer.value.rows.length > 0 ? (answer.value.rows as Row[]) : 'none';
 }
 
 /** The banner list after an answer: a `code` 200 non-empty list that differs from the shown one, else the shown one. */
-export function nextBanners(shown: Banner[], reply: ServerReply | undefined): Banner[] {
-  if (!isOk(reply) || !Array.isArray(reply.result) || reply.result.length === 0) return shown;
-  return JSON.stringify(reply.result) === JSON.stringify(shown) ? shown : (reply.result as Banner[]);
+export function nextBanners(shown: Banner[], answer: Answer<Fields[]>): Banner[] {
+  if (answer.kind !== 'ok' || answer.value.length === 0) return shown;
+  return JSON.stringify(answer.value) === JSON.stringify(shown) ? shown : answer.value;
 }
 
 /** The last index line the tab accepted, with its code. */

@@ -68,7 +68,7 @@ export function useHomeTab() {
   const stopIndexTimer = useRef<() => void>(() => undefined);
 
   const loadBanner = useCallback(() => {
-    void lifetime.guard(getBannerList()).then((reply) => setBanners((shown) => nextBanners(shown, reply)));
+    void lifetime.guard(getBannerList()).then((answer) => setBanners((shown) => nextBanners(shown, answer)));
   }, [lifetime]);
 
   const signInTest = useCallback(() => {

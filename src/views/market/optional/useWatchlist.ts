@@ -57,8 +57,10 @@ export function useWatchlist() {
     async (page: number) => {
       const ticket = generation.current;
       signInTest();
-      const reply = await lifetime.guard(getAccountStockMarket(page, WATCH_PAGE_SIZE, 1));
-      const answer = readWatchPage(reply, page);
+      const answer = readWatchPage(
+        await lifetime.guard(getAccountStockMarket(page, WATCH_PAGE_SIZE, 1)),
+        page,
+      );
       if (ticket === generation.current) {
         if (answer === 'refused') setListState('refused');
         else if (answer && page === 1) setListState('rows');

@@ -1,7 +1,8 @@
 // The watchlist's rules apart from drawing: when quotes refresh, how a refresh meets the rows, what a
 // row shows, and what a page answer gives.
 import { colorSheet } from '../../../shared/colors';
-import { isOk, type ServerReply } from '../../../shared/http';
+import type { FieldsPage } from '../../../shared/api/pages';
+import type { Answer } from '../../../shared/reply';
 import { QUOTE, quoteChange, quoteNumber, type QuoteLine } from '../quotes/quoteLine';
 import type { QuoteService } from '../quotes/quoteSource';
 
@@ -105,19 +106,11 @@ export function rowCells(row: WatchRow, localFlag: boolean): RowCells {
 
 /** A page answer: its rows and page count, 'refused' for another code than 200, undefined for no answer. */
 export function readWatchPage(
-  reply: ServerReply | undefined,
+  answer: Answer<FieldsPage>,
   page: number,
 ): { rows: WatchRow[]; pages: number } | 'refused' | undefined {
-  if (!reply) return undefined;
-  if (!isOk(reply)) return 'refused';
-  const result =
-    reply.result && typeof reply.result === 'object'
-      ? (reply.result as { data?: unknown; pages?: unknown })
-      : {};
-  const rows = Array.isArray(result.data) ? (result.data as WatchRow[]) : [];
-  const pages = quoteNumber(
-    typeof result.pages === 'number' || typeof result.pages === 'string' ? result.pages : undefined,
-  );
+  if (answer.kind === 'unanswered') return undefined;
+  if (answer.kind !== 'ok') return 'refused';
   // Without a page count the page just loaded counts as the last one.
-  return { rows, pages: Number.isFinite(pages) ? pages : page };
+  return { rows: answer.value.rows, pages: answer.value.pages ?? page };
 }

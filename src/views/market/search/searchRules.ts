@@ -1,7 +1,9 @@
-// What the search screen reads from its replies. Every field is checked: a missing or wrongly typed
+// What the search screen makes of its answers' rows. Every field is checked: a missing or wrongly typed
 // one gives an empty value, never a crash.
 
-import { isRecord, shownText } from '../../../shared/records';
+import type { Fields } from '../../../shared/api/pages';
+import type { HotAndHistory } from '../../../shared/api/vrex_60';
+import { shownText } from '../../../shared/records';
 
 export const SEARCH_FAILED = '搜索失败，请输入正确格式';
 export const CLEAR_FAILED = '删除失败，请稍后重试';
@@ -21,26 +23,19 @@ export type StockSearchItem = {
 
 const text = shownText;
 
-function chips(value: unknown): StockChip[] {
-  if (!Array.isArray(value)) return [];
-  return value
-    .filter(isRecord)
-    .map((row) => ({ stockName: text(row.stockName), stockCode: text(row.stockCode) }));
+const chips = (rows: Fields[]): StockChip[] =>
+  rows.map((row) => ({ stockName: text(row.stockName), stockCode: text(row.stockCode) }));
+
+/** The hot and history chips; a missing history list stays none (its block stays hidden). */
+export function hotAndHistoryChips(lists: HotAndHistory): {
+  hot: StockChip[];
+  history: StockChip[] | undefined;
+} {
+  return { hot: chips(lists.hot), history: lists.history && chips(lists.history) };
 }
 
-/**
- * The hot and history lists of "getHotAndHistoryStock"; a reply without `result` gives two empty lists.
- * A missing hot list counts as empty, while a missing history list is none (its block stays hidden).
- */
-export function parseHotAndHistory(result: unknown): { hot: StockChip[]; history: StockChip[] | undefined } {
-  if (!isRecord(result)) return { hot: [], history: [] };
-  const history = Array.isArray(result.historyStockData) ? chips(result.historyStockData) : undefined;
-  return { hot: chips(result.hotBuyStockData), history };
-}
-
-export function parseHits(result: unknown): StockSearchItem[] {
-  if (!Array.isArray(result)) return [];
-  return result.filter(isRecord).map((row) => {
+export function parseHits(rows: Fields[]): StockSearchItem[] {
+  return rows.map((row) => {
     const item: StockSearchItem = { stockName: text(row.stockName), stockCode: text(row.stockCode) };
     if (typeof row.isfollow === 'number' || typeof row.isfollow === 'string') item.isfollow = row.isfollow;
     if (row.isHighrisk === true) item.isHighrisk = true;

@@ -7,17 +7,18 @@ import {
   removeOptionalStock,
   searchStock,
 } from '../../../shared/api/vrex_60';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavTapGuard } from '../../login/navTapGuard';
 import {
   addedText,
   CLEAR_FAILED,
+  hotAndHistoryChips,
   markFollowed,
   parseHits,
-  parseHotAndHistory,
   removedText,
   SEARCH_FAILED,
   type StockChip,
@@ -55,13 +56,13 @@ export function useStockSearch({
   const shownSeq = useRef(0);
 
   const loadLists = useCallback(async () => {
-    const reply = await lifetime.guard(getHotAndHistoryStock());
-    if (!reply) return;
-    if (!isOk(reply)) {
-      showToast(replyMessage(reply, SEARCH_FAILED), TOAST_MS);
+    const answer = await lifetime.guard(getHotAndHistoryStock());
+    if (answer.kind === 'unanswered') return;
+    if (answer.kind !== 'ok') {
+      showToast(refusalText(answer, SEARCH_FAILED), TOAST_MS);
       return;
     }
-    const lists = parseHotAndHistory(reply.result);
+    const lists = hotAndHistoryChips(answer.value);
     setHot(lists.hot);
     setHistory(lists.history);
   }, [lifetime]);
@@ -82,11 +83,11 @@ export function useStockSearch({
       }
       setView('hits');
       const seq = ++searchSeq.current;
-      const reply = await lifetime.guard(searchStock(text));
-      if (!reply || seq < shownSeq.current) return;
+      const answer = await lifetime.guard(searchStock(text));
+      if (answer.kind === 'unanswered' || seq < shownSeq.current) return;
       shownSeq.current = seq;
-      if (isOk(reply)) setHits(parseHits(reply.result));
-      else showToast(replyMessage(reply, SEARCH_FAILED), TOAST_MS);
+      if (answer.kind === 'ok') setHits(parseHits(answer.value));
+      else showToast(refusalText(answer, SEARCH_FAILED), TOAST_MS);
     },
     [lifetime, loadLists],
   );
@@ -114,10 +115,10 @@ export function useStockSearch({
   const addOptional = useCallback(
     async (stock: StockSearchItem) => {
       track('10027', PAGE, '点击加自选按钮', [{ stockName: stock.stockName }]);
-      const reply = await lifetime.guard(addOptionalStock(stock.stockCode));
-      if (!reply) return;
-      if (!isOk(reply)) {
-        showToast(replyMessage(reply, SEARCH_FAILED), TOAST_MS);
+      const answer = await lifetime.guard(addOptionalStock(stock.stockCode));
+      if (answer.kind === 'unanswered') return;
+      if (answer.kind !== 'ok') {
+        showToast(refusalText(answer, SEARCH_FAILED), TOAST_MS);
         return;
       }
       setHits((list) => markFollowed(list, stock.stockCode, true));
@@ -130,8 +131,8 @@ export function useStockSearch({
   const removeOptional = useCallback(
     async (stock: StockSearchItem) => {
       track('10028', PAGE, '点击减自选按钮', [{ stockName: stock.stockName }]);
-      const reply = await lifetime.guard(removeOptionalStock(stock.stockCode));
-      if (!isOk(reply)) return;
+      const answer = await lifetime.guard(removeOptionalStock(stock.stockCode));
+      if (answer.kind !== 'ok') return;
       setHits((list) => markFollowed(list, stock.stockCode, false));
       showToast(removedText(stock.stockName), TOAST_MS);
       emit('ChangeUi2', ping());
@@ -141,13 +142,13 @@ export function useStockSearch({
 
   const clearHistory = useCallback(async () => {
     track('10030', PAGE, '点击清除历史记录按钮');
-    const reply = await lifetime.guard(removeHistoryStock());
-    if (!reply) {
+    const answer = await lifetime.guard(removeHistoryStock());
+    if (answer.kind === 'unanswered') {
       showToast(CLEAR_FAILED, TOAST_MS);
       return;
     }
-    if (!isOk(reply)) {
-      showToast(replyMessage(reply, SEARCH_FAILED), TOAST_MS);
+    if (answer.kind !== 'ok') {
+      showToast(refusalText(answer, SEARCH_FAILED), TOAST_MS);
       return;
     }
     void loadLists();

@@ -7,7 +7,6 @@ import { useParams } from '../../../navigation/useParams';
 import { WebView, type WebViewHandle } from '../../../platform/WebView';
 import { getStockMarketData } from '../../../shared/api/vrex_63';
 import { outside } from '../../../shared/deployment';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { indexOption, indexPoints } from './chartOptions';
@@ -61,10 +60,8 @@ function IndexChartScreen() {
   useEffect(() => {
     const load = async (marketCode: unknown) => {
       const code = typeof marketCode === 'string' ? marketCode : '';
-      const reply = await lifetime.guard(getStockMarketData(code));
-      if (!isOk(reply)) return;
-      const data = indexPoints(reply.result);
-      if (data) setOption(indexOption(data));
+      const answer = await lifetime.guard(getStockMarketData(code));
+      if (answer.kind === 'ok') setOption(indexOption(indexPoints(answer.value)));
     };
     void load(params?.dap);
     lifetime.listen('dapcode', ({ dapcode }) => void load(dapcode));

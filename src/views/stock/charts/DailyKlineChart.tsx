@@ -3,7 +3,6 @@ import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { getDailyKline } from '../../../shared/api/vrex_63';
-import { isRecord } from '../../../shared/records';
 import { useLifetime } from '../../../shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { klineData, klineOption } from './chartOptions';
@@ -43,11 +42,10 @@ export function DailyKlineChart({ MinId }: { MinId: string }) {
   useEffect(() => {
     // The library comes while the data are on their way.
     void loadChartLibrary();
-    void lifetime.guard(getDailyKline(code)).then((reply) => {
+    void lifetime.guard(getDailyKline(code)).then((candles) => {
       // Drawn whatever the code, as long as the data are there.
-      const data = isRecord(reply) ? klineData(reply.result) : undefined;
-      if (!data) return;
-      setOption(klineOption(data));
+      if (!candles) return;
+      setOption(klineOption(klineData(candles)));
       startWindow();
     });
     // eslint-disable-next-line react-hooks/exhaustive-deps

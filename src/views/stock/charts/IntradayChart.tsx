@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getTimeSharingMarket } from '../../../shared/api/vrex_77';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { intradayOption } from './chartOptions';
@@ -21,11 +20,11 @@ export function IntradayChart({ MinId }: { MinId: string }) {
     // The library comes while the data are on their way.
     void loadChartLibrary();
     const load = async () => {
-      const reply = await lifetime.guard(getTimeSharingMarket(code));
-      if (!isOk(reply)) return;
-      const next = intradayOption(reply.result);
+      const answer = await lifetime.guard(getTimeSharingMarket(code));
+      if (answer.kind !== 'ok') return;
+      const next = intradayOption(answer.value);
       // A poll that brings the same chart draws nothing.
-      if (next) setOption((shown) => (shown && toString(shown) === toString(next) ? shown : next));
+      setOption((shown) => (shown && toString(shown) === toString(next) ? shown : next));
     };
     void load();
     lifetime.setInterval(() => void load(), INTRADAY_POLL_MS);

@@ -1,19 +1,16 @@
 // The options of the three charts, built from server data. Server values enter only as numbers and
 // texts; the function values are the app's own code.
-import { isRecord, shownText } from '../../../shared/records';
+import type { Candle, IndexMinute, IntradaySeries } from '../../../shared/api/chartData';
+import { shownText } from '../../../shared/records';
 import { toAmount } from '../../../shared/money';
 import { chartCode, type ChartOption } from './optionText';
 
-const asList = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 /** A number for the chart, or "-" (the library's gap) when the server sent none. */
 const point = (value: unknown): number | '-' => toAmount(value) ?? '-';
 const label = (value: unknown): string => shownText(value);
 
-/** The intraday option from the `result` of the time-sharing call; undefined when it has no lists. */
-export function intradayOption(result: unknown): ChartOption | undefined {
-  if (!isRecord(result)) return undefined;
-  const { times, currentPrices, avgPrices } = result;
-  if (!Array.isArray(times) || !Array.isArray(currentPrices) || !Array.isArray(avgPrices)) return undefined;
+/** The intraday option from the time-sharing series. */
+export function intradayOption({ times, currentPrices, avgPrices }: IntradaySeries): ChartOption {
   return {
     animation: false,
     tooltip: { trigger: 'axis', borderRadius: 5, textStyle: { align: 'left' } },
@@ -63,10 +60,9 @@ export type KlineData = {
   volumes: (number | '-')[];
 };
 
-/** The chart data, oldest day first, from `result.data` (newest first); undefined without a list. */
-export function klineData(result: unknown): KlineData | undefined {
-  if (!isRecord(result) || !Array.isArray(result.data)) return undefined;
-  const rows = [...result.data].reverse().map(asList);
+/** The chart data, oldest day first, from the candles (newest first). */
+export function klineData(candles: readonly Candle[]): KlineData {
+  const rows = [...candles].reverse();
   return {
     dates: rows.map((row) => label(row[1])),
     values: rows.map((row) => [point(row[2]), point(row[5]), point(row[4]), point(row[3]), point(row[9])]),
@@ -198,10 +194,8 @@ export type IndexPoints = {
   bars: { value: number; color: string }[];
 };
 
-/** The index chart's data from the `result` list of minute points. */
-export function indexPoints(result: unknown): IndexPoints | undefined {
-  if (!Array.isArray(result)) return undefined;
-  const rows = result.filter(isRecord);
+/** The index chart's data from its minute points. */
+export function indexPoints(rows: readonly IndexMinute[]): IndexPoints {
   const vol = rows.map((row) => toAmount(row.volAmount));
   const pts = rows.map((row) => toAmount(row.currentPoints));
   const bars = rows.map((_, i) => {

@@ -19,9 +19,10 @@ import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { addOptionalStock, removeOptionalStock } from '../../../shared/api/vrex_60';
 import { isTesting } from '../../../shared/config';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
+import { refusalText } from '../../../shared/reply';
 import { isRecord } from '../../../shared/records';
 import { SegmentBar } from '../../../shared/widgets';
 import { loadStored } from '../../../shared/storage';
@@ -197,22 +198,22 @@ export function ShareDetails() {
     if (account === '' || (isRecord(account) && Object.keys(account).length === 0)) return;
     if (d.watched) {
       track('10045', '7', '点击减自选按钮', eventInfo);
-      const reply = await removeOptionalStock(stockCode);
-      if (!reply) return;
-      if (isOk(reply)) {
+      const answer = await removeOptionalStock(stockCode);
+      if (answer.kind === 'unanswered') return;
+      if (answer.kind === 'ok') {
         d.setWatched(false);
         showToast('删除成功', 1500);
         emit('ChangeUi2', randomTimeId());
-      } else showToast(replyMessage(reply, '删除失败 '), 1000);
+      } else showToast(refusalText(answer, '删除失败 '), 1000);
     } else {
       track('10044', '7', '点击加自选按钮', eventInfo);
-      const reply = await addOptionalStock(stockCode);
-      if (!reply) return;
-      if (isOk(reply)) {
+      const answer = await addOptionalStock(stockCode);
+      if (answer.kind === 'unanswered') return;
+      if (answer.kind === 'ok') {
         showToast('加入成功', 1000);
         d.setWatched(true);
         emit('ChangeUi2', randomTimeId());
-      } else showToast(replyMessage(reply, '添加失败 '), 1000);
+      } else showToast(refusalText(answer, '添加失败 '), 1000);
     }
   };
 

@@ -16,7 +16,6 @@ import { searchByStockCode } from '../../../shared/api/vrex_77';
 import { isOk } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import { useLifetime } from '../../../shared/lifetime';
-import { toAmount } from '../../../shared/money';
 import { emit } from '../../../shared/notify';
 import { isRecord } from '../../../shared/records';
 import { loadStored, removeStored, saveStored } from '../../../shared/storage';
@@ -108,11 +107,9 @@ export function useStockDetail(stockCode: string) {
   }, [lifetime, stockCode]);
 
   const loadWatchMark = useCallback(async () => {
-    const reply = await lifetime.guard(isOptionalStock(stockCode));
-    if (!reply) return;
-    const { code } = reply;
-    if (isOk(reply)) setWatched(toAmount(reply.result) === 200);
-    else if (code === 500 || code === '500') setWatched(false);
+    const answer = await lifetime.guard(isOptionalStock(stockCode));
+    if (answer.kind === 'ok') setWatched(answer.value);
+    else if (answer.kind === 'refused' && (answer.code === 500 || answer.code === '500')) setWatched(false);
   }, [lifetime, stockCode]);
 
   const getStockPositionNow = useCallback(async () => {

@@ -5,10 +5,11 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AppNavigation } from '../../../navigation/types';
 import { isTesting } from '../../../shared/config';
 import { presetAccountMobile } from '../../../shared/deployment';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { isOk, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { money2, toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import * as vrex60 from '../../../shared/api/vrex_60';
 import { getBalanceAndCard } from '../../../shared/api/vrex_62';
@@ -221,26 +222,24 @@ export function useBuyPanel({ navigation, isModalVisible }: BuyPanelHost) {
         ? { pageOneSearchVlue: text, stockCodeTopValue: '', thisStockTwo: undefined }
         : { pageOneSearchVlue: text },
     );
-    void lifetime.guard(vrex60.searchStock(text)).then((reply) => {
-      if (!reply) return;
-      if (!isOk(reply)) {
-        showToast(replyMessage(reply, '搜索失败，请输入正确格式'), 1500);
+    void lifetime.guard(vrex60.searchStock(text)).then((answer) => {
+      if (answer.kind === 'unanswered') return;
+      if (answer.kind !== 'ok') {
+        showToast(refusalText(answer, '搜索失败，请输入正确格式'), 1500);
         return;
       }
-      update({ pageOneSearchList: Array.isArray(reply.result) ? reply.result.filter(isRecord) : [] });
+      update({ pageOneSearchList: answer.value });
     });
   };
 
   const getHistoryData = () => {
-    void lifetime.guard(vrex60.getHotAndHistoryStock()).then((reply) => {
-      if (!reply) return;
-      if (!isOk(reply)) {
-        showToast(replyMessage(reply, '搜索失败，请输入正确格式'), 1500);
+    void lifetime.guard(vrex60.getHotAndHistoryStock()).then((answer) => {
+      if (answer.kind === 'unanswered') return;
+      if (answer.kind !== 'ok') {
+        showToast(refusalText(answer, '搜索失败，请输入正确格式'), 1500);
         return;
       }
-      const result = isRecord(reply.result) ? reply.result : {};
-      const list = Array.isArray(result.historyStockData) ? result.historyStockData.filter(isRecord) : [];
-      update({ historyStockData: list });
+      update({ historyStockData: answer.value.history ?? [] });
     });
   };
 

@@ -1,3 +1,5 @@
+import { fieldsPage } from '../../../../shared/api/pages';
+import { readReply } from '../../../../shared/reply';
 import type { QuoteLine } from '../../quotes/quoteLine';
 import { localClockFlag, quoteGateOpen, quoteRefresh, readWatchPage, rowCells } from '../watchlistRules';
 
@@ -118,7 +120,9 @@ describe('a page answer', () => {
     ['no page count', { code: 200, result: { data: [] } }, { rows: [], pages: 2 }],
     ['refused', { code: 500, message: '请先登录' }, 'refused'],
     ['no answer', undefined, undefined],
+    ['a success without a page reads as an empty one', { code: 200, result: null }, { rows: [], pages: 2 }],
+    ['a page count as digits', { code: 200, result: { data: [], pages: '4' } }, { rows: [], pages: 4 }],
   ])('%s', (_, reply, expected) => {
-    expect(readWatchPage(reply, 2)).toEqual(expected);
+    expect(readWatchPage(readReply(reply, fieldsPage), 2)).toEqual(expected);
   });
 });

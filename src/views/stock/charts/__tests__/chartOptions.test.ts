@@ -1,5 +1,9 @@
+import { candlesOf, intradaySeries } from '../../../../shared/api/chartData';
 import { indexPoints, intradayOption, klineData, klineOption, movingAverage } from '../chartOptions';
 import { toString } from '../optionText';
+
+// The candles as the chart reads them from a reply's `result`.
+const candles = (result: unknown) => candlesOf({ code: 200, result })!;
 
 const day = (date: string, open: number, high: number, low: number, close: number, volume: number) => [
   '600000',
@@ -17,9 +21,9 @@ const day = (date: string, open: number, high: number, low: number, close: numbe
 
 describe('daily K-line data', () => {
   it('draws the newest day, the first row, at the right end, with open, close, low, high, volume', () => {
-    const data = klineData({
-      data: [day('2024-05-03', 3, 4, 2, 3.5, 300), day('2024-05-02', 1, 2, 0.5, 1.5, 100)],
-    });
+    const data = klineData(
+      candles({ data: [day('2024-05-03', 3, 4, 2, 3.5, 300), day('2024-05-02', 1, 2, 0.5, 1.5, 100)] }),
+    );
     expect(data?.dates).toEqual(['2024-05-02', '2024-05-03']);
     expect(data?.values).toEqual([
       [1, 1.5, 0.5, 2, 100],
@@ -31,12 +35,16 @@ describe('daily K-line data', () => {
   it.each([[undefined], [{}], [{ data: 'x' }], [null]])(
     'an answer without rows %p draws nothing',
     (result) => {
-      expect(klineData(result)).toBeUndefined();
+      expect(candlesOf({ code: 200, result })).toBeUndefined();
     },
   );
 
+  it('takes the candles whatever the code', () => {
+    expect(candlesOf({ code: 500, result: { data: [day('d1', 1, 2, 1, 2, 10)] } })).toHaveLength(1);
+  });
+
   it('a row with text where numbers belong gives gaps, not NaN', () => {
-    const data = klineData({ data: [['x', '2024-05-02', 'abc', null, '1', '2', 0, 0, 0, '<b>']] });
+    const data = klineData(candles({ data: [['x', '2024-05-02', 'abc', null, '1', '2', 0, 0, 0, '<b>']] }));
     expect(data?.values[0]).toEqual(['-', 2, 1, '-', '-']);
     expect(toString(klineOption(data!))).not.toContain('NaN');
   });
@@ -53,7 +61,7 @@ describe('daily K-line data', () => {
 
   it('colours the candles green for rising days and red for falling ones', () => {
     const option = klineOption(
-      klineData({ data: [day('d2', 2, 3, 1, 1.5, 10), day('d1', 1, 2, 1, 2, 10)] })!,
+      klineData(candles({ data: [day('d2', 2, 3, 1, 1.5, 10), day('d1', 1, 2, 1, 2, 10)] })),
     );
     const text = toString(option);
     expect(text).toContain('"color":"#00da3c","color0":"#ec0000"');
@@ -65,11 +73,9 @@ describe('daily K-line data', () => {
 
 describe('intraday option', () => {
   it('takes the three lists and bounds the value axis by a function of the data maximum', () => {
-    const option = intradayOption({
-      times: ['09:30', '09:31'],
-      currentPrices: ['10.1', 10.2],
-      avgPrices: [10, 10.05],
-    });
+    const option = intradayOption(
+      intradaySeries({ times: ['09:30', '09:31'], currentPrices: ['10.1', 10.2], avgPrices: [10, 10.05] })!,
+    );
     const text = toString(option);
     expect(text).toContain('"data":["09:30","09:31"]');
     expect(text).toContain('"max":function (value) { return Number((value.max + 0.01).toFixed(2)); }');
@@ -79,7 +85,7 @@ describe('intraday option', () => {
   });
 
   it.each([[undefined], [{ times: [] }], ['text']])('an answer without lists %p builds none', (result) => {
-    expect(intradayOption(result)).toBeUndefined();
+    expect(intradaySeries(result)).toBeUndefined();
   });
 });
 
