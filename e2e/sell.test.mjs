@@ -74,6 +74,35 @@ test('the trade page sells a whole position at market: one order for a double cl
   });
 });
 
+test('the detail screen sells at market from its sheet; once the dialog closes the sheet shows the balance the ledger now holds', async () => {
+  await h.reset();
+  const mobile = '13600007005';
+  const page = await h.open({ stored: await holder(mobile, 200) });
+  await open(page, 'ShareDetails', { stockCode: '600000' });
+  await page.getByTestId('share-details').waitFor();
+  await page.getByTestId('action-卖出').waitFor();
+  await raiseSheet(page, '卖出', 'sell-sheet');
+  await page.getByTestId('sell-sheet-qty-plus').click();
+  const balance = page.getByTestId('sell-sheet-balance');
+  await balance.filter({ hasText: '50000' }).waitFor();
+  await page.getByTestId('sell-sheet-sell').filter({ hasText: '立即卖出' }).click();
+  const label = page.getByTestId('sell-confirm-label');
+  await label.filter({ hasText: '确认卖出' }).waitFor();
+  await onePress(() => page.getByTestId('sell-confirm-button').click(), {
+    paths: ['9065 trading/sell/sendOrder'],
+    counts: [{ read: 'orders', query: { mobile } }],
+    settle: 500,
+  });
+  await business(async () => {
+    await label.filter({ hasText: '订单已受理,正在处理(' }).waitFor();
+    await page.getByTestId('sell-confirm-button').click();
+    await page.getByTestId('sell-confirm').waitFor({ state: 'detached' });
+    const ledger = await readControl('ledger', { mobile });
+    assert.ok(ledger.balance > 50_000, `balance ${ledger.balance}`);
+    await balance.filter({ hasText: String(ledger.balance) }).waitFor({ timeout: 10_000 });
+  });
+});
+
 test('a reservation sell from the detail screen shows in the cancel panel and is cancelled there', async () => {
   await h.reset();
   const mobile = '13600007002';
