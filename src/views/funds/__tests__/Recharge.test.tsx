@@ -15,14 +15,14 @@ import {
   servedOver,
   toast,
 } from '../../../testkit';
+import { Recharge } from '../recharge/Recharge';
 import {
-  Recharge,
   RECHARGE_NOT_FOUND,
   RECHARGE_STILL_UNKNOWN,
   RECHARGE_UNCLEAR,
   RECHARGE_UNPAID,
   RECHARGE_WAITING,
-} from '../recharge/Recharge';
+} from '../recharge/useUnansweredRecharge';
 
 jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
 

@@ -19,20 +19,13 @@ import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { copyToClipboard } from '../../../platform/clipboard';
 import { useBackKey } from '../../../platform/useBackKey';
-import { getAlipayMerchantAccount, getGatheringRecordList, rechargeMoney } from '../../../shared/api/vrex_56';
+import { getAlipayMerchantAccount, rechargeMoney } from '../../../shared/api/vrex_56';
 import { isTesting } from '../../../shared/config';
 import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
 import { emit } from '../../../shared/notify';
-import {
-  awaitingText,
-  findNewOrder,
-  orderRecordsOf,
-  readMoneyAnswer,
-  recordDays,
-  type OrderRecord,
-} from '../../../shared/outcome';
+import { readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
@@ -46,20 +39,17 @@ import {
   type RechargeMethod,
 } from './rechargeRules';
 import { usePaymentWait } from './usePaymentWait';
+import {
+  RECHARGE_NOT_FOUND,
+  RECHARGE_UNCLEAR,
+  RECHARGE_UNPAID,
+  useUnansweredRecharge,
+  type RechargeFinding,
+  type RecordsBefore,
+} from './useUnansweredRecharge';
 
-export const RECHARGE_WAITING = awaitingText('充值订单');
-export const RECHARGE_STILL_UNKNOWN = '暂未查到充值结果，再次提交可查询';
-export const RECHARGE_NOT_FOUND = '未查到这笔充值订单，可重新提交';
-export const RECHARGE_UNCLEAR = '这笔充值的结果请以充值记录为准';
-export const RECHARGE_UNPAID = '充值订单未完成支付，可重新提交';
-
-/** An order sent without an answer: its amount, the records read before it, and what frees the button. */
-type Unanswered = {
-  amount: string;
-  before: OrderRecord[] | undefined;
-  method: 'bankcard' | 'alipay';
-  release: () => void;
-};
+const notPlaced = (finding: Exclude<RechargeFinding, 'carried'>) =>
+  finding === 'absent' ? RECHARGE_NOT_FOUND : RECHARGE_UNCLEAR;
 
 export function Recharge() {
   const navigation = useNavigation<AppNavigation>();
@@ -71,72 +61,23 @@ export function Recharge() {
   const [ischeck, setIscheck] = useState<RechargeMethod>(-1);
   const [merchant, setMerchant] = useState<MerchantAccount | undefined>(undefined);
   const transferring = useRef(false);
-  // The recharge orders as they stood before the next order; read at opening and after each outcome.
-  const recordsBefore = useRef<OrderRecord[] | undefined>(undefined);
-  const recordsRound = useRef(0);
-  const unanswered = useRef<Unanswered | undefined>(undefined);
-  const checking = useRef(false);
-  const [note, setNote] = useState('');
-
-  const readRecords = async () => {
-    const { startDate, endDate } = recordDays(new Date());
-    const reply = await lifetime.guard(getGatheringRecordList(1, 20, startDate, endDate, 'DESC', ''));
-    return isOk(reply) ? orderRecordsOf(reply.result) : undefined;
-  };
-
-  const readRecordsBefore = () => {
-    const round = ++recordsRound.current;
-    recordsBefore.current = undefined;
-    void readRecords().then((rows) => {
-      if (round === recordsRound.current) recordsBefore.current = rows;
-    });
-  };
-
-  // The server may have placed an order that got no answer: its records say whether it did. Until they
-  // have answered the button sends nothing.
-  const checkUnanswered = async () => {
-    const sent = unanswered.current;
-    if (!sent || checking.current) return;
-    checking.current = true;
-    setNote(RECHARGE_WAITING);
-    const records = await readRecords();
-    checking.current = false;
-    const amount = Number(sent.amount);
-    const finding = findNewOrder(sent.before, records, Number.isFinite(amount) ? amount : undefined);
-    if (finding === 'unknown') {
-      setNote(RECHARGE_STILL_UNKNOWN);
-      return;
-    }
-    unanswered.current = undefined;
-    setNote('');
-    readRecordsBefore();
-    sent.release();
-    if (finding === 'carried' && sent.method === 'bankcard') {
-      showToast('订单已提交，请进行转账', 2000);
-      setRechargenum('');
-      return;
-    }
-    // A payment-app order never handed over stays unpaid: no money moved.
-    showToast(
-      finding === 'carried' ? RECHARGE_UNPAID : finding === 'absent' ? RECHARGE_NOT_FOUND : RECHARGE_UNCLEAR,
-    );
-  };
-
-  const leftUnanswered = (sent: Unanswered) => {
-    unanswered.current = sent;
-    void checkUnanswered();
-  };
+  const records = useUnansweredRecharge(lifetime);
+  const payBefore = useRef<RecordsBefore>(undefined);
 
   const wait = usePaymentWait(lifetime, {
     afterSuccess: () => (navigationName ? navigation.goBack() : navigation.navigate('My')),
     goMy: () => navigation.navigate('My'),
     clearAmount: () => setRechargenum(''),
     unanswered: (amount, release) =>
-      leftUnanswered({ amount, before: recordsBefore.current, method: 'alipay', release }),
+      records.leave(amount, payBefore.current, (finding) => {
+        release();
+        // An order never handed over to the payment app stays unpaid: no money moved.
+        showToast(finding === 'carried' ? RECHARGE_UNPAID : notPlaced(finding));
+      }),
   });
 
   useEffect(() => {
-    readRecordsBefore();
+    records.readBefore();
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -184,14 +125,19 @@ export function Recharge() {
     }
     transferring.current = true;
     const amount = rechargenum;
-    const before = recordsBefore.current;
+    const before = records.before();
     const answer = readMoneyAnswer(await lifetime.guard(rechargeMoney(amount, '', 'bankcard')));
     if (answer.kind === 'unknown') {
-      leftUnanswered({ amount, before, method: 'bankcard', release: () => (transferring.current = false) });
+      records.leave(amount, before, (finding) => {
+        transferring.current = false;
+        if (finding !== 'carried') return showToast(notPlaced(finding));
+        showToast('订单已提交，请进行转账', 2000);
+        setRechargenum('');
+      });
       return;
     }
     transferring.current = false;
-    readRecordsBefore();
+    records.readBefore();
     if (answer.kind === 'accepted') {
       showToast('订单已提交，请进行转账', 2000);
       setRechargenum('');
@@ -202,9 +148,12 @@ export function Recharge() {
 
   const submit = () => {
     track('10175', '25', '点击提交订单按钮');
-    if (unanswered.current) void checkUnanswered();
+    if (records.pending()) void records.check();
     else if (ischeck === 4) void chongzhiTwo4();
-    else if (ischeck === 1) void wait.chongzhiTwo(rechargenum);
+    else if (ischeck === 1) {
+      payBefore.current = records.before();
+      void wait.chongzhiTwo(rechargenum);
+    }
   };
 
   const copy = async (text: string) => {
@@ -280,9 +229,9 @@ export function Recharge() {
                 <Text style={styles.pillText}>{ischeck === 4 ? '请提交订单' : '去充值'}</Text>
               </Pressable>
             </View>
-            {note !== '' ? (
+            {records.note !== '' ? (
               <Text style={styles.note} testID="recharge-outcome">
-                {note}
+                {records.note}
               </Text>
             ) : null}
           </Pressable>
