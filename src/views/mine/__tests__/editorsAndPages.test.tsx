@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import * as alert from '../../../shared/alert';
 import * as http from '../../../shared/http';
 import { listen } from '../../../shared/notify';
 import { saveStored } from '../../../shared/storage';
@@ -16,6 +17,7 @@ import {
   servedOver,
   toast,
 } from '../../../testkit';
+import { RECHARGE_NOT_FOUND, RECHARGE_WAITING } from '../../funds/recharge/useUnansweredRecharge';
 import { MyaccountTwo } from '../balance/MyaccountTwo';
 import { Feedback } from '../feedback/Feedback';
 import { FiveThreeService } from '../help/FiveThreeService';
@@ -167,10 +169,36 @@ describe('money and secrets', () => {
       fireEvent.changeText(screen.getByTestId('recharge-amount'), typed);
       await press('recharge-now');
     }
-    expect(server.calls).toHaveLength(0);
+    expect(server.to('gatheringRecord/rechargeMoney')).toHaveLength(0);
     fireEvent.changeText(screen.getByTestId('recharge-amount'), '0.5');
     await press('recharge-now');
     expect(server.to('gatheringRecord/rechargeMoney')[0].params).toEqual({ money: '0.5' });
+  });
+
+  test.each([
+    ['the records hold it: the payment page', [{ money: 100, date: '2026-05-17 10:30:00' }], undefined],
+    ['the records do not: the form again', [], RECHARGE_NOT_FOUND],
+  ])('a trial order without an answer is found out first; %s', async (_, after, message) => {
+    const shown = jest.spyOn(alert, 'showAlert').mockImplementation(() => undefined);
+    const reads: (http.ServerReply | 'hold')[] = [ok({ data: [], pages: 1 }), 'hold'];
+    serve((call) => {
+      if (call.path !== 'gatheringRecord/getGatheringRecordList') return undefined;
+      return reads.shift() ?? 'hold';
+    });
+    await open('MyaccountTwo');
+    await press('balance-recharge');
+    fireEvent.changeText(screen.getByTestId('recharge-amount'), '100');
+    await press('recharge-now');
+    expect(screen.getByTestId('recharge-outcome')).toHaveTextContent(RECHARGE_WAITING);
+    // no second order while the records are asked
+    await press('recharge-now');
+    expect(server.to('gatheringRecord/rechargeMoney')).toHaveLength(1);
+    const records = server.to('gatheringRecord/getGatheringRecordList');
+    await act(async () => records[1].answer(ok({ data: after, pages: 1 })));
+    if (message) expect(shown.mock.calls.map(([spec]) => spec.message)).toEqual([message]);
+    else expect(screen.getByTestId('qr-payment')).toBeTruthy();
+    expect(JSON.stringify(shown.mock.calls)).not.toMatch(/失败/);
+    shown.mockRestore();
   });
 
   test('the new withdrawal password goes out only as six digits, with the chain in its order', async () => {

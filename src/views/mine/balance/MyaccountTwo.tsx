@@ -19,9 +19,14 @@ import { WebView } from '../../../platform/WebView';
 import { rechargeMoney } from '../../../shared/api/vrex_56';
 import { showAlert } from '../../../shared/alert';
 import { outside } from '../../../shared/deployment';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
+import { readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
+import {
+  RECHARGE_NOT_FOUND,
+  RECHARGE_UNCLEAR,
+  useUnansweredRecharge,
+} from '../../funds/recharge/useUnansweredRecharge';
 import { goBackTracked } from '../parts';
 import { isRechargeAmount } from '../rules';
 import { BalanceLayout } from './BalanceLayout';
@@ -37,6 +42,8 @@ export function MyaccountTwo() {
   const [paying, setPaying] = useState(false);
   const [loading, setLoading] = useState(true);
   const typed = useRef('');
+  const sending = useRef(false);
+  const records = useUnansweredRecharge(lifetime);
   useTimeId2OnFocus();
   useBackKey(() => sheet);
 
@@ -46,12 +53,30 @@ export function MyaccountTwo() {
   };
 
   const recharge = async () => {
+    if (records.pending()) return void records.check();
+    if (sending.current) return;
     const money = typed.current;
     // Only a plain positive number goes to the server as an amount.
     if (!isRechargeAmount(money)) return plainAlert('请输入充值金额');
-    const reply = await lifetime.guard(rechargeMoney(money));
-    if (isOk(reply)) setPaying(true);
+    sending.current = true;
+    const before = records.before();
+    const answer = readMoneyAnswer(await lifetime.guard(rechargeMoney(money)));
+    if (answer.kind === 'unknown') {
+      records.leave(money, before, (finding) => {
+        sending.current = false;
+        if (finding === 'carried') setPaying(true);
+        else plainAlert(finding === 'absent' ? RECHARGE_NOT_FOUND : RECHARGE_UNCLEAR);
+      });
+      return;
+    }
+    sending.current = false;
+    if (answer.kind === 'accepted') setPaying(true);
     else plainAlert('充值失败，请重试');
+  };
+
+  const openSheet = () => {
+    if (!records.pending()) records.readBefore();
+    setSheet(true);
   };
 
   return (
@@ -66,7 +91,7 @@ export function MyaccountTwo() {
           figure="￥250"
           onBack={goBackTracked(navigation)}
           onDetails={() => undefined}
-          onRecharge={() => setSheet(true)}
+          onRecharge={openSheet}
           onWithdraw={() => navigation.navigate('BalanceWithDrawal')}
         />
       )}
@@ -85,6 +110,11 @@ export function MyaccountTwo() {
             placeholderTextColor="#bbb"
           />
           <Button testID="recharge-now" title="立即充值" onPress={() => void recharge()} />
+          {records.note !== '' ? (
+            <Text style={styles.note} testID="recharge-outcome">
+              {records.note}
+            </Text>
+          ) : null}
           <Pressable testID="recharge-close" onPress={() => setSheet(false)} style={styles.close}>
             <Text style={styles.closeText}>关闭</Text>
           </Pressable>
@@ -114,6 +144,7 @@ const styles = StyleSheet.create({
     borderBottomColor: '#bebebe',
     paddingVertical: getPixel(16),
   },
+  note: { fontSize: getPixel(26), color: '#666', textAlign: 'center' },
   close: { padding: getPixel(20) },
   closeText: { color: '#999', fontSize: getPixel(30) },
 });
