@@ -167,7 +167,8 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
   useDialogBackKey(visible);
   const { state } = props;
   const codeShown = String(state.codeFlag) === '1';
-  const bar = buyFlag === 1 || buyFlag === 3 ? 100 : timer;
+  // full once the order has ended or its outcome is not known; the progress while it is sent
+  const bar = buyFlag === 0 || buyFlag === 2 ? timer : 100;
 
   return (
     <Modal transparent visible={visible} onRequestClose={() => undefined} animationType="none">
