@@ -2,6 +2,7 @@ import 'expo';
 import { AppRegistry, Platform } from 'react-native';
 
 import App from './src/App';
+import { loadCommonChunkWithLazyOnes } from './src/platform/commonChunk';
 import { ensureStorage } from './src/shared/storage';
 import appJson from './app.json';
 
@@ -12,6 +13,7 @@ const appName = appJson.name;
 AppRegistry.registerComponent(appName, () => App);
 
 if (Platform.OS === 'web') {
+  loadCommonChunkWithLazyOnes();
   // Text fields draw their own focused look, as on the phone; the browser's outline is not part of it.
   const style = document.createElement('style');
   style.textContent = 'input:focus, textarea:focus { outline: none; }';

@@ -356,7 +356,9 @@ export function installProbe({ spinnerMs, every }) {
 
 /** Starts the stand-in, the static server and Chromium once for a journey file. */
 export async function setup() {
-  if (!existsSync(join(ROOT, 'dist-web/index.html'))) {
+  // A long run (the bench's soak) may serve a copy of the export, so that a rebuild cannot change it.
+  const webRoot = process.env.WELKORA_WEB_ROOT ?? join(ROOT, 'dist-web');
+  if (!existsSync(join(webRoot, 'index.html'))) {
     throw new Error('No web export: run `node scripts/export-web.mjs` (npm run test:e2e does it).');
   }
   // A stand-in left running (a dev server, an earlier run) would answer in place of ours.
@@ -374,7 +376,7 @@ export async function setup() {
       throw new Error(`the operator stand-in stopped (${code}); is another one running?`);
     }),
   ]);
-  const web = await startStaticServer({ root: join(ROOT, 'dist-web'), port: WEB_PORT });
+  const web = await startStaticServer({ root: webRoot, port: WEB_PORT });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,

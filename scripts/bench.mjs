@@ -7,6 +7,7 @@
 //   npm run bench                  every figure (ROUNDS=n for more turns)
 //   npm run bench -- --soak 30     only the detail-screen soak: n minutes with its 3 s poll
 import { spawn } from 'node:child_process';
+import { cpSync, rmSync } from 'node:fs';
 
 import { serviceFetch, setup } from '../e2e/harness.mjs';
 import { startStaticServer } from './static-server.mjs';
@@ -55,13 +56,22 @@ const ratio = (a, b) => (b ? (a / b).toFixed(2) : 'n/a');
 const rows = [];
 const row = (figure, app, bare, r, goal) => rows.push({ figure, app, bare, r, goal });
 
-await Promise.all([
-  run('node', ['scripts/export-web.mjs']),
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench/bare', '--clear'], {
-    cwd: 'bench/bare',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
-  }),
-]);
+if (soakMinutes === undefined) {
+  await Promise.all([
+    run('node', ['scripts/export-web.mjs']),
+    run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench/bare', '--clear'], {
+      cwd: 'bench/bare',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    }),
+  ]);
+} else {
+  // The soak serves its own copy of the export: a rebuild while it runs changes nothing under it.
+  await run('node', ['scripts/export-web.mjs']);
+  const copy = `dist-bench/soak-${process.pid}`;
+  rmSync(copy, { recursive: true, force: true });
+  cpSync('dist-web', copy, { recursive: true });
+  process.env.WELKORA_WEB_ROOT = copy;
+}
 
 const stack = await setup();
 const bareServer = await startStaticServer({ root: 'dist-bench/bare', port: BARE_PORT });

@@ -9,6 +9,8 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
+import { deferCommonChunk } from './defer-common-chunk.mjs';
+
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist', 'bundles');
 
@@ -159,6 +161,7 @@ try {
   exportBundle('android', join(OUT, 'android'));
   exportBundle('ios', join(OUT, 'ios'), ['--no-bytecode', '--source-maps']);
   exportBundle('web', join(OUT, 'web'));
+  deferCommonChunk(join(OUT, 'web'));
 } catch (err) {
   console.error(err.message);
   process.exit(1);

@@ -2,6 +2,8 @@
 // window.__welkora* hooks (src/navigation/testHooks.ts). --clear, because Metro's cache does not know the flag.
 import { spawnSync } from 'node:child_process';
 
+import { deferCommonChunk } from './defer-common-chunk.mjs';
+
 // The chart page's library module is generated at install time; make sure it is there.
 const inlined = spawnSync('node', ['scripts/inline-echarts.mjs'], { stdio: 'inherit' });
 if (inlined.status !== 0) process.exit(inlined.status ?? 1);
@@ -14,4 +16,5 @@ const result = spawnSync(
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', EXPO_PUBLIC_TEST_HOOKS: '1' },
   },
 );
+if (result.status === 0) deferCommonChunk('dist-web');
 process.exit(result.status ?? 1);

@@ -1,0 +1,2 @@
+// The phone bundle is whole: nothing loads later.
+export function loadCommonChunkWithLazyOnes(): void {}
