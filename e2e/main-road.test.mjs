@@ -262,13 +262,19 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
   );
   await card.getByTestId('bank-branch').fill('北京海淀支行');
   await step(page, 'bank-card-form');
-  const bind = await onePress(() => card.getByTestId('bank-submit').click(), {
-    paths: ['9062 bankCard/submitBankCard'],
-    counts: [{ read: 'bankCards', query: { mobile: MOBILE } }],
-  });
+  // the success page moves on by itself after 3 s, while the press is still being counted
+  const bind = await onePress(
+    async () => {
+      await card.getByTestId('bank-submit').click();
+      await page.getByTestId('screen-BankSuccess').getByText('绑定完成').waitFor();
+      await step(page, 'bank-card-bound');
+    },
+    {
+      paths: ['9062 bankCard/submitBankCard'],
+      counts: [{ read: 'bankCards', query: { mobile: MOBILE } }],
+    },
+  );
   await business(async () => assert.equal(bind.counts[0], 1));
-  await page.getByTestId('screen-BankSuccess').getByText('绑定完成').waitFor();
-  await step(page, 'bank-card-bound');
   // the success page leads on to the withdrawal password; that waits until a withdrawal asks for it
   await onRoute(page, 'Cashmima');
   await pressBack(page);
