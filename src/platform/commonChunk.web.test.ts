@@ -2,8 +2,7 @@ import { loadCommonChunkWithLazyOnes } from './commonChunk.web';
 
 const COMMON = '/_expo/static/js/web/__common-abc.js';
 const page = (content: string | null) => ({
-  querySelector: () =>
-    content === null ? null : ({ getAttribute: () => content } as unknown as Element),
+  querySelector: () => (content === null ? null : ({ getAttribute: () => content } as unknown as Element)),
 });
 
 function setUp(content: string | null = COMMON) {
