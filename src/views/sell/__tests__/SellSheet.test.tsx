@@ -4,7 +4,7 @@ import * as http from '../../../shared/http';
 import { emit } from '../../../shared/notify';
 import { ToastHost } from '../../../shared/toast';
 import { advance, clearStore, type FakeServer, flush, ok, serveWith, toast } from '../../../testkit';
-import type { SellSheetState } from '../../stock/detail/sheetSlots';
+import type { SellSheetState } from '../../order/sheet/sheetHost';
 import { SellSheet } from '../sheet/SellSheet';
 
 jest.mock('../../../shared/http', () => ({
@@ -32,9 +32,9 @@ const state: SellSheetState = {
 let server: FakeServer;
 let balance = 50000;
 const host = {
-  stopTimeTwo: jest.fn(),
-  xiadanSuccess2: jest.fn(),
-  money2: jest.fn(),
+  orderStarted: jest.fn(),
+  orderFinished: jest.fn(),
+  close: jest.fn(),
   reloadAfterOrder: jest.fn(() => Promise.resolve()),
 };
 const navigation = { push: jest.fn(), navigate: jest.fn() };
@@ -112,7 +112,7 @@ test('a reservation: paused quotes while sending, "操作成功", the button res
   expect(screen.getByTestId('sell-confirm-label')).toHaveTextContent('确认卖出');
   fireEvent.press(screen.getByTestId('sell-confirm-button'));
   await flush();
-  expect(host.stopTimeTwo).toHaveBeenCalledWith(true);
+  expect(host.orderStarted).toHaveBeenCalledWith(true);
   expect(server.to('trading/sell/sendEntrustOrder')[0].params).toMatchObject({
     entrustPrice: '11.00',
     entrustQuantity: '100',
@@ -123,13 +123,13 @@ test('a reservation: paused quotes while sending, "操作成功", the button res
   fireEvent.press(screen.getByTestId('sell-confirm-button'));
   await flush();
   expect(screen.queryByTestId('sell-confirm')).toBeNull();
-  expect(host.xiadanSuccess2).toHaveBeenCalledWith(true);
+  expect(host.orderFinished).toHaveBeenCalledWith(true);
   expect(events()).toEqual(expect.arrayContaining(['10059', '10061']));
   expect(events()).not.toContain('10060');
   // the typed order stays; only the sheet's own close icon removes it
   expect(screen.getByTestId('sell-sheet-field-3')).toHaveTextContent('100');
   fireEvent.press(screen.getByTestId('sell-sheet-close'));
-  expect(host.money2).toHaveBeenCalledWith(false);
+  expect(host.close).toHaveBeenCalledWith(false);
 });
 
 /** 100 shares at market, the confirmation open, the order sent and held. */

@@ -5,29 +5,43 @@ import { colorSheet } from '../../../shared/colors';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { Tappable } from '../../../shared/widgets/Tappable';
+import { sellSide } from '../../order/sell/sellSide';
+import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from '../../order/sheet/sheetHost';
+import { useOrderTicket } from '../../order/ticket/useOrderTicket';
 import { Keypad, OrderBook } from '../../trade/buy/BuyParts';
 import { couponMoney } from '../../trade/coupons/couponRules';
 import { SellConfirm } from '../SellConfirm';
-import { balanceWantsLogin, estimatedProfit, feeOf, saleValue, SELL_QUICK_LABELS } from '../sellRules';
-import { useSellSheet, type SellSheetProps } from './useSellSheet';
+import { balanceWantsLogin, estimatedProfit, feeOf, kindOf, saleValue, SELL_QUICK_LABELS } from '../sellRules';
 import { QuickChips } from '../../trade/form/OrderFields';
 import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../../trade/form/SheetParts';
 
-export type { SellSheetProps } from './useSellSheet';
+export type SellSheetProps = SheetProps<SellSheetState>;
 
 const BLUE = '#398eeb';
 
 export function SellSheet(props: SellSheetProps) {
-  const model = useSellSheet(props);
-  const { form: f, ops, order } = model;
   const { state } = props;
-  const market = f.thisli === 1;
-  const quantity = market ? f.lqnumone : f.lqnumxj;
-  const charge = f.getSellChargeList;
-  const price = market ? state.pic : f.lqpriceonexj || state.pic;
-  const coupon = f.changeRedPacket;
+  const host = useSheetHost('sell', props);
+  const couponBought = couponBoughtOf(state);
+  const ticket = useOrderTicket({
+    side: sellSide,
+    host,
+    initial: {
+      kind: kindOf(state.thisli),
+      clockCode: -1,
+      quote: sellSide.sheetQuote(state.thisStock, undefined),
+      marketQty: couponBought ? shownText(state.availableNumber) : '',
+    },
+  });
+  const { form: f, ops, order } = ticket;
+  const { payable } = ticket.shown;
+  const market = f.kind === 1;
+  const quantity = market ? f.marketQty : f.reserveQty;
+  const charge = f.fees;
+  const price = market ? state.pic : f.price || state.pic;
+  const coupon = f.coupon;
   const packets = f.packetNum !== false && f.packetNum > 0;
-  const fieldNeeded = market ? f.lqnumone === '' : f.lqpriceonexj === '' || f.lqnumxj === '';
+  const fieldNeeded = market ? f.marketQty === '' : f.price === '' || f.reserveQty === '';
 
   const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
     <Pressable
@@ -37,22 +51,22 @@ export function SellSheet(props: SellSheetProps) {
     >
       <Text style={text ? sheetStyles.value : sheetStyles.placeholder}>
         {text || placeholder}
-        {f.KeyboardNum === id ? <Text style={styles.cursor}>|</Text> : null}
+        {f.field === id ? <Text style={styles.cursor}>|</Text> : null}
       </Text>
     </Pressable>
   );
-  const stepper = (n: 0 | 1 | 2, body: React.ReactNode, name: string) => (
+  const stepper = (price: boolean, body: React.ReactNode, name: string) => (
     <View style={[styles.box, sheetStyles.stepBox]}>
-      <Tappable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => ops.step(n, false)}>
+      <Tappable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => (price ? ops.priceKey(false) : ops.quantityKey(false))}>
         <Text style={sheetStyles.stepText}>－</Text>
       </Tappable>
       {body}
-      <Tappable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => ops.step(n, true)}>
+      <Tappable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => (price ? ops.priceKey(true) : ops.quantityKey(true))}>
         <Text style={sheetStyles.stepText}>＋</Text>
       </Tappable>
     </View>
   );
-  const payLine = `支付 ￥${model.payable}`;
+  const payLine = `支付 ￥${payable}`;
 
   return (
     <View style={styles.cover} testID="sell-sheet-cover">
@@ -62,10 +76,10 @@ export function SellSheet(props: SellSheetProps) {
       />
       <Pressable style={sheetStyles.dim} onPress={ops.hideKeypad} />
       <Pressable style={sheetStyles.sheet} testID="sell-sheet" onPress={ops.hideKeypad}>
-        <SheetClose testID="sell-sheet-close" onPress={ops.close} />
+        <SheetClose testID="sell-sheet-close" onPress={() => ops.close(() => props.close(false))} />
         <SheetKindTabs
           testPrefix="sell-sheet-tab"
-          kind={f.thisli}
+          kind={f.kind}
           reservationLabel="预约卖出"
           chosenStyle={styles.tabOn}
           onChoose={ops.chooseKind}
@@ -85,37 +99,37 @@ export function SellSheet(props: SellSheetProps) {
                     style={[sheetStyles.limit, sheetStyles.red]}
                   >{`涨停 ${shownText(state.upStop)}`}</Text>
                 </View>
-                {stepper(0, field(1, f.lqnumone, '点击输入股数'), 'qty')}
+                {stepper(false, field(1, f.marketQty, '点击输入股数'), 'qty')}
               </>
             ) : (
               <>
-                {stepper(1, field(2, f.lqpriceonexj, '点击输入价格'), 'price')}
+                {stepper(true, field(2, f.price, '点击输入价格'), 'price')}
                 <View style={styles.limitRow}>
-                  <Pressable testID="sell-sheet-limit-down" onPress={() => ops.limitChip('down')}>
+                  <Pressable testID="sell-sheet-limit-down" onPress={() => ops.limitKey('down')}>
                     <Text style={[sheetStyles.limit, { color: colorSheet.priceDown }]}>
                       {`跌停 ${shownText(state.downStop)}`}
                     </Text>
                   </Pressable>
-                  <Pressable testID="sell-sheet-limit-up" onPress={() => ops.limitChip('up')}>
+                  <Pressable testID="sell-sheet-limit-up" onPress={() => ops.limitKey('up')}>
                     <Text
                       style={[sheetStyles.limit, sheetStyles.red]}
                     >{`涨停 ${shownText(state.upStop)}`}</Text>
                   </Pressable>
                 </View>
-                {stepper(2, field(3, f.lqnumxj, '点击输入股数'), 'qty')}
+                {stepper(false, field(3, f.reserveQty, '点击输入股数'), 'qty')}
               </>
             )}
             <Text style={sheetStyles.info} testID="sell-sheet-value">
               预计卖出市值 {quantity !== '' ? (saleValue(price, quantity) ?? '') : ''}
             </Text>
           </View>
-          <OrderBook quote={f.thisStock} compact onTap={(p, label) => ops.bookTap(p, label)} />
+          <OrderBook quote={f.quote} compact onTap={(p, label) => ops.bookTap(p, label)} />
         </View>
         <QuickChips
           look={sheetChipLook}
           testPrefix="sell-sheet"
           labels={SELL_QUICK_LABELS}
-          chosen={f.shuliangIndex}
+          chosen={f.chip}
           accent={BLUE}
           onChoose={(index) => ops.chooseChip(index, false)}
         />
@@ -125,13 +139,13 @@ export function SellSheet(props: SellSheetProps) {
             <Pressable
               testID="sell-sheet-balance"
               onPress={() => {
-                if (balanceWantsLogin(charge)) ops.loginBack(props.navigation);
+                if (balanceWantsLogin(charge)) ops.loginBack();
               }}
             >
               <Text style={[sheetStyles.info, styles.blue]}>
                 {market
                   ? shownText(charge?.balance)
-                  : estimatedProfit(f.lqpriceonexj, state.getStockPositionCostPrice, f.lqnumxj)}
+                  : estimatedProfit(f.price, state.getStockPositionCostPrice, f.reserveQty)}
               </Text>
             </Pressable>
           </View>
@@ -145,7 +159,7 @@ export function SellSheet(props: SellSheetProps) {
             {coupon ? (
               <Text style={sheetStyles.info}>{`-￥${shownText(coupon.money)}`}</Text>
             ) : packets ? (
-              <Text style={styles.couponChip}>{`有${model.couponBought ? 0 : f.packetNum}张可用`}</Text>
+              <Text style={styles.couponChip}>{`有${couponBought ? 0 : f.packetNum}张可用`}</Text>
             ) : (
               <Text style={[sheetStyles.info, styles.greyText]}>暂无可用红包</Text>
             )}
@@ -166,12 +180,12 @@ export function SellSheet(props: SellSheetProps) {
         </View>
       </Pressable>
       <Keypad
-        face={f.KeyboardOpacity === 1 ? 1 : f.KeyboardOpacity === 2 ? 2 : 0}
-        open={f.KeyboardNum !== 0}
+        face={f.face}
+        open={f.field !== 0}
         onKey={ops.keyboardDown}
         onDelete={ops.keyboardDownOne}
         onHide={ops.hideKeypad}
-        onConfirm={f.KeyboardOpacity === 1 ? ops.hideKeypad : ops.toggleModal1}
+        onConfirm={f.face === 1 ? ops.hideKeypad : ops.toggleModal1}
         actionLabel="卖出"
         accent={BLUE}
         onChip={(index) => ops.chooseChip(index, true)}
@@ -186,10 +200,10 @@ export function SellSheet(props: SellSheetProps) {
         order={order}
         name={state.name}
         code={state.stockCode}
-        kind={f.thisli}
-        price={market ? state.pic : f.lqpriceonexj}
+        kind={f.kind}
+        price={market ? state.pic : f.price}
         quantity={quantity}
-        value={saleValue(market ? state.pic : f.lqpriceonexj, quantity) ?? '0.00'}
+        value={saleValue(market ? state.pic : f.price, quantity) ?? '0.00'}
         stampTax={feeOf(charge, 'stampTax')}
         serviceCharge={feeOf(charge, 'serviceCharge')}
         couponMoney={coupon ? couponMoney(coupon) : undefined}

@@ -50,7 +50,9 @@ import {
 import { EntrustTab } from './EntrustTab';
 import { PositionTab } from './PositionTab';
 import { ReviewTab } from './ReviewTab';
-import { BuySheetSlot, SellSheetSlot, type BuySheetState, type SellSheetState } from './sheetSlots';
+import { BuySheet } from '../../trade/buy/BuySheet';
+import type { BuySheetState, SellSheetState } from '../../order/sheet/sheetHost';
+import { SellSheet } from '../../sell/sheet/SellSheet';
 import { DEFAULT_STOCK, tradingState, useStockDetail } from './useStockDetail';
 
 /** Page scrolling turns off at this offset, handing the scroll to the entrust list. */
@@ -107,7 +109,6 @@ export function ShareDetails() {
     getStockPositionFlag: held !== undefined,
     buyShow: true,
     isHighrisk: limits?.isHighrisk ?? false,
-    thisStockUp2: change.percent,
     leverARR: limits?.leverARR ?? [],
   };
   const sellState: SellSheetState = {
@@ -349,23 +350,23 @@ export function ShareDetails() {
         onWatch={() => void toggleWatch()}
       />
       {buyShown && (
-        <BuySheetSlot
+        <BuySheet
           navigation={navigation}
           state={buyState}
-          stopTime={d.orderStarted}
-          xiadanSuccess1={d.orderFinished}
+          orderStarted={d.orderStarted}
+          orderFinished={d.orderFinished}
           reloadAfterOrder={d.reloadAfterOrder}
-          money={setBuyShown}
+          close={setBuyShown}
         />
       )}
       {sellShown && (
-        <SellSheetSlot
+        <SellSheet
           navigation={navigation}
           state={sellState}
-          stopTimeTwo={d.orderStarted}
-          xiadanSuccess2={d.orderFinished}
+          orderStarted={d.orderStarted}
+          orderFinished={d.orderFinished}
           reloadAfterOrder={d.reloadAfterOrder}
-          money2={setSellShown}
+          close={setSellShown}
         />
       )}
       {riskPanel && <RiskControlIntro isshow={setRiskPanel} />}

@@ -5,35 +5,58 @@ import { money2, toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { Tappable } from '../../../shared/widgets/Tappable';
+import { buySide } from '../../order/buy/buySide';
+import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from '../../order/sheet/sheetHost';
+import { useOrderTicket } from '../../order/ticket/useOrderTicket';
 import { couponLineText, couponMoney } from '../coupons/couponRules';
 import { BuyConfirm, Keypad, OrderBook } from './BuyParts';
-import { isShortfall, LOGIN_TO_SEE_BALANCE, QUICK_LABELS, readyToTrade, shownPayable } from './buyRules';
-import { useBuySheet, type BuySheetProps } from './useBuySheet';
+import {
+  defaultLever,
+  isShortfall,
+  leverList,
+  LOGIN_TO_SEE_BALANCE,
+  QUICK_LABELS,
+  readyToTrade,
+  shownPayable,
+} from './buyRules';
 import { QuickChips } from '../form/OrderFields';
 import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
-export type { BuySheetProps, BuySheetState } from './useBuySheet';
+export type BuySheetProps = SheetProps<BuySheetState>;
 
 export function BuySheet(props: BuySheetProps) {
-  const model = useBuySheet(props);
-  const { form: f, ops, order, labels } = model;
   const { state } = props;
+  const host = useSheetHost('buy', props);
+  const ticket = useOrderTicket({
+    side: buySide,
+    host,
+    initial: {
+      kind: String(state.thisli) === '2' ? 2 : 1,
+      clockCode: -1,
+      quote: sheetQuoteOf(state.thisStock),
+      lever: defaultLever(leverList(state.leverARR)),
+      marketQty: '100',
+    },
+  });
+  const { form: f, ops, order } = ticket;
+  const { labels, payable } = ticket.shown;
+  const levers = leverList(state.leverARR);
   const market = f.kind === 1;
   const quantity = market ? f.marketQty : f.reserveQty;
-  const figures = f.figures;
-  const balance = figures?.balance ?? '';
-  const account = model.account;
+  const figures = f.fees;
+  const balance = f.balance;
+  const account = accountIn(state);
   const step = toAmount(account?.step) ?? 0;
   const mode = account?.chargingModeId;
   const hasMode = mode !== undefined && mode !== null && shownText(mode) !== '' && shownText(mode) !== '0';
-  const short = isShortfall(model.payable, balance);
+  const short = isShortfall(payable, balance);
   const payableText = !state.islogin
     ? '立即注册'
     : step < 2
       ? ''
       : !hasMode
         ? '请先完成模式匹配'
-        : `${readyToTrade(account) ? '支付 ￥' : ''}${shownPayable(model.payable) || '0'}`;
+        : `${readyToTrade(account) ? '支付 ￥' : ''}${shownPayable(payable) || '0'}`;
   const waived = shownText(account?.communicationsFeeRate) === '0';
 
   const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
@@ -79,7 +102,7 @@ export function BuySheet(props: BuySheetProps) {
       />
       <Pressable style={sheetStyles.dim} onPress={ops.hideKeypad} />
       <View style={sheetStyles.sheet} testID="buy-sheet">
-        <SheetClose testID="sheet-close" onPress={ops.close} />
+        <SheetClose testID="sheet-close" onPress={() => ops.close(() => props.close(false))} />
         <SheetKindTabs
           testPrefix="sheet-tab"
           kind={f.kind}
@@ -90,7 +113,7 @@ export function BuySheet(props: BuySheetProps) {
         <View style={sheetStyles.columns}>
           <View style={sheetStyles.left}>
             <View style={styles.levers}>
-              {model.levers.map((lever) => (
+              {levers.map((lever) => (
                 <Pressable
                   key={lever}
                   testID={`sheet-lever-${lever}`}
@@ -137,7 +160,7 @@ export function BuySheet(props: BuySheetProps) {
                   <Pressable
                     testID="sheet-limit-down"
                     style={styles.limitChip}
-                    onPress={() => ops.limitChip('down')}
+                    onPress={() => ops.limitKey('down')}
                   >
                     <Text
                       style={[sheetStyles.limit, { color: '#0a7a3a' }]}
@@ -146,7 +169,7 @@ export function BuySheet(props: BuySheetProps) {
                   <Pressable
                     testID="sheet-limit-up"
                     style={styles.limitChip}
-                    onPress={() => ops.limitChip('up')}
+                    onPress={() => ops.limitKey('up')}
                   >
                     <Text
                       style={[sheetStyles.limit, sheetStyles.red]}
@@ -214,7 +237,7 @@ export function BuySheet(props: BuySheetProps) {
           header={
             <View style={styles.keyHeader}>
               <Text style={sheetStyles.info}>
-                {state.islogin && readyToTrade(account) ? `支付 ￥${shownPayable(model.payable) || '0'}` : ''}
+                {state.islogin && readyToTrade(account) ? `支付 ￥${shownPayable(payable) || '0'}` : ''}
               </Text>
               <View style={sheetStyles.feeRow}>
                 <Text style={sheetStyles.info}>当前余额 </Text>

@@ -17,25 +17,22 @@ jest.mock('../../../../shared/http', () => ({
 // The chart page is drawn elsewhere; here the chart library never loads.
 jest.mock('../../charts/chartLibrary', () => ({ loadChartLibrary: () => Promise.resolve(undefined) }));
 // Sheets that can report an order started and finished, as the real ones do.
-jest.mock('../sheetSlots', () => {
+function mockSheet(name: string) {
   const { Pressable: P, Text: T } = jest.requireActual('react-native');
-  const sheet = (name: string, start: string, finish: string, close: string) =>
-    function FakeSheet(props: Record<string, (f: boolean) => void>) {
-      return (
-        <>
-          <P testID={`${name}-start`} onPress={() => props[start](true)}>
-            <T>{name}</T>
-          </P>
-          <P testID={`${name}-finish`} onPress={() => props[finish](true)} />
-          <P testID={`${name}-close`} onPress={() => props[close](false)} />
-        </>
-      );
-    };
-  return {
-    BuySheetSlot: sheet('buy', 'stopTime', 'xiadanSuccess1', 'money'),
-    SellSheetSlot: sheet('sell', 'stopTimeTwo', 'xiadanSuccess2', 'money2'),
+  return function FakeSheet(props: Record<string, (f: boolean) => void>) {
+    return (
+      <>
+        <P testID={`${name}-start`} onPress={() => props.orderStarted(true)}>
+          <T>{name}</T>
+        </P>
+        <P testID={`${name}-finish`} onPress={() => props.orderFinished(true)} />
+        <P testID={`${name}-close`} onPress={() => props.close(false)} />
+      </>
+    );
   };
-});
+}
+jest.mock('../../../trade/buy/BuySheet', () => ({ BuySheet: mockSheet('buy') }));
+jest.mock('../../../sell/sheet/SellSheet', () => ({ SellSheet: mockSheet('sell') }));
 
 const CLOCK = 'trading/buy/getTradeTime';
 const HOLDING = {

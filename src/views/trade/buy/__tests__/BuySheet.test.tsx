@@ -14,7 +14,8 @@ import {
   serveWith,
   toast,
 } from '../../../../testkit';
-import { BuySheet, type BuySheetState } from '../BuySheet';
+import type { BuySheetState } from '../../../order/sheet/sheetHost';
+import { BuySheet } from '../BuySheet';
 
 jest.mock('../../../../shared/http', () => ({
   ...jest.requireActual('../../../../shared/http'),
@@ -52,10 +53,10 @@ function Detail({ state }: { state: Partial<BuySheetState> }) {
     <BuySheet
       state={full}
       navigation={navRef.current!}
-      stopTime={(f) => calls.stopTime.push(f)}
-      xiadanSuccess1={(f) => calls.xiadanSuccess1.push(f)}
+      orderStarted={(f) => calls.stopTime.push(f)}
+      orderFinished={(f) => calls.xiadanSuccess1.push(f)}
       reloadAfterOrder={reloadAfterOrder}
-      money={(f) => {
+      close={(f) => {
         calls.money.push(f);
         setShown(f);
       }}
