@@ -304,6 +304,8 @@ export function useOrderTicket<Fees, Shown>({ side, host, initial }: TicketOptio
 
   return {
     form,
+    /** The form at this moment (the drawn one lags behind an update just made). */
+    read: () => ref.current,
     order,
     shown: side.shown({ ...context, form: () => form }),
     update,

@@ -34,7 +34,11 @@ import {
   saleValue,
   SELL_QUICK_LABELS,
 } from '../sellRules';
-import { useSellPanel, type SellPanelModel } from './useSellPanel';
+import { sellSide, type SellShown } from '../../order/sell/sellSide';
+import { usePanelDesk, type PanelDesk } from '../../order/panel/usePanelDesk';
+import type { SellCharge } from '../sellRules';
+
+type SellPanelModel = PanelDesk<SellCharge, SellShown>;
 
 export type SellPanelProps = { navigation: AppNavigation; isModalVisible: (flag: boolean) => void };
 
@@ -43,22 +47,24 @@ const BLUE = '#398eeb';
 const LOGIN_TO_SEE_BALANCE = '请登录查看余额';
 
 export function SellPanel(props: SellPanelProps) {
-  const model = useSellPanel(props);
-  const { state: s, ops, update } = model;
-  const quote = s.thisStockTwo && s.thisStockTwo.length > 0 ? s.thisStockTwo : undefined;
-  const market = s.entrustIndex === 1;
-  const quantity = market ? s.choiceCodeNumOne : s.choiceCodeNumTwo;
+  const model = usePanelDesk(sellSide, props);
+  const { desk: s, ops, update } = model;
+  const { form: f } = model.ticket;
+  const { payable } = model.ticket.shown;
+  const quote = f.quote && f.quote.length > 0 ? f.quote : undefined;
+  const market = f.kind === 1;
+  const quantity = market ? f.marketQty : f.reserveQty;
   const latest = shownText(quote?.[3]);
-  const price = market ? latest : s.choiceCodeValue;
-  const bubble = market ? Number(quantity) > 0 : s.choiceCodeValue !== '' && Number(quantity) > 0;
-  const stripHidden = market ? quantity === '' : s.choiceCodeValue === '' || quantity === '';
-  const charge = s.getSellChargeList;
+  const price = market ? latest : f.price;
+  const bubble = market ? Number(quantity) > 0 : f.price !== '' && Number(quantity) > 0;
+  const stripHidden = market ? quantity === '' : f.price === '' || quantity === '';
+  const charge = f.fees;
   const account = isRecord(s.account) ? s.account : undefined;
-  const coupon = s.changeRedPacket;
-  const packets = s.packetNum !== false && s.packetNum > 0;
+  const coupon = f.coupon;
+  const packets = f.packetNum !== false && f.packetNum > 0;
 
-  const openKeypad = (num: 1 | 2) => update({ KeyboardNum: num, KeyboardOpacity: num === 2 ? 1 : 2 });
-  const hideKeypad = () => update({ KeyboardNum: 0 });
+  const openKeypad = (num: 1 | 2) => ops.openField(num === 2 ? 2 : market ? 1 : 3);
+  const hideKeypad = ops.hideKeypad;
   const balanceText = shownText(charge?.balance);
 
   return (
@@ -81,14 +87,14 @@ export function SellPanel(props: SellPanelProps) {
               <Pressable
                 key={kind}
                 testID={`sell-kind-${kind}`}
-                style={[formStyles.box, styles.tab, s.entrustIndex === kind && styles.tabOn]}
+                style={[formStyles.box, styles.tab, f.kind === kind && styles.tabOn]}
                 onPress={() => {
-                  update({ entrustIndex: kind });
+                  model.ticket.update({ kind });
                   track('10109', PAGE, '点击委托方式选择框');
                   track('10110', PAGE, '选择委托方式');
                 }}
               >
-                <Text style={[formStyles.boxText, s.entrustIndex === kind && { color: BLUE }]}>
+                <Text style={[formStyles.boxText, f.kind === kind && { color: BLUE }]}>
                   {kind === 1 ? '市价委托' : '预约卖出'}
                 </Text>
               </Pressable>
@@ -104,7 +110,7 @@ export function SellPanel(props: SellPanelProps) {
             }}
             filled={!!price}
             text={price || '价格'}
-            cursor={s.KeyboardNum === 2}
+            cursor={f.field === 2}
             textTestID="sell-price-text"
           />
           <LimitRow testPrefix="sell" down={s.downLimit} up={s.upLimit} onLimit={ops.limitKey}>
@@ -126,13 +132,13 @@ export function SellPanel(props: SellPanelProps) {
             }}
             filled={!!quantity}
             text={quantity || '股数'}
-            cursor={s.KeyboardNum === 1}
+            cursor={f.field === 1 || f.field === 3}
             textTestID="sell-qty-text"
           />
           <QuickChips
             testPrefix="sell"
             labels={SELL_QUICK_LABELS}
-            chosen={s.shuliangIndex}
+            chosen={f.chip}
             accent={BLUE}
             onChoose={ops.chooseChip}
           />
@@ -154,7 +160,7 @@ export function SellPanel(props: SellPanelProps) {
           <Text style={formStyles.infoText} testID="sell-info-first">
             {market
               ? `当前余额 ${balanceText}`
-              : `预计盈亏 ${estimatedProfit(s.choiceCodeValue, s.getStockPositionCostPrice, s.choiceCodeNumTwo)}`}
+              : `预计盈亏 ${estimatedProfit(f.price, s.getStockPositionCostPrice, f.reserveQty)}`}
           </Text>
           <Text style={formStyles.infoText}>手续费 最低收5元</Text>
           <Text style={formStyles.infoText}>
@@ -168,13 +174,13 @@ export function SellPanel(props: SellPanelProps) {
               {coupon
                 ? `-￥${shownText(coupon.money)}`
                 : packets
-                  ? `有${s.packetNum}张可用`
+                  ? `有${f.packetNum}张可用`
                   : '暂无可用抵扣券'}{' '}
               &gt;
             </Text>
           </Pressable>
           <Text style={formStyles.infoText}>
-            支付金额 ￥<Text testID="sell-payable">{model.payable}</Text>
+            支付金额 ￥<Text testID="sell-payable">{payable}</Text>
           </Text>
         </View>
       ) : null}
@@ -182,7 +188,7 @@ export function SellPanel(props: SellPanelProps) {
       <PositionArea model={model} navigation={props.navigation} />
 
       <PanelKeypad
-        state={s}
+        state={f}
         ops={ops}
         onHide={hideKeypad}
         actionLabel="卖出"
@@ -200,14 +206,14 @@ export function SellPanel(props: SellPanelProps) {
                     {coupon && shownText(coupon.money) !== ''
                       ? `抵扣券：-${shownText(coupon.money)}元 >`
                       : packets
-                        ? `有${s.packetNum}张可用 >`
+                        ? `有${f.packetNum}张可用 >`
                         : '暂无可用抵扣券 >'}
                   </Text>
                 </Pressable>
               </View>
             ) : null}
             <KeypadBalance
-              payText={`${readyToTrade(account) ? '支付 ￥' : ''}${model.payable}`}
+              payText={`${readyToTrade(account) ? '支付 ￥' : ''}${payable}`}
               balanceText={balanceText}
               balanceColor={balanceText === LOGIN_TO_SEE_BALANCE || balanceIsLink(charge) ? BLUE : undefined}
               onBalance={() => {
@@ -220,10 +226,10 @@ export function SellPanel(props: SellPanelProps) {
       {s.pageOneSearchFlag ? <SearchOverlay model={model} /> : null}
       <SellConfirm
         form="panel"
-        order={model.order}
+        order={model.ticket.order}
         name={model.chosenStockName}
         code={s.stockCodeTopValue}
-        kind={s.entrustIndex}
+        kind={f.kind}
         price={price}
         quantity={quantity}
         value={saleValue(price, quantity) ?? '0'}
@@ -238,7 +244,7 @@ export function SellPanel(props: SellPanelProps) {
 }
 
 function PositionArea({ model, navigation }: { model: SellPanelModel; navigation: AppNavigation }) {
-  const { state: s, ops } = model;
+  const { desk: s, ops } = model;
   return (
     <PositionList
       navigation={navigation}
@@ -274,7 +280,7 @@ function pick(model: SellPanelModel, row: PositionRow) {
 }
 
 function SearchOverlay({ model }: { model: SellPanelModel }) {
-  const { state: s, ops, update } = model;
+  const { desk: s, ops, update } = model;
   const close = () => {
     if (s.pageOneSearchVlue === '') ops.choiceCode2();
     update({ pageOneSearchFlag: false });

@@ -7,12 +7,12 @@ import { getPixel } from '../../../shared/pixel';
 import { Keypad } from '../buy/BuyParts';
 import { formStyles } from './formStyles';
 
-/** What the keypads read of their panel's state. */
+/** What the keypads read of their panel's ticket. */
 export type PanelKeypadState = {
-  /** 0 closed, 1 quantity, 2 price. */
-  KeyboardNum: 0 | 1 | 2;
+  /** 0 closed, else the field the keys write into. */
+  field: 0 | 1 | 2 | 3;
   /** 0 never opened, 1 price keys, 2 quantity keys. */
-  KeyboardOpacity: 0 | 1 | 2;
+  face: 0 | 1 | 2;
 };
 
 export type PanelKeypadOps = {
@@ -35,16 +35,16 @@ type PanelKeypadProps = {
 export function PanelKeypad({ state: s, ops, onHide, actionLabel, accent, header }: PanelKeypadProps) {
   return (
     <>
-      {s.KeyboardNum !== 0 ? (
+      {s.field !== 0 ? (
         <Pressable testID="keypad-layer" style={styles.keypadLayer} onPress={onHide} />
       ) : null}
       <Keypad
-        face={s.KeyboardOpacity}
-        open={s.KeyboardNum !== 0}
+        face={s.face}
+        open={s.field !== 0}
         onKey={ops.keyboardDown}
         onDelete={ops.keyboardDownOne}
         onHide={onHide}
-        onConfirm={s.KeyboardOpacity === 1 ? onHide : ops.toggleModal1}
+        onConfirm={s.face === 1 ? onHide : ops.toggleModal1}
         actionLabel={actionLabel}
         accent={accent}
         onChip={ops.chooseChip}

@@ -31,7 +31,12 @@ import { KeypadBalance, PanelKeypad } from '../form/PanelKeypad';
 import { SearchBody, SearchFrame, SearchHead, SearchHit } from '../form/StockSearch';
 import { PositionList, PositionRowView } from './PositionList';
 import type { PositionRow } from './positionRows';
-import { useBuyPanel, type BuyPanelModel } from './useBuyPanel';
+import { buySide } from '../../order/buy/buySide';
+import { usePanelDesk, type PanelDesk } from '../../order/panel/usePanelDesk';
+import type { ChargeFigures } from '../buy/buyRules';
+import type { BuyShown } from '../../order/buy/buySide';
+
+type BuyPanelModel = PanelDesk<ChargeFigures, BuyShown>;
 
 export type BuyPanelProps = { navigation: AppNavigation; isModalVisible?: (flag: boolean) => void };
 
@@ -39,23 +44,25 @@ const PAGE = '13';
 const RED = '#DF0107';
 
 export function BuyPanel(props: BuyPanelProps) {
-  const model = useBuyPanel(props);
-  const { state: s, ops, update } = model;
-  const quote = s.thisStockTwo && s.thisStockTwo.length > 0 ? s.thisStockTwo : undefined;
-  const market = s.entrustIndex === 1;
-  const quantity = market ? s.choiceCodeNumOne : s.choiceCodeNumTwo;
-  const complete = market ? quantity !== '' : s.choiceCodeValue !== '' && quantity !== '';
-  const figures = s.figures;
+  const model = usePanelDesk(buySide, props);
+  const { desk: s, ops, update } = model;
+  const { form: f } = model.ticket;
+  const { labels, payable } = model.ticket.shown;
+  const quote = f.quote && f.quote.length > 0 ? f.quote : undefined;
+  const market = f.kind === 1;
+  const quantity = market ? f.marketQty : f.reserveQty;
+  const complete = market ? quantity !== '' : f.price !== '' && quantity !== '';
+  const figures = f.fees;
   const quoted = figures !== undefined && figures.totalMoney !== 0;
   const account = isRecord(s.account) ? s.account : undefined;
 
-  const openKeypad = (num: 1 | 2) => update({ KeyboardNum: num, KeyboardOpacity: num === 2 ? 1 : 2 });
-  const hideKeypad = () => update({ KeyboardNum: 0 });
+  const openKeypad = (num: 1 | 2) => ops.openField(num === 2 ? 2 : market ? 1 : 3);
+  const hideKeypad = ops.hideKeypad;
   const balanceTap = () => {
-    if (s.balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
+    if (f.balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
   };
 
-  const leverAlt = alternativeLever(s.leverARR, s.multipleIndex);
+  const leverAlt = alternativeLever(s.leverARR, f.lever);
 
   return (
     <View style={formStyles.panel} testID="buy-panel">
@@ -92,7 +99,8 @@ export function BuyPanel(props: BuyPanelProps) {
                     testID="buy-kind-menu"
                     style={[formStyles.box, styles.half, styles.menu]}
                     onPress={() => {
-                      update({ entrustIndex: market ? 2 : 1, entrustFlag: false });
+                      update({ entrustFlag: false });
+                      model.ticket.update({ kind: market ? 2 : 1 });
                       track('10092', PAGE, '选择委托方式');
                     }}
                   >
@@ -110,7 +118,7 @@ export function BuyPanel(props: BuyPanelProps) {
                     track('10093', PAGE, '点击倍数选择框');
                   }}
                 >
-                  <Text style={formStyles.boxText}>{leverBoxText(s.multipleIndex)}</Text>
+                  <Text style={formStyles.boxText}>{leverBoxText(f.lever)}</Text>
                   {s.leverARR.length >= 2 ? (
                     <Text style={styles.caret}>{s.multipleFlag ? '▲' : '▼'}</Text>
                   ) : null}
@@ -119,7 +127,10 @@ export function BuyPanel(props: BuyPanelProps) {
                   <Pressable
                     testID="buy-lever-menu"
                     style={[formStyles.box, styles.half, styles.menu]}
-                    onPress={() => ops.chooseLever(leverAlt)}
+                    onPress={() => {
+                      update({ multipleFlag: false });
+                      ops.chooseLever(leverAlt);
+                    }}
                   >
                     <Text style={formStyles.boxText}>{`${leverAlt}倍`}</Text>
                   </Pressable>
@@ -134,9 +145,9 @@ export function BuyPanel(props: BuyPanelProps) {
                 track('10095', PAGE, '点击价格输入框');
                 if (!market) openKeypad(2);
               }}
-              filled={!!(market ? quote : s.choiceCodeValue)}
-              text={market ? (quote ? shownText(quote[3]) : '价格') : s.choiceCodeValue || '价格'}
-              cursor={s.KeyboardNum === 2}
+              filled={!!(market ? quote : f.price)}
+              text={market ? (quote ? shownText(quote[3]) : '价格') : f.price || '价格'}
+              cursor={f.field === 2}
             />
             <LimitRow testPrefix="buy" down={s.downLimit} up={s.upLimit} onLimit={ops.limitKey}>
               {complete && Number(quantity) > 0 ? (
@@ -163,19 +174,19 @@ export function BuyPanel(props: BuyPanelProps) {
               }}
               filled={!!quantity}
               text={quantity || '股数'}
-              cursor={s.KeyboardNum === 1}
+              cursor={f.field === 1 || f.field === 3}
               textTestID="buy-qty-text"
             />
             <QuickChips
               testPrefix="buy"
               labels={QUICK_LABELS}
-              chosen={s.shuliangIndex}
+              chosen={f.chip}
               accent={RED}
               onChoose={ops.chooseChip}
             />
             <OrderButton
               testID="buy-button"
-              label={model.labels.button}
+              label={labels.button}
               color={RED}
               onPress={ops.toggleModal1}
             />
@@ -196,7 +207,7 @@ export function BuyPanel(props: BuyPanelProps) {
           <View style={styles.info}>
             <View style={styles.infoCol}>
               <Text style={formStyles.infoText}>
-                保证金：买入市值的1/{s.multipleIndex === '' ? '' : String(s.multipleIndex)}{' '}
+                保证金：买入市值的1/{f.lever === '' ? '' : String(f.lever)}{' '}
                 <Text testID="buy-deposit">{quantity !== '' && quoted ? money2(figures.deposit) : ''}</Text>
               </Text>
               <Text style={formStyles.infoText}>手续费：最低收5元</Text>
@@ -205,10 +216,10 @@ export function BuyPanel(props: BuyPanelProps) {
                   抵扣券：
                   <Text
                     style={
-                      s.changeRedPacket || (s.packetNum || 0) > 0 ? formStyles.couponOn : formStyles.couponOff
+                      f.coupon || (f.packetNum || 0) > 0 ? formStyles.couponOn : formStyles.couponOff
                     }
                   >
-                    {couponLineText(s.packetNum, s.changeRedPacket)}
+                    {couponLineText(f.packetNum, f.coupon)}
                   </Text>{' '}
                   &gt;
                 </Text>
@@ -217,11 +228,11 @@ export function BuyPanel(props: BuyPanelProps) {
             <View style={styles.infoCol}>
               <Pressable onPress={balanceTap}>
                 <Text style={formStyles.infoText} testID="buy-balance">
-                  当前余额：{shownText(s.balance)}
+                  当前余额：{shownText(f.balance)}
                 </Text>
               </Pressable>
               <Text style={formStyles.infoText}>
-                支付金额：<Text testID="buy-payable">{shownPayable(model.payable)}</Text>
+                支付金额：<Text testID="buy-payable">{shownPayable(payable)}</Text>
               </Text>
             </View>
           </View>
@@ -231,31 +242,31 @@ export function BuyPanel(props: BuyPanelProps) {
       <PositionArea model={model} navigation={props.navigation} />
 
       <PanelKeypad
-        state={s}
+        state={f}
         ops={ops}
         onHide={hideKeypad}
-        actionLabel={model.labels.key}
+        actionLabel={labels.key}
         header={
           <KeypadBalance
-            payText={readyToTrade(account) ? `支付 ￥${shownPayable(model.payable) || '0'}` : ''}
-            balanceText={shownText(s.balance)}
-            balanceColor={s.balance === LOGIN_TO_SEE_BALANCE ? colorSheet.priceUp : undefined}
+            payText={readyToTrade(account) ? `支付 ￥${shownPayable(payable) || '0'}` : ''}
+            balanceText={shownText(f.balance)}
+            balanceColor={f.balance === LOGIN_TO_SEE_BALANCE ? colorSheet.priceUp : undefined}
             onBalance={balanceTap}
           />
         }
       />
       {s.pageOneSearchFlag ? <SearchOverlay model={model} /> : null}
       <BuyConfirm
-        order={model.order}
+        order={model.ticket.order}
         name={model.chosenStockName}
         code={s.stockCodeTopValue}
-        kind={s.entrustIndex}
-        price={market ? shownText(quote?.[3]) : s.choiceCodeValue}
+        kind={f.kind}
+        price={market ? shownText(quote?.[3]) : f.price}
         quantity={quantity}
         deposit={quoted ? money2(figures.deposit) : ''}
         serviceCharge={figures ? shownText(figures.serviceCharge) : ''}
-        couponMoney={s.changeRedPacket ? couponMoney(s.changeRedPacket) : undefined}
-        lever={shownText(s.multipleIndex)}
+        couponMoney={f.coupon ? couponMoney(f.coupon) : undefined}
+        lever={shownText(f.lever)}
         onClose={ops.closeDialog}
         onPress={ops.toggleModal2}
       />
@@ -264,7 +275,7 @@ export function BuyPanel(props: BuyPanelProps) {
 }
 
 function PositionArea({ model, navigation }: { model: BuyPanelModel; navigation: AppNavigation }) {
-  const { state: s, ops } = model;
+  const { desk: s, ops } = model;
   return (
     <PositionList
       navigation={navigation}
@@ -297,7 +308,7 @@ function pick(model: BuyPanelModel, row: PositionRow) {
 }
 
 function SearchOverlay({ model }: { model: BuyPanelModel }) {
-  const { state: s, ops, update } = model;
+  const { desk: s, ops, update } = model;
   const close = () => {
     if (s.pageOneSearchVlue === '') ops.choiceCode2();
     update({ pageOneSearchFlag: false });
