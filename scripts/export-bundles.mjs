@@ -47,9 +47,8 @@ function filesUnder(dir) {
   });
 }
 
-// The names of the page's own messages (a frame's script among them) and of the chart page are not test
-// hooks.
-const NOT_HOOKS = new Set(['__welkoraFrame', '__welkoraRun', '__welkoraChart']);
+// The names of the page's own messages and of the chart page are not test hooks.
+const NOT_HOOKS = new Set(['__welkoraFrame', '__welkoraChart']);
 const hookNames = [
   ...new Set(
     filesUnder(join(ROOT, 'src'))
