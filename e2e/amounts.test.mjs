@@ -59,6 +59,7 @@ test('a recharge and a withdrawal past the bound are refused before any request'
       paths: ['9056 gatheringRecord/rechargeMoney'],
       counts: [{ read: 'recharges', query: { mobile: MOBILE } }],
       settle: 500,
+      arrives: false,
     },
   );
   await business(async () => {

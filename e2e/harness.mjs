@@ -168,10 +168,11 @@ const ARRIVE_MS = 20_000;
 
 /**
  * One money press: runs `press` once, waits until each route in `paths` ("<port> <route path>") was handled
- * (20 s at most), then `settle` ms for anything further it sets off, and fails when a route in `paths` was
- * handled more than once, or a control read in `counts` ({read, query}) grew by more than one. Gives what happened, for the business assertions: {calls, counts} as increases.
+ * (20 s at most; `arrives: false` for a press that must send nothing), then `settle` ms for anything
+ * further it sets off, and fails when a route in `paths` was handled more than once, or a control read in
+ * `counts` ({read, query}) grew by more than one. Gives what happened, for the business assertions: {calls, counts} as increases.
  */
-export async function onePress(press, { paths = [], counts = [], settle = 3_000 } = {}) {
+export async function onePress(press, { paths = [], counts = [], settle = 3_000, arrives = true } = {}) {
   const callsNow = async () =>
     Object.fromEntries(
       await Promise.all(paths.map(async (p) => [p, await readControl('calls', { path: p })])),
@@ -180,7 +181,7 @@ export async function onePress(press, { paths = [], counts = [], settle = 3_000 
   const [calls0, counts0] = [await callsNow(), await countsNow()];
   await press();
   // first the press's own calls (a busy machine may take seconds to send them), then `settle` for a second
-  const arriveBy = Date.now() + (faults ? FAULT_STEP_MS : ARRIVE_MS);
+  const arriveBy = arrives ? Date.now() + (faults ? FAULT_STEP_MS : ARRIVE_MS) : 0;
   for (let now = calls0; Date.now() < arriveBy; now = await callsNow()) {
     if (paths.every((p) => now[p] > calls0[p])) break;
     await new Promise((r) => setTimeout(r, 100));

@@ -13,15 +13,22 @@ import {
   mkdtempSync,
   readdirSync,
   readFileSync,
+  renameSync,
   rmSync,
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { availableParallelism, tmpdir, totalmem } from 'node:os';
+import { availableParallelism, homedir, tmpdir, totalmem } from 'node:os';
 import { basename, join, relative, resolve } from 'node:path';
 
 const ROOT = resolve(import.meta.dirname, '..');
-const TIMINGS = join(ROOT, 'node_modules/.cache/welkora/journey-times.json');
+// each file's last time orders the next run, longest first; kept outside the clone, so that a fresh
+// clone (and `npm ci`) on the same machine still has it
+const TIMINGS = join(
+  process.env.XDG_CACHE_HOME || join(homedir(), '.cache'),
+  'welkora',
+  'journey-times.json',
+);
 /** A file that runs longer than this is stopped and failed: a hung browser must not hold `npm test`. */
 const FILE_LIMIT_MS = 15 * 60_000;
 
@@ -161,7 +168,10 @@ export async function runLanes({ files, runs, rate = 0.2, print = console.log })
 
   try {
     mkdirSync(join(TIMINGS, '..'), { recursive: true });
-    writeFileSync(TIMINGS, JSON.stringify(timings, null, 1));
+    // whole or not at all: another checkout may be reading it
+    const part = `${TIMINGS}.${process.pid}`;
+    writeFileSync(part, JSON.stringify({ ...readTimings(), ...timings }, null, 1));
+    renameSync(part, TIMINGS);
   } catch {
     // timings only order the next run
   }

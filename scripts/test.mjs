@@ -1,7 +1,8 @@
-// npm test: every check, with what does not depend on each other at the same time. First the typecheck,
-// lint, unit tests and the test web export together; then the browser journeys (plainly and under
-// faults, in lanes: scripts/lanes.mjs) beside the phone bundles. Each phase prints its name and time
-// when it ends (its whole output when it failed); the last line is the count of tests passed and failed.
+// npm test: every check, with what does not depend on each other at the same time: the typecheck, lint,
+// unit tests and the test web export together, the browser journeys (plainly and under faults, in lanes:
+// scripts/lanes.mjs) once the web export is there, the phone bundles once the checks are done. Each phase
+// prints its name and time when it ends (its whole output when it failed); the last line is the count of
+// tests passed and failed.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -86,20 +87,24 @@ const webTmp = privateTmp();
 const bundlesTmp = privateTmp();
 
 const lane = namespaceWrapper() ?? ((argv) => argv);
-const [, , webOk] = await Promise.all([
+// the checks and the test build at once; the journeys start as soon as the build is there, and the phone
+// bundles once the checks are done (two Metro builds beside the checks would crowd them)
+const checks = Promise.all([
   phase('typecheck', [join(BIN, 'tsc'), '--noEmit']),
   phase('lint', [join(BIN, 'eslint'), '.', '--max-warnings', '0']),
-  phase('web export (test build)', ['node', 'scripts/export-web.mjs'], { env: { TMPDIR: webTmp } }),
   // the operator's tests listen on the fixed ports: in a namespace of their own where there is one
   phase('unit and component tests', lane([join(BIN, 'jest'), '--ci']), {
     count: jestTotals,
     brief: (log) => /^Tests:\s+(.*)$/m.exec(log)?.[1]?.trim() ?? '',
   }),
 ]);
+const webBuilt = phase('web export (test build)', ['node', 'scripts/export-web.mjs'], {
+  env: { TMPDIR: webTmp },
+});
 
 const journeysName = `browser journeys (plain${SEEDS.length ? `, faults ${RATE} seeds ${SEEDS.join(', ')}` : ''})`;
 async function journeys() {
-  if (!webOk) {
+  if (!(await webBuilt)) {
     console.log(`== ${journeysName}: not run, the web export failed`);
     phases.push({ name: journeysName, ok: false, ms: 0 });
     totals.failed += 1;
@@ -124,10 +129,12 @@ async function journeys() {
 }
 
 await Promise.all([
-  phase('phone bundles', ['node', 'scripts/export-bundles.mjs'], {
-    env: { TMPDIR: bundlesTmp },
-    brief: (log) => log.trim().split('\n').filter(Boolean).join('; '),
-  }),
+  checks.then(() =>
+    phase('phone bundles', ['node', 'scripts/export-bundles.mjs'], {
+      env: { TMPDIR: bundlesTmp },
+      brief: (log) => log.trim().split('\n').filter(Boolean).join('; '),
+    }),
+  ),
   journeys(),
 ]);
 for (const dir of [webTmp, bundlesTmp]) rmSync(dir, { recursive: true, force: true });
@@ -135,7 +142,7 @@ for (const dir of [webTmp, bundlesTmp]) rmSync(dir, { recursive: true, force: tr
 const total = Date.now() - started;
 console.log('');
 for (const p of phases)
-  console.log(`  ${p.name.padEnd(52)} ${p.ok ? 'ok    ' : 'FAILED'} ${seconds(p.ms).padStart(6)}`);
+  console.log(`  ${p.name.padEnd(54)} ${p.ok ? 'ok    ' : 'FAILED'} ${seconds(p.ms).padStart(6)}`);
 console.log(`npm test: ${Math.floor(total / 60_000)} min ${Math.round((total % 60_000) / 1000)} s`);
 console.log(
   `${totals.passed} passed, ${totals.failed} failed${totals.skipped ? `, ${totals.skipped} skipped` : ''}`,
