@@ -304,13 +304,14 @@ const styles = StyleSheet.create({
   cardFigure: { fontSize: getPixel(60), color: RED, marginTop: getPixel(30), fontWeight: 'bold' },
   cardUnit: { fontSize: getPixel(28) },
   caption: { fontSize: getPixel(24), color: '#999', marginTop: getPixel(8) },
+  // in the card's free lower corner, clear of the "模式N" band
   tag: {
     position: 'absolute',
-    top: 0,
-    left: 0,
+    bottom: 0,
+    right: 0,
     backgroundColor: RED,
     paddingHorizontal: getPixel(8),
-    borderBottomRightRadius: getPixel(10),
+    borderTopLeftRadius: getPixel(10),
   },
   tagText: { color: '#fff', fontSize: getPixel(20) },
   chevron: { textAlign: 'center', fontSize: getPixel(40), color: '#ccc', marginTop: getPixel(10) },

@@ -26,7 +26,18 @@ export function intradayOption({ times, currentPrices, avgPrices }: IntradaySeri
       type: 'value',
       scale: true,
       max: chartCode('function (value) { return Number((value.max + 0.01).toFixed(2)); }'),
-      axisLabel: { inside: true, color: '#999', fontSize: 10 },
+      // each label stands just above its grid line on a white ground, and the axis is drawn over the
+      // lines, so that neither a grid line nor the price line runs through a figure
+      z: 3,
+      axisLabel: {
+        inside: true,
+        color: '#999',
+        fontSize: 10,
+        verticalAlign: 'bottom',
+        backgroundColor: 'rgba(255,255,255,0.9)',
+        padding: [0, 2],
+        formatter: chartCode('function (value) { return value.toFixed(2); }'),
+      },
       splitLine: { show: true },
       axisTick: { show: true },
     },

@@ -82,6 +82,17 @@ describe('intraday option', () => {
     const max = (new Function(`return ${text};`)() as { yAxis: { max(v: { max: number }): number } }).yAxis
       .max;
     expect(max({ max: 10.2 })).toBe(10.21);
+    const { axisLabel } = (
+      new Function(`return ${text};`)() as {
+        yAxis: { axisLabel: { inside: boolean; verticalAlign: string; formatter(v: number): string } };
+      }
+    ).yAxis;
+    // inside the grid, above its line, with two decimals
+    expect([axisLabel.inside, axisLabel.verticalAlign, axisLabel.formatter(10.5)]).toEqual([
+      true,
+      'bottom',
+      '10.50',
+    ]);
   });
 
   it.each([[undefined], [{ times: [] }], ['text']])('an answer without lists %p builds none', (result) => {
