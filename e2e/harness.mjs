@@ -41,7 +41,8 @@
 //
 // The invariants, checked in the page every 200 ms and when a journey ends, plain and under faults:
 // no page error and no request off loopback; no "NaN", "undefined", "null" or "[object Object]" on screen
-// (texts and field values); the document never scrolls (scroll width and height equal the viewport) on
+// (texts and field values); no two visible texts overlap and no button or chip label is cut by its box or
+// broken mid-word (e2e/layout.mjs, seen on two samples in a row); the document never scrolls (scroll width and height equal the viewport) on
 // any screen; a sign-in shown as done ("登录成功", "注册成功") has a live token in the store; no spinner
 // turns for longer than the 30 s rule allows; no second call or record for one money press.
 import { spawn, execFileSync } from 'node:child_process';
@@ -52,6 +53,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../scripts/static-server.mjs';
+import { installLayoutChecks } from './layout.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 // The customer's phone keeps Shanghai time, and so do the journey's own dates and the browser it starts:
@@ -295,10 +297,14 @@ export function installProbe({ spinnerMs, every }) {
     }
   };
   let longestSpinner = 0;
-  const sample = () => {
+  let samples = 0;
+  const sample = (always = false) => {
     if (!document.body) return;
     const route = window.__welkoraCurrentRoute?.() ?? 'start';
     routes.add(route);
+    // the layout (e2e/layout.mjs) every fifth sample, it costs more than the rest
+    if ((always || samples++ % 5 === 0) && route !== 'start')
+      for (const finding of window.__welkoraLayout?.check() ?? []) note(`${finding} at ${route}`);
     const text = document.body.innerText;
     const values = [...document.querySelectorAll('input, textarea')].map((el) => el.value).join('\n');
     const bad = BAD.exec(`${text}\n${values}`);
@@ -344,7 +350,7 @@ export function installProbe({ spinnerMs, every }) {
   setInterval(sample, every);
   window.__welkoraProbe = {
     report: () => {
-      sample();
+      sample(true);
       return {
         violations: violations.splice(0),
         routes: [...routes],
@@ -400,7 +406,10 @@ export async function setup() {
     const context = await browser.newContext({ viewport, locale: 'zh-CN' });
     if (faults) context.setDefaultTimeout(FAULT_STEP_MS);
     if (paintProbe) await context.addInitScript(recordTabBarPaint);
-    else await context.addInitScript(installProbe, { spinnerMs: SPINNER_MS, every: 200 });
+    else {
+      await context.addInitScript(installLayoutChecks);
+      await context.addInitScript(installProbe, { spinnerMs: SPINNER_MS, every: 200 });
+    }
     const problems = [];
     await context.route('**/*', (route) => {
       const url = new URL(route.request().url());
