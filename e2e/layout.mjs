@@ -48,12 +48,13 @@ export function installLayoutChecks() {
     outer.right >= box.right - SLACK &&
     outer.bottom >= box.bottom - SLACK;
   // whether something that paints lies over all of `box` of `el` at the box's middle (a sheet, a veil,
-  // another screen): something that covers only a part of it, like a badge drawn over a word, hides nothing
+  // another screen): something that covers only a part of it, like a badge drawn over a word or the card
+  // of a dialog, hides nothing by itself
   const hidden = (el, box, at = box) => {
     const [x, y] = middle(at);
     for (const e of document.elementsFromPoint(x, y)) {
       if (e === el || e.contains(el) || el.contains(e)) return false;
-      if (paints(e)) return contains(e.getBoundingClientRect(), box);
+      if (paints(e) && contains(e.getBoundingClientRect(), box)) return true;
     }
     return false;
   };
@@ -74,6 +75,8 @@ export function installLayoutChecks() {
       const el = node.parentElement;
       // an inactive tab or screen stays in the page, marked hidden
       if (!el || el.closest('script, style, noscript, textarea, input, [aria-hidden="true"]')) continue;
+      // a slider's knob moves over its track's label by design
+      if (el.closest('[role="slider"]')) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
       const clip = clipOf(el);
@@ -192,6 +195,8 @@ export function installLayoutChecks() {
       const name = short(label);
       // cut: drawn past the control's box, or clipped (an ellipsis) by the text's own box
       const room = intersect(box, clipOf(control));
+      // a control scrolled or slid out of sight shows no label to cut
+      if (area(room).width <= SLACK || area(room).height <= SLACK) continue;
       const past = nodes.some((n) => {
         const range = document.createRange();
         range.selectNodeContents(n);

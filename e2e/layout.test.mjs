@@ -57,6 +57,13 @@ const cases = [
     [],
   ],
   [
+    'a long text under a veil and a dialog card',
+    `<div style="${at(10, 100, 'width:360px')}">一段很长的规则说明文字一段很长的规则说明文字一段很长的规则说明文字</div>` +
+      `<div style="${at(0, 0, 'width:390px;height:844px;background:rgba(0,0,0,.45)')}">` +
+      `<div style="${at(100, 90, 'width:120px;height:60px;background:#fff')}"><div style="${at(10, 12)}">取消</div></div></div>`,
+    [],
+  ],
+  [
     'a text scrolled out of its clipped list',
     `<div style="${at(0, 40, 'width:390px;height:100px;overflow:hidden')}"><div style="position:relative;top:-40px">列表里</div></div><div style="${at(0, 0)}">标题</div>`,
     [],

@@ -130,7 +130,12 @@ export function Slider({ ImageChange, close }: SliderProps) {
         </View>
         <View style={[styles.track, { width: trackWidth }]}>
           <Text style={styles.trackLabel}>向右拖动滑块填充拼图</Text>
-          <View testID="slider-knob" style={[styles.knob, { left: offset }]} {...pan.panHandlers}>
+          <View
+            testID="slider-knob"
+            accessibilityRole="adjustable"
+            style={[styles.knob, { left: offset }]}
+            {...pan.panHandlers}
+          >
             <Text style={styles.knobGlyph}>→</Text>
           </View>
         </View>

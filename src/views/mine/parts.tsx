@@ -16,12 +16,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets';
+import type { IconName } from '../../assets/icons';
 import type { AppNavigation } from '../../navigation/types';
 import { showGate } from '../../shared/alert';
 import { trackBackArrow } from '../../shared/http';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
 import { ThemeButton } from '../../shared/widgets';
+import { Icon } from '../../shared/widgets/Icon';
 import { TEXT, type GateOutcome } from './rules';
 
 /** Opens a screen by its route name; the names come from the gate tables. */
@@ -199,6 +201,16 @@ export function LeadCard({ lead, children }: { lead: string; children: ReactNode
   );
 }
 
+/** A field's caption with its small picture in front ("手机号码" with a lock). */
+export function IconLabel({ icon, text }: { icon: IconName; text: string }) {
+  return (
+    <View style={styles.iconLabel}>
+      <Icon name={icon} size={getPixel(28)} color="#333" />
+      <Text style={styles.iconLabelText}>{text}</Text>
+    </View>
+  );
+}
+
 export const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   scroll: { flexGrow: 1 },
@@ -222,6 +234,14 @@ export const styles = StyleSheet.create({
   rowValueText: { fontSize: getPixel(28), color: '#999' },
   arrow: { width: 14, height: 14, marginLeft: getPixel(12) },
   label: { fontSize: getPixel(28), color: '#333', marginTop: getPixel(40), marginHorizontal: getPixel(60) },
+  iconLabel: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: getPixel(8),
+    marginTop: getPixel(40),
+    marginHorizontal: getPixel(60),
+  },
+  iconLabelText: { fontSize: getPixel(28), color: '#333' },
   panel: { backgroundColor: '#fff', paddingBottom: getPixel(40) },
   buttonGap: { marginTop: getPixel(60) },
   leadCard: { margin: getPixel(30), borderRadius: getPixel(16) },

@@ -10,6 +10,7 @@ import { addBackKeyHandler } from '../../../platform/backKey';
 import { clearBackgroundInterval, setBackgroundInterval } from '../../../platform/backgroundTimer';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
+import { Icon } from '../../../shared/widgets/Icon';
 
 export const SUCCESS_COUNT = 3;
 
@@ -65,7 +66,7 @@ export function BankSuccess() {
       </Pressable>
       <View style={styles.centre}>
         <View style={styles.picture}>
-          <Text style={styles.tick}>✓</Text>
+          <Icon name="circle_check" size={getPixel(200)} color="#ff1425" />
         </View>
         <Text style={styles.done}>绑定完成</Text>
         <Text style={styles.line}>
@@ -92,7 +93,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff5f5',
     borderRadius: getPixel(20),
   },
-  tick: { fontSize: getPixel(160), color: '#ff1425' },
   done: { fontSize: getPixel(40), color: '#333', fontWeight: 'bold', marginTop: getPixel(40) },
   line: { fontSize: getPixel(28), color: '#666', marginTop: getPixel(24) },
   link: { color: '#229de3' },

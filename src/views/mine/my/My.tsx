@@ -11,6 +11,9 @@ import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
+import { Icon } from '../../../shared/widgets/Icon';
+import { Tappable } from '../../../shared/widgets/Tappable';
+import type { IconName } from '../../../assets/icons';
 import { uncodeUtf16 } from '../entities';
 import { go, runGate, WhiteStatusBar } from '../parts';
 import { bankCardGate, rechargeGate, TEXT, withdrawGate } from '../rules';
@@ -93,12 +96,12 @@ export function My() {
             <View style={styles.titleSide} />
             <Text style={styles.title}>个人中心</Text>
             <View style={[styles.titleSide, styles.icons]}>
-              <Pressable testID="my-settings" accessibilityLabel="设置" onPress={openSettings} hitSlop={8}>
-                <Text style={styles.icon}>⚙</Text>
-              </Pressable>
-              <Pressable testID="my-notices" accessibilityLabel="通知" onPress={openNotices} hitSlop={8}>
-                <Text style={styles.icon}>✉</Text>
-              </Pressable>
+              <Tappable testID="my-settings" accessibilityLabel="设置" onPress={openSettings}>
+                <Icon name="settings" size={22} color="#fff" />
+              </Tappable>
+              <Tappable testID="my-notices" accessibilityLabel="通知" onPress={openNotices}>
+                <Icon name="mail" size={22} color="#fff" />
+              </Tappable>
             </View>
           </View>
           <View style={styles.card}>
@@ -123,7 +126,7 @@ export function My() {
                 <>
                   <Pressable testID="my-avatar" onPress={islogin ? undefined : toLogin} disabled={islogin}>
                     <View style={[styles.avatar, styles.signedOutAvatar]}>
-                      <Text style={styles.signedOutFace}>☺</Text>
+                      <Icon name="user" size={getPixel(64)} color="#bbb" />
                     </View>
                   </Pressable>
                   <Pressable testID="my-login" onPress={toLogin} style={styles.names}>
@@ -134,41 +137,53 @@ export function My() {
             </View>
             <View style={styles.balanceBlock}>
               <View>
-                <Pressable testID="my-balance-label" onPress={pressBalance}>
+                <Tappable testID="my-balance-label" onPress={pressBalance} style={styles.balanceLabelBox}>
                   <Text style={styles.balanceLabel}>账户余额</Text>
-                </Pressable>
+                </Tappable>
                 <Text testID="my-balance" style={styles.balance} numberOfLines={1}>
                   {balanceText}
                 </Text>
               </View>
               <View style={styles.moneyButtons}>
-                <Pressable testID="my-recharge" onPress={recharge} style={[styles.pill, styles.pillRed]}>
+                <Tappable
+                  testID="my-recharge"
+                  onPress={recharge}
+                  style={[styles.pill, styles.pillRed]}
+                  minWidth={80}
+                  minHeight={40}
+                >
                   <Text style={styles.pillRedText}>充值</Text>
-                </Pressable>
-                <Pressable testID="my-withdraw" onPress={withdraw} style={[styles.pill, styles.pillWhite]}>
+                </Tappable>
+                <Tappable
+                  testID="my-withdraw"
+                  onPress={withdraw}
+                  style={[styles.pill, styles.pillWhite]}
+                  minWidth={80}
+                  minHeight={40}
+                >
                   <Text style={styles.pillWhiteText}>提现</Text>
-                </Pressable>
+                </Tappable>
               </View>
             </View>
           </View>
         </View>
         <View style={styles.rows}>
-          <EntryRow mark="券" label="优惠券" onPress={coupons} testID="my-row-coupons" />
-          <EntryRow mark="卡" label="银行卡" onPress={bankCard} testID="my-row-bankcard" />
-          <EntryRow mark="安" label="安全中心" onPress={safety} testID="my-row-safety" />
-          <EntryRow mark="助" label="帮助中心" onPress={help} testID="my-row-help" />
-          <EntryRow mark="客" label="联系客服" onPress={service} testID="my-row-service" />
+          <EntryRow icon="ticket" label="优惠券" onPress={coupons} testID="my-row-coupons" />
+          <EntryRow icon="credit_card" label="银行卡" onPress={bankCard} testID="my-row-bankcard" />
+          <EntryRow icon="shield_check" label="安全中心" onPress={safety} testID="my-row-safety" />
+          <EntryRow icon="help_circle" label="帮助中心" onPress={help} testID="my-row-help" />
+          <EntryRow icon="headset" label="联系客服" onPress={service} testID="my-row-service" />
         </View>
       </ScrollView>
     </View>
   );
 }
 
-function EntryRow(props: { mark: string; label: string; onPress(): void; testID: string }) {
+function EntryRow(props: { icon: IconName; label: string; onPress(): void; testID: string }) {
   return (
     <Pressable testID={props.testID} accessibilityRole="button" onPress={props.onPress} style={styles.row}>
       <View style={styles.rowIcon}>
-        <Text style={styles.rowIconText}>{props.mark}</Text>
+        <Icon name={props.icon} size={getPixel(32)} color="#ff1425" />
       </View>
       <Text style={styles.rowLabel}>{props.label}</Text>
       <Image source={images.more_arrow} style={styles.arrow} />
@@ -182,7 +197,6 @@ const styles = StyleSheet.create({
   titleBar: { height: getPixel(100), flexDirection: 'row', alignItems: 'center' },
   titleSide: { width: getPixel(160) },
   icons: { flexDirection: 'row', justifyContent: 'flex-end', gap: getPixel(28), paddingRight: getPixel(30) },
-  icon: { color: '#fff', fontSize: getPixel(40) },
   title: { flex: 1, textAlign: 'center', color: '#fff', fontSize: getPixel(36), fontWeight: 'bold' },
   card: {
     width: getPixel(680),
@@ -201,7 +215,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#eee',
   },
   signedOutAvatar: { backgroundColor: '#eee', alignItems: 'center', justifyContent: 'center' },
-  signedOutFace: { fontSize: getPixel(60), color: '#bbb' },
   names: { flex: 1, marginLeft: getPixel(24) },
   nick: { fontSize: getPixel(34), color: '#333', fontWeight: 'bold' },
   signature: { fontSize: getPixel(24), color: '#999', marginTop: getPixel(10) },
@@ -211,6 +224,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: getPixel(36),
   },
+  balanceLabelBox: { alignSelf: 'flex-start' },
   balanceLabel: { fontSize: getPixel(26), color: '#999' },
   balance: { fontSize: getPixel(44), color: '#333', fontWeight: 'bold', marginTop: getPixel(8) },
   moneyButtons: { flexDirection: 'row', gap: getPixel(16) },
@@ -242,7 +256,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  rowIconText: { color: '#ff1425', fontSize: getPixel(24) },
   rowLabel: { flex: 1, marginLeft: getPixel(20), fontSize: getPixel(30), color: '#333' },
   arrow: { width: 14, height: 14 },
 });

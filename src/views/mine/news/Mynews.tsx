@@ -11,6 +11,7 @@ import { loadStored } from '../../../shared/storage';
 import { showToast } from '../../../shared/toast';
 import { loadToken } from '../../login/session';
 import { MineHeader, WhiteStatusBar } from '../parts';
+import { Icon } from '../../../shared/widgets/Icon';
 
 /** The notices whose `tokenNmae` is the current token, the last stored first. */
 export function noticesFor(stored: unknown, token: string | undefined): string[] {
@@ -55,7 +56,7 @@ export function Mynews() {
       ) : (
         <View style={styles.empty} testID="notices-empty">
           <View style={styles.emptyPicture}>
-            <Text style={styles.emptyGlyph}>✉</Text>
+            <Icon name="mail" size={getPixel(200)} color="#ddd" />
           </View>
           <Text style={styles.emptyText}>你还没有通知哦</Text>
         </View>
@@ -76,6 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  emptyGlyph: { fontSize: getPixel(160), color: '#ddd' },
   emptyText: { fontSize: getPixel(28), color: '#999' },
 });

@@ -1,6 +1,6 @@
 // "分析": the second hosted help page under a title bar.
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
@@ -11,6 +11,7 @@ import { getPixel } from '../../../shared/pixel';
 import { loadErrorAlert } from '../help/Help';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { isPresent } from '../rules';
+import { Icon } from '../../../shared/widgets/Icon';
 
 /** With `AgreementToMy` the back key returns to the My tab; otherwise it closes the page as usual. */
 export function useBackToMy(navigation: AppNavigation, toMy: boolean): void {
@@ -33,7 +34,7 @@ export function Analysis() {
       <MineHeader
         title="分析"
         onBack={goBackTracked(navigation)}
-        right={<Text style={styles.decor}>◔</Text>}
+        right={<Icon name="chart_pie" size={getPixel(40)} color="#999" />}
       />
       <WebView
         source={{ uri: outside.helpTwo }}
@@ -47,5 +48,4 @@ export function Analysis() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   web: { flex: 1 },
-  decor: { fontSize: getPixel(40), color: '#999' },
 });

@@ -12,7 +12,7 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { ThemeButtonSmall } from '../../../shared/widgets';
 import { isValidMobile } from '../../login/rules';
-import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, goBackTracked, IconLabel, MineHeader, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 
 export function NewPhone() {
@@ -61,9 +61,9 @@ export function NewPhone() {
     >
       <View style={parts.panel}>
         <Text style={parts.label}>请输入新的手机号码</Text>
-        <Text style={parts.label}>🔒 手机号码</Text>
+        <IconLabel icon="lock" text="手机号码" />
         <Text style={parts.input}>{maskMobile(phone)}</Text>
-        <Text style={parts.label}>🔒 新手机号码</Text>
+        <IconLabel icon="lock" text="新手机号码" />
         <TextInput
           testID="new-phone-input"
           style={parts.input}

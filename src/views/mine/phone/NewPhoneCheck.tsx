@@ -12,7 +12,7 @@ import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { IdNumberInput, useIdTailCheck } from '../idTailCheck';
-import { FormButton, FormPage, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, IconLabel, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 
 export function NewPhoneCheck() {
@@ -42,7 +42,7 @@ export function NewPhoneCheck() {
       header={<MineHeader title="校验身份证" onBack={() => navigation.goBack()} />}
     >
       <View style={parts.panel}>
-        <Text style={parts.label}>🪪 请输入您的身份证号</Text>
+        <IconLabel icon="id_card" text="请输入您的身份证号" />
         <IdNumberInput testID="new-phone-check-id" value={typed} onChangeText={setTyped} />
       </View>
       <FormButton testID="new-phone-check-next" message="下一步" lit={typed !== ''} onPress={next} />

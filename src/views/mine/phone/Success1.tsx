@@ -10,6 +10,7 @@ import { removeStored } from '../../../shared/storage';
 import { ThemeButton } from '../../../shared/widgets';
 import { ACCOUNT_KEY, TOKEN_KEY } from '../../login/session';
 import { FormPage, MineHeader } from '../parts';
+import { Icon } from '../../../shared/widgets/Icon';
 
 async function removeLogin(): Promise<void> {
   await removeStored(TOKEN_KEY);
@@ -29,7 +30,7 @@ export function Success1() {
     <FormPage testID="screen-Success1" header={<MineHeader title="修改手机号" noArrow />}>
       <Text style={styles.heading}>重置手机号码</Text>
       <View style={styles.picture}>
-        <Text style={styles.thumb}>👍</Text>
+        <Icon name="thumb_up" size={getPixel(130)} color="#ff1425" />
       </View>
       <Pressable
         testID="success1-go"
@@ -55,5 +56,4 @@ const styles = StyleSheet.create({
     marginTop: getPixel(96),
     marginBottom: getPixel(106),
   },
-  thumb: { fontSize: getPixel(120) },
 });

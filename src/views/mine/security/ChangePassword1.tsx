@@ -7,7 +7,7 @@ import type { AppNavigation } from '../../../navigation/types';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { PinBoxInputVariant } from '../../../shared/widgets';
-import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
+import { FormButton, FormPage, goBackTracked, IconLabel, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 
 /** The build's fixed number of this form. */
@@ -25,7 +25,7 @@ export function ChangePassword1() {
     >
       <View style={parts.panel}>
         <Text style={styles.heading}>重置登录密码</Text>
-        <Text style={parts.label}>📱 手机号码</Text>
+        <IconLabel icon="device_mobile" text="手机号码" />
         <TextInput
           style={[parts.input, { borderBottomColor: FORM_MOBILE ? '#bebebe' : '#f4c2c2' }]}
           value={FORM_MOBILE}
@@ -34,7 +34,7 @@ export function ChangePassword1() {
           maxLength={11}
           placeholder="请输入手机号码"
         />
-        <Text style={parts.label}>📱 手机验证码</Text>
+        <IconLabel icon="device_mobile" text="手机验证码" />
         <View style={styles.boxes}>
           <PinBoxInputVariant
             testID="change-password1-boxes"
