@@ -137,7 +137,15 @@ async function raise(page, action, sheet) {
 
 const slug = (name) => name.replace(/[^\w\u4e00-\u9fff]+/g, '-');
 
-async function shoot(page, index, name, go) {
+async function shoot(page, index, name, go, session) {
+  // a sign-in screen drops the stored sign-in when it opens: every shot starts from a fresh one
+  if (session) {
+    const stored = await session();
+    await page.evaluate((entries) => {
+      for (const [key, data] of Object.entries(entries))
+        localStorage.setItem(`welkora:${key}`, JSON.stringify({ data, expires: null }));
+    }, stored);
+  }
   await page.goto(APP_URL);
   await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 20_000 });
   let note;
@@ -187,14 +195,14 @@ try {
       await shoot(out, shots.length + 1, `${tab} (signed out)`, (p) => p.getByTestId(`tab-${tab}`).click()),
     );
   const page = await h.open({ stored: await customer(h) });
-  for (const tab of tabs)
-    shots.push(await shoot(page, shots.length + 1, tab, (p) => p.getByTestId(`tab-${tab}`).click()));
+  const session = () => h.signedIn(MOBILE);
+  const shot = (name, go) => shoot(page, shots.length + 1, name, go, session);
+  for (const tab of tabs) shots.push(await shot(tab, (p) => p.getByTestId(`tab-${tab}`).click()));
   const open = (name, params) => (p) => p.evaluate(([n, q]) => window.__welkoraOpen(n, q), [name, params]);
-  for (const name of stackRoutes())
-    shots.push(await shoot(page, shots.length + 1, name, open(name, PARAMS[name])));
+  for (const name of stackRoutes()) shots.push(await shot(name, open(name, PARAMS[name])));
   for (const [name, route, params, then] of SCENES)
     shots.push(
-      await shoot(page, shots.length + 1, name, async (p) => {
+      await shot(name, async (p) => {
         if (route) {
           await open(route, params)(p);
           await p.waitForTimeout(SETTLE_MS);

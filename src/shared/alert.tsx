@@ -54,6 +54,8 @@ export function AlertHost() {
   }, []);
   const top = shown[0];
   if (!top) return null;
+  // a notice given no button still closes by one, "确定"
+  const buttons = top.buttons.length > 0 ? top.buttons : [{ text: '' }];
   const press = (button: AlertButton) => {
     publish(queue.filter((item) => item.id !== top.id));
     button.onPress?.();
@@ -65,18 +67,21 @@ export function AlertHost() {
           {top.title ? <Text style={styles.title}>{top.title}</Text> : null}
           <Text style={styles.message}>{top.message}</Text>
           <View style={styles.buttons}>
-            {top.buttons.map((button, index) => (
-              <Pressable
-                key={`${button.text}-${index}`}
-                accessibilityRole="button"
-                onPress={() => press(button)}
-                style={[styles.button, index > 0 && styles.buttonDivider]}
-              >
-                <Text style={[styles.buttonText, button.style === 'cancel' && styles.cancelText]}>
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
+            {buttons.map((button, index) => {
+              const cancel = button.style === 'cancel';
+              return (
+                <Pressable
+                  key={`${button.text}-${index}`}
+                  accessibilityRole="button"
+                  onPress={() => press(button)}
+                  style={[styles.button, cancel ? styles.cancelButton : styles.actionButton]}
+                >
+                  <Text style={[styles.buttonText, cancel && styles.cancelText]}>
+                    {button.text || '确定'}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
       </View>
@@ -96,9 +101,21 @@ const styles = StyleSheet.create({
     marginVertical: 16,
     lineHeight: 21,
   },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#ddd' },
-  button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  buttonDivider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#ddd' },
-  buttonText: { fontSize: 16, color: '#4793F1' },
-  cancelText: { color: '#666' },
+  // drawn like the app's own buttons: red pills, the cancelling one outlined; no focus ring in the browser
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingBottom: 18 },
+  button: {
+    flex: 1,
+    minWidth: 80,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#DF0107',
+    alignItems: 'center',
+    justifyContent: 'center',
+    outlineWidth: 0,
+  },
+  actionButton: { backgroundColor: '#DF0107' },
+  cancelButton: { backgroundColor: '#fff' },
+  buttonText: { fontSize: 16, color: '#fff' },
+  cancelText: { color: '#DF0107' },
 });

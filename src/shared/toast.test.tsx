@@ -47,4 +47,21 @@ describe('gate alert', () => {
     fireEvent.press(screen.getByText('好的'));
     expect(screen.queryByTestId('gate-alert')).toBeNull();
   });
+
+  test.each([
+    ['no button', []],
+    ['a button without text', [{ text: '' }]],
+  ])('a notice with %s closes by "确定"', (_, buttons) => {
+    render(<AlertHost />);
+    act(() => showAlert({ message: '已提交', buttons }));
+    fireEvent.press(screen.getByText('确定'));
+    expect(screen.queryByTestId('gate-alert')).toBeNull();
+  });
+
+  test('the given texts stay as they are, "OK" included', () => {
+    render(<AlertHost />);
+    act(() => showAlert({ title: '提示', message: '请勿重复点击', buttons: [{ text: 'OK' }] }));
+    expect(screen.getByText('OK')).toBeTruthy();
+    expect(screen.queryByText('确定')).toBeNull();
+  });
 });

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
 import { images } from '../../assets';
+import { getPixel } from '../pixel';
 import { ThemeButton, ThemeButtonSmall } from './ThemeButton';
 
 describe.each([
@@ -43,4 +44,11 @@ test('blue ThemeButtonSmall has the label and no picture', () => {
   render(<ThemeButtonSmall params={{ theme: 'blue', message: '请获取验证码', loginShow: true }} />);
   expect(screen.getByText('请获取验证码')).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+});
+
+test('the red face stands centred on its row at its own width', () => {
+  render(<ThemeButton params={{ theme: 'red', message: '提交', loginShow: true }} />);
+  const face = screen.getByTestId('theme-button');
+  expect(face).toHaveStyle({ alignSelf: 'center', width: getPixel(630) });
+  expect(face).not.toHaveStyle({ marginHorizontal: getPixel(70) });
 });

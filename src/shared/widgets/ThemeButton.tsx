@@ -68,7 +68,8 @@ export function ThemeButtonSmall({ params }: ThemeButtonProps) {
 
 const styles = StyleSheet.create({
   redBar: { height: getPixel(90), borderRadius: getPixel(45), backgroundColor: '#DF0107' },
-  wide: { width: getPixel(630), marginHorizontal: getPixel(70) },
+  // 630 units and two 70-unit margins do not fit the 750-unit screen: centred, the bar keeps its width
+  wide: { width: getPixel(630), alignSelf: 'center' },
   narrow: { marginHorizontal: getPixel(105), alignItems: 'center' },
   label: {
     color: '#fff',
@@ -78,6 +79,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   smallLabel: { width: getPixel(440) },
-  blue: { width: getPixel(692), height: getPixel(108), alignItems: 'center', justifyContent: 'center' },
+  blue: {
+    width: getPixel(692),
+    height: getPixel(108),
+    alignSelf: 'center',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   blueLabel: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,8 @@
 // What the buy and sell tabs show in place of the position list before an account can trade, and the
 // list's foot.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord } from '../../../shared/records';
@@ -32,7 +33,7 @@ export function GatePlaceholder({ gate, navigation, testPrefix, buttonColor }: G
         : ['去注册', () => openLoginSms(navigation)];
   return (
     <View style={styles.empty}>
-      <View style={styles.placeholderPicture} />
+      <Image source={images.trade_no_data} style={styles.placeholderPicture} />
       <Pressable
         testID={`${testPrefix}-placeholder-${label}`}
         style={[styles.placeholderButton, { backgroundColor: buttonColor }]}
@@ -58,12 +59,7 @@ export function ListFooter({ showFoot }: { showFoot: 0 | 1 | 2 }) {
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: getPixel(40) },
-  placeholderPicture: {
-    width: getPixel(200),
-    height: getPixel(120),
-    backgroundColor: '#f4f4f4',
-    borderRadius: 8,
-  },
+  placeholderPicture: { width: getPixel(150), height: getPixel(188) },
   placeholderButton: {
     marginTop: getPixel(24),
     paddingHorizontal: getPixel(60),
