@@ -39,6 +39,7 @@ import {
   type RechargeMethod,
 } from './rechargeRules';
 import { usePaymentWait } from './usePaymentWait';
+import { Icon } from '../../../shared/widgets/Icon';
 import {
   RECHARGE_NOT_FOUND,
   RECHARGE_UNCLEAR,
@@ -246,7 +247,7 @@ export function Recharge() {
               style={styles.close}
               hitSlop={10}
             >
-              <Text style={styles.closeText}>✕</Text>
+              <Icon name="close" size={getPixel(40)} color="#999" />
             </Pressable>
             {/* the waiting picture: a coin on its way */}
             <View style={styles.waitPicture}>
@@ -375,7 +376,6 @@ const styles = StyleSheet.create({
   },
   overlayBlock: { alignItems: 'center' },
   close: { alignSelf: 'flex-end', padding: getPixel(10) },
-  closeText: { fontSize: getPixel(40), color: '#999' },
   waitPicture: {
     width: getPixel(550),
     height: getPixel(450),

@@ -45,6 +45,8 @@ import {
   withdrawableOf,
   type BankCardRow,
 } from './withdrawRules';
+import { Icon } from '../../../shared/widgets/Icon';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const BUSY = '服务器繁忙，请稍后再试！';
 export const WITHDRAW_WAITING = awaitingText('提现申请');
@@ -293,9 +295,9 @@ export function BalanceWithDrawal() {
         <View style={styles.backdrop} testID="withdraw-sheet">
           <Pressable style={StyleSheet.absoluteFill} onPress={hideSheet} testID="withdraw-backdrop" />
           <View style={styles.sheet}>
-            <Pressable onPress={hideSheet} style={styles.close} testID="withdraw-sheet-close" hitSlop={10}>
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+            <Tappable onPress={hideSheet} style={styles.close} testID="withdraw-sheet-close">
+              <Icon name="close" size={getPixel(36)} color="#999" />
+            </Tappable>
             <Text style={styles.sheetTitle}>请输入提现密码</Text>
             <Text style={styles.sheetLabel}>提现金额</Text>
             <Text style={styles.sheetAmount}>￥{sheetAmount(rechargenum)}</Text>
@@ -378,7 +380,6 @@ const styles = StyleSheet.create({
     paddingBottom: getPixel(30),
   },
   close: { alignSelf: 'flex-end', padding: getPixel(20) },
-  closeText: { fontSize: getPixel(36), color: '#999' },
   sheetTitle: { fontSize: getPixel(34), color: '#333', fontWeight: 'bold' },
   sheetLabel: { fontSize: getPixel(26), color: '#666', marginTop: getPixel(24) },
   sheetAmount: { fontSize: getPixel(48), color: '#333', marginTop: getPixel(8), marginBottom: getPixel(30) },

@@ -1,11 +1,13 @@
 // The two hosted agreements, drawn the same way: a close cross over a web view.
 import { useRef } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { WebView, type WebViewHandle } from '../../../platform/WebView';
 import { showAlert } from '../../../shared/alert';
 import { outside } from '../../../shared/deployment';
 import { getPixel } from '../../../shared/pixel';
+import { Icon } from '../../../shared/widgets/Icon';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 /** What the cooperation agreement page is posted each time it has loaded. */
 export const AGREEMENT_RECORD = JSON.stringify({ dsfdaf: '', fsdafdasf: '' });
@@ -48,9 +50,9 @@ export function AgreementViewer({
           style={styles.fill}
         />
       </View>
-      <Pressable testID="agreement-close" onPress={onClose} style={styles.close} hitSlop={10}>
-        <Text style={styles.cross}>✕</Text>
-      </Pressable>
+      <Tappable testID="agreement-close" onPress={onClose} style={styles.close}>
+        <Icon name="close" size={getPixel(40)} color="#333" />
+      </Tappable>
     </View>
   );
 }
@@ -82,5 +84,4 @@ const styles = StyleSheet.create({
   web: { position: 'absolute', top: getPixel(120), left: 0, right: 0, bottom: 0 },
   fill: { flex: 1 },
   close: { position: 'absolute', top: getPixel(30), right: getPixel(30), zIndex: 2, padding: 4 },
-  cross: { fontSize: getPixel(40), color: '#333' },
 });

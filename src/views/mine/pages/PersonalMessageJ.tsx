@@ -1,6 +1,6 @@
 // The packaged personal-information page, full screen, with a close control.
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
@@ -12,6 +12,8 @@ import { WhiteStatusBar } from '../parts';
 import { isPresent } from '../rules';
 import { useBackToMy } from './Analysis';
 import { PersonalMessage } from './personalMessage';
+import { Icon } from '../../../shared/widgets/Icon';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export function PersonalMessageJ() {
   const navigation = useNavigation<AppNavigation>();
@@ -33,9 +35,9 @@ export function PersonalMessageJ() {
         style={styles.web}
         onError={() => loadErrorAlert(() => navigation.goBack(), '去认证')}
       />
-      <Pressable testID="personal-close" accessibilityLabel="关闭" onPress={close} style={styles.close}>
-        <Text style={styles.cross}>✕</Text>
-      </Pressable>
+      <Tappable testID="personal-close" accessibilityLabel="关闭" onPress={close} style={styles.close}>
+        <Icon name="close" size={24} color="#333" />
+      </Tappable>
     </View>
   );
 }
@@ -52,5 +54,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cross: { fontSize: 24, color: '#333' },
 });

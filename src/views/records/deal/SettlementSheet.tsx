@@ -13,6 +13,7 @@ import {
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { costLines, fillState, isMissing, orderLines, type Line } from './settlementRules';
+import { Icon } from '../../../shared/widgets/Icon';
 
 export type SettlementSheetProps = {
   visible: boolean;
@@ -49,7 +50,7 @@ export function SettlementSheet({ visible, info, row, closeColor, onClose }: Set
                 hitSlop={12}
                 testID="settlement-close"
               >
-                <Text style={[styles.closeText, { color: closeColor }]}>✕</Text>
+                <Icon name="close" size={getPixel(36)} color={closeColor} />
               </Pressable>
             </View>
             <ScrollView style={[styles.body, { maxHeight: height * 0.65 }]}>
@@ -115,7 +116,6 @@ const styles = StyleSheet.create({
   },
   title: { color: '#ff1425', fontWeight: 'bold', fontSize: getPixel(40) },
   close: { position: 'absolute', right: getPixel(30), top: getPixel(30) },
-  closeText: { fontSize: getPixel(36) },
   body: { backgroundColor: '#fff', paddingHorizontal: getPixel(40) },
   name: { fontSize: getPixel(40), fontWeight: 'bold', color: '#333', marginBottom: getPixel(20) },
   line: { flexDirection: 'row', marginBottom: getPixel(14) },
