@@ -195,8 +195,8 @@ export function installLayoutChecks() {
       const name = short(label);
       // cut: drawn past the control's box, or clipped (an ellipsis) by the text's own box
       const room = intersect(box, clipOf(control));
-      // a control scrolled or slid out of sight shows no label to cut
-      if (area(room).width <= SLACK || area(room).height <= SLACK) continue;
+      // a control scrolled or slid partly out of sight is cut by its scroller, not by its own box
+      if (!contains(clipOf(control), box)) continue;
       const past = nodes.some((n) => {
         const range = document.createRange();
         range.selectNodeContents(n);

@@ -87,6 +87,11 @@ const cases = [
     button('width:30px; height:20px; white-space:nowrap', '确认提交'),
     ['the label "确认提交" is cut by its box'],
   ],
+  [
+    'a tab half scrolled out of its strip',
+    `<div style="${at(0, 0, 'width:200px;height:40px;overflow:hidden')}"><div tabindex="0" style="${at(160, 0, 'width:100px;height:40px;white-space:nowrap')}">2019年5月1日</div></div>`,
+    [],
+  ],
   ['a label that fits', button('width:120px; height:40px; display:flex; align-items:center', '立即使用'), []],
   [
     'a list row with a long wrapping text',

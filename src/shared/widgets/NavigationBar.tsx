@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets';
 import { getPixel } from '../pixel';
+import { Tappable } from './Tappable';
 
 export type NavigationBarProps = {
   title?: string;
@@ -36,14 +37,9 @@ export function NavigationBar({
   const content = contentView ?? (
     <View style={styles.row}>
       <View style={styles.side}>
-        <Pressable
-          testID="nav-back"
-          accessibilityRole="button"
-          onPress={() => navigation1.goBack()}
-          hitSlop={10}
-        >
+        <Tappable testID="nav-back" accessibilityRole="button" onPress={() => navigation1.goBack()}>
           <Image source={images.nav_back_btn} style={styles.back} />
-        </Pressable>
+        </Tappable>
       </View>
       <View style={styles.middle}>
         {title !== '' ? (
@@ -56,13 +52,13 @@ export function NavigationBar({
       </View>
       <View style={styles.side}>
         {hasRight ? (
-          <Pressable testID="nav-right" onPress={rightBarAction}>
+          <Tappable testID="nav-right" onPress={rightBarAction}>
             {rightBarTitle !== '' ? (
               <Text style={[styles.rightText, titleStyle]}>{rightBarTitle}</Text>
             ) : (
               rightView
             )}
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     </View>

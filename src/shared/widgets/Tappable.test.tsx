@@ -59,4 +59,16 @@ describe('the touch area after layout', () => {
     ]);
     expect(drawn.props.children).toBe('‹');
   });
+
+  test('in the browser the reach starts outside a border, where the drawn box ends', () => {
+    Platform.OS = 'web';
+    render(
+      <Tappable testID="pill" style={{ borderWidth: 1, borderTopWidth: 2 }}>
+        <Text>提现</Text>
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('pill'), 'layout', layout(66, 28));
+    const [reach] = screen.getByTestId('pill').children as { props: { style: unknown[] } }[];
+    expect(reach.props.style[1]).toEqual({ top: -10, bottom: -9, left: -1, right: -1 });
+  });
 });

@@ -33,6 +33,19 @@ export type TappableProps = PressableProps & {
   ref?: React.Ref<ViewType>;
 };
 
+/** The border widths of a style: the browser places the reaching child inside them. */
+function bordersOf(style: PressableProps['style']) {
+  const flat = StyleSheet.flatten(typeof style === 'function' ? style({ pressed: false }) : style) ?? {};
+  const all = typeof flat.borderWidth === 'number' ? flat.borderWidth : 0;
+  const side = (width: unknown) => (typeof width === 'number' ? width : all);
+  return {
+    top: side(flat.borderTopWidth),
+    bottom: side(flat.borderBottomWidth),
+    left: side(flat.borderLeftWidth),
+    right: side(flat.borderRightWidth),
+  };
+}
+
 export function Tappable({
   minWidth = TOUCH_MIN,
   minHeight = TOUCH_MIN,
@@ -49,16 +62,22 @@ export function Tappable({
     onLayout?.(event);
   };
   const web = Platform.OS === 'web';
+  const border = web && insets ? bordersOf(rest.style) : undefined;
   return (
     <Pressable {...rest} hitSlop={web ? undefined : (insets ?? hitSlop)} onLayout={measured}>
       {(state) => (
         <>
           {/* first, so that the drawn children stay on top of it and take their own presses */}
-          {web && insets ? (
+          {insets && border ? (
             <View
               style={[
                 styles.reach,
-                { top: -insets.top!, bottom: -insets.bottom!, left: -insets.left!, right: -insets.right! },
+                {
+                  top: -insets.top! - border.top,
+                  bottom: -insets.bottom! - border.bottom,
+                  left: -insets.left! - border.left,
+                  right: -insets.right! - border.right,
+                },
               ]}
             />
           ) : null}

@@ -24,6 +24,7 @@ import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
 import { ThemeButton } from '../../shared/widgets';
 import { Icon } from '../../shared/widgets/Icon';
+import { Tappable } from '../../shared/widgets/Tappable';
 import { TEXT, type GateOutcome } from './rules';
 
 /** Opens a screen by its route name; the names come from the gate tables. */
@@ -72,15 +73,14 @@ export function MineHeader({
       <View style={styles.headerRow}>
         <View style={styles.headerSide}>
           {noArrow ? null : (
-            <Pressable
+            <Tappable
               testID="mine-back"
               accessibilityRole="button"
               accessibilityLabel="返回"
               onPress={onBack}
-              hitSlop={12}
             >
               <Image source={images.nav_back_btn} style={[styles.chevron, { tintColor: color }]} />
-            </Pressable>
+            </Tappable>
           )}
         </View>
         <Text style={[styles.headerTitle, { color }]} numberOfLines={1}>

@@ -1,11 +1,12 @@
 // The pieces both profile editors share: the page with its "保存" header and the "timeId2" on every focus.
 import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { MineHeader, WhiteStatusBar } from '../parts';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export function useTimeId2OnFocus(): void {
   useFocusEffect(
@@ -17,9 +18,9 @@ export function useTimeId2OnFocus(): void {
 
 export function SaveButton({ lit, onPress }: { lit: boolean; onPress(): void }) {
   return (
-    <Pressable testID="editor-save" accessibilityRole="button" onPress={onPress} hitSlop={10}>
+    <Tappable testID="editor-save" accessibilityRole="button" onPress={onPress}>
       <Text style={[styles.save, { color: lit ? '#ff1425' : '#a39696' }]}>保存</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

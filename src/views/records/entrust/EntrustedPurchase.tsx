@@ -1,8 +1,9 @@
 // The order detail: its quantities, margin, costs and leverage, and its fills (asked for type 3 only).
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
 import { getSingleList } from '../../../shared/api/vrex_61';
 import { isOk, trackBackArrow } from '../../../shared/http';
@@ -49,7 +50,7 @@ export function EntrustedPurchase({ navigation, route }: Props) {
           hitSlop={10}
           testID="detail-back"
         >
-          <Text style={styles.chevron}>‹</Text>
+          <Image source={images.nav_back_btn} style={styles.chevron} />
         </Pressable>
         <View style={styles.titles}>
           <Text style={styles.title} testID="detail-title">
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f5f5f5' },
   header: { height: getPixel(100), backgroundColor: '#fff', justifyContent: 'center' },
   back: { position: 'absolute', left: getPixel(24), top: 0, bottom: 0, justifyContent: 'center', zIndex: 1 },
-  chevron: { fontSize: 33, color: '#333', lineHeight: 36 },
+  chevron: { width: 33, height: 33, tintColor: '#333' },
   titles: { alignItems: 'center' },
   title: { fontSize: getPixel(32), fontWeight: 'bold', color: '#333' },
   subtitle: { fontSize: getPixel(24), color: '#999' },

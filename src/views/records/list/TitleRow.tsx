@@ -1,9 +1,11 @@
 // The white 100-unit title row the money-flow screens draw themselves.
 import type { ReactNode } from 'react';
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getPixel } from '../../../shared/pixel';
+import { images } from '../../../assets';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export function TitleRow({
   title,
@@ -27,9 +29,11 @@ export function TitleRow({
         barStyle={dark ? 'light-content' : 'dark-content'}
       />
       <View style={styles.row}>
-        <Pressable style={styles.side} onPress={onBack} hitSlop={10} testID="title-back">
-          <Text style={[styles.chevron, { color: ink }]}>‹</Text>
-        </Pressable>
+        <View style={styles.side}>
+          <Tappable onPress={onBack} testID="title-back" style={styles.back}>
+            <Image source={images.nav_back_btn} style={[styles.chevron, { tintColor: ink }]} />
+          </Tappable>
+        </View>
         <Text style={[styles.title, { color: ink }]} numberOfLines={1}>
           {title}
         </Text>
@@ -43,18 +47,19 @@ const styles = StyleSheet.create({
   row: { height: getPixel(100), flexDirection: 'row', alignItems: 'center' },
   side: { width: getPixel(130), paddingLeft: getPixel(24), justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingLeft: 0, paddingRight: getPixel(24) },
-  chevron: { fontSize: 33, lineHeight: 38 },
+  back: { alignSelf: 'flex-start' },
+  chevron: { width: 33, height: 33 },
   title: { flex: 1, textAlign: 'center', fontSize: getPixel(34), fontWeight: 'bold' },
 });
 
 /** The filter picture of the flow screens: a funnel, with an optional caption under it. */
 export function FilterIcon({ onPress, caption }: { onPress(): void; caption?: string }) {
   return (
-    <Pressable onPress={onPress} hitSlop={10} testID="filter-toggle" style={filterStyles.box}>
+    <Tappable onPress={onPress} testID="filter-toggle" style={filterStyles.box}>
       <View style={filterStyles.funnel} />
       <View style={filterStyles.stem} />
       {caption ? <Text style={filterStyles.caption}>{caption}</Text> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
