@@ -118,7 +118,8 @@ const styles = StyleSheet.create({
   close: { position: 'absolute', right: getPixel(30), top: getPixel(30) },
   body: { backgroundColor: '#fff', paddingHorizontal: getPixel(40) },
   name: { fontSize: getPixel(40), fontWeight: 'bold', color: '#333', marginBottom: getPixel(20) },
-  line: { flexDirection: 'row', marginBottom: getPixel(14) },
+  // label and value share a baseline: figures and Chinese text come from fonts of different heights
+  line: { flexDirection: 'row', alignItems: 'baseline', marginBottom: getPixel(14) },
   label: { width: getPixel(250), color: '#666', fontSize: getPixel(26) },
   valueBox: { flex: 1 },
   value: { flex: 1, color: '#333', fontSize: getPixel(26) },
