@@ -6,7 +6,6 @@ import {
   Keyboard,
   PanResponder,
   Platform,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -26,6 +25,7 @@ import {
   parseChallenge,
   type Challenge,
 } from './sliderRules';
+import { Tappable } from '../../shared/widgets/Tappable';
 
 export type SliderProps = {
   /** true once an answer is accepted; false when the user closes the overlay. */
@@ -112,9 +112,9 @@ export function Slider({ ImageChange, close }: SliderProps) {
 
   return (
     <View testID="slider" style={[styles.overlay, overlayHeight]}>
-      <Pressable testID="slider-close" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
+      <Tappable testID="slider-close" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
         <Text style={styles.closeText}>×</Text>
-      </Pressable>
+      </Tappable>
       <View style={styles.column}>
         <View style={styles.picture}>
           {challenge.image2 ? (

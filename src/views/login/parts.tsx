@@ -22,6 +22,7 @@ import { track, trackBackArrow } from '../../shared/http';
 import { getPixel } from '../../shared/pixel';
 import { ThemeButton, TitleBar, type TitleBarProps } from '../../shared/widgets';
 import type { CodeForm } from './codeForm';
+import { Tappable } from '../../shared/widgets/Tappable';
 
 /**
  * White status bar, and a scroll view that keeps the focused field above the keyboard. `overlay` covers
@@ -73,9 +74,9 @@ export function LoginTop({
   };
   return (
     <ImageBackground source={images.login_top_back} style={styles.top}>
-      <Pressable testID="login-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
+      <Tappable testID="login-back" accessibilityRole="button" onPress={onBack} style={styles.back}>
         <Image source={images.nav_back_btn} style={styles.backIcon} />
-      </Pressable>
+      </Tappable>
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.line}>{line}</Text>
     </ImageBackground>
@@ -215,11 +216,11 @@ function Countdown({ seconds }: { seconds: number }) {
 export function CodeButton(props: { counting: boolean; seconds: number; label: string; onPress(): void }) {
   if (props.counting) return <Countdown seconds={props.seconds} />;
   return (
-    <Pressable testID="code-button" accessibilityRole="button" onPress={props.onPress}>
+    <Tappable testID="code-button" accessibilityRole="button" onPress={props.onPress}>
       <ImageBackground source={images.login_code_btn} style={styles.codeButton}>
         <Text style={styles.codeButtonText}>{props.label}</Text>
       </ImageBackground>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -227,14 +228,9 @@ export function CodeButton(props: { counting: boolean; seconds: number; label: s
 export function CodeButtonPale(props: { counting: boolean; seconds: number; onPress(): void }) {
   if (props.counting) return <Countdown seconds={props.seconds} />;
   return (
-    <Pressable
-      testID="code-button"
-      accessibilityRole="button"
-      onPress={props.onPress}
-      style={styles.palePill}
-    >
+    <Tappable testID="code-button" accessibilityRole="button" onPress={props.onPress} style={styles.palePill}>
       <Text style={styles.palePillText}>请获取验证码</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -246,12 +242,12 @@ export function LinkRow(props: { left: string; onLeft(): void; navigation: Navig
   };
   return (
     <View style={styles.links}>
-      <Pressable testID="link-left" onPress={props.onLeft}>
+      <Tappable testID="link-left" onPress={props.onLeft}>
         <Text style={styles.link}>{props.left}</Text>
-      </Pressable>
-      <Pressable testID="link-right" onPress={forgotPassword}>
+      </Tappable>
+      <Tappable testID="link-right" onPress={forgotPassword}>
         <Text style={styles.link}>忘记密码</Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -355,14 +351,14 @@ export function AgreementFooter(props: {
 function AgreementRow(props: { ticked: boolean; onTick(): void; lead: string; onOpen(): void }) {
   return (
     <View style={styles.agreement}>
-      <Pressable
+      <Tappable
         testID="agreement-tick"
         accessibilityRole="checkbox"
         onPress={props.onTick}
         style={styles.tick}
       >
         <Image source={props.ticked ? images.login_check : images.login_uncheck} style={styles.tickIcon} />
-      </Pressable>
+      </Tappable>
       <Text style={styles.agreementText}>
         {`${props.lead} `}
         <Text testID="agreement-link" style={styles.agreementLink} onPress={props.onOpen}>

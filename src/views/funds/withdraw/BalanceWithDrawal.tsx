@@ -251,9 +251,9 @@ export function BalanceWithDrawal() {
                 onChangeText={(text) => setRechargenum((previous) => filterWithdrawAmount(text, previous))}
                 keyboardType="numeric"
               />
-              <Pressable testID="withdraw-all" onPress={() => setRechargenum(thisBalance)} style={styles.all}>
+              <Tappable testID="withdraw-all" onPress={() => setRechargenum(thisBalance)} style={styles.all}>
                 <Text style={styles.allText}>全部提现</Text>
-              </Pressable>
+              </Tappable>
             </View>
             <Text style={styles.balance} testID="withdraw-balance">
               可提现金额{thisBalance}元

@@ -21,6 +21,7 @@ import {
   type RankRow,
 } from './homeRules';
 import { useHomeTab, type IndexStripValues } from './useHomeTab';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const UP = colorSheet.priceUp;
 const DOWN = colorSheet.priceDown;
@@ -67,9 +68,9 @@ export function Home() {
       <View style={styles.section}>
         <View style={styles.heading}>
           <Text style={styles.headingText}>优秀策略</Text>
-          <Pressable onPress={openBoards} hitSlop={12} testID="home-boards">
+          <Tappable onPress={openBoards} testID="home-boards">
             <Image source={images.more_arrow} style={styles.arrow} />
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.switches}>
           <BoardSwitch
@@ -133,9 +134,9 @@ export function Home() {
           <Text style={styles.headingText}>高手排名</Text>
           <Text style={styles.note}>五分钟更新一次</Text>
           <View style={styles.grow} />
-          <Pressable onPress={openRanking} hitSlop={12} testID="home-ranking">
+          <Tappable onPress={openRanking} testID="home-ranking">
             <Image source={images.more_arrow} style={styles.arrow} />
-          </Pressable>
+          </Tappable>
         </View>
         <RankingTable preview={home.ranking} />
       </View>

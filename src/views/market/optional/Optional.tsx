@@ -12,6 +12,7 @@ import { getPixel } from '../../../shared/pixel';
 import type { QuoteValues } from './quoteValues';
 import { useWatchlist } from './useWatchlist';
 import { rowCells, type WatchRow } from './watchlistRules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 /** The watchlist tab "自选": the user's stocks with live quotes in trading hours. */
 export function Optional() {
@@ -46,9 +47,9 @@ export function Optional() {
       <View style={[styles.header, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>自选</Text>
-          <Pressable onPress={openEdit} style={styles.edit} hitSlop={10} testID="optional-edit">
+          <Tappable onPress={openEdit} style={styles.edit} testID="optional-edit">
             <Text style={styles.editText}>编辑</Text>
-          </Pressable>
+          </Tappable>
         </View>
         <Pressable onPress={openSearch} style={styles.pill} testID="optional-search">
           <Image source={images.search_icon} style={styles.pillIcon} />

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { getPixel } from '../../../shared/pixel';
 import { ThemeButton } from '../../../shared/widgets';
 import { MineHeader, WhiteStatusBar } from '../parts';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export function BalanceLayout(props: {
   figure: string;
@@ -19,9 +20,9 @@ export function BalanceLayout(props: {
         title="我的账户"
         onBack={props.onBack}
         right={
-          <Pressable testID="balance-details" onPress={props.onDetails}>
+          <Tappable testID="balance-details" onPress={props.onDetails}>
             <Text style={styles.details}>账户明细</Text>
-          </Pressable>
+          </Tappable>
         }
       />
       <Text style={styles.caption}>账户余额</Text>

@@ -14,6 +14,7 @@ import { StopPriceWindow } from './StopPriceWindow';
 import { countLine, summaryFigures } from './tradeTabRules';
 import { useStopPrices } from './useStopPrices';
 import { useTradeTab } from './useTradeTab';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const SHORTCUTS = [
   { label: '买入', picture: images.trade_menu_buy, pageindex: 0, event: '10072', title: '点击买入按钮' },
@@ -139,12 +140,12 @@ export function HoldPositions() {
         >
           <View style={styles.titleRow}>
             <Text style={styles.title}>账户余额</Text>
-            <Pressable onPress={toggleEye} hitSlop={10} testID="hold-eye">
+            <Tappable onPress={toggleEye} testID="hold-eye">
               <Image
                 source={tab.closeeye ? images.trade_account_open_eye : images.trade_account_close_eye}
                 style={styles.eye}
               />
-            </Pressable>
+            </Tappable>
           </View>
           {tab.closeeye ? (
             <>

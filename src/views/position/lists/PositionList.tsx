@@ -30,6 +30,7 @@ import {
   type PositionRiskRow,
 } from './listRules';
 import { useAddMargin } from './useAddMargin';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export type PositionListProps = {
   navigation: AppNavigation;
@@ -232,7 +233,7 @@ const Card = memo(function Card({ kind, row, sellLit, small, onOpen, onStop, onM
         <RiskGauge state={{ riskde: row }} tips />
       </View>
       <View style={kind === 'warning' ? styles.buttonsRight : styles.buttonsSpread}>
-        <Pressable
+        <Tappable
           onPress={() => onStop(row)}
           style={[
             styles.button,
@@ -242,15 +243,15 @@ const Card = memo(function Card({ kind, row, sellLit, small, onOpen, onStop, onM
           testID={`stop-${kind}-${code}`}
         >
           <Text style={styles.buttonText}>{stopButtonLabel(row)}</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           onPress={() => onMargin(row)}
           style={[styles.button, kind === 'warning' ? styles.fixed : styles.spreadButton, styles.marginBg]}
           testID={`margin-${kind}-${code}`}
         >
           <Text style={styles.buttonText}>追加保证金</Text>
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           onPress={() => onSell(row)}
           style={[
             styles.button,
@@ -260,7 +261,7 @@ const Card = memo(function Card({ kind, row, sellLit, small, onOpen, onStop, onM
           testID={`sell-${kind}-${code}`}
         >
           <Text style={[styles.buttonText, { color: sellLit ? '#da3434' : '#fff' }]}>一键卖出</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </Pressable>
   );

@@ -38,6 +38,7 @@ import {
   typedCount,
   typedPrice,
 } from './stopPriceRules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export const SETPRICE_QUOTE_MS = 3_000;
 
@@ -160,9 +161,9 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
     label: string | undefined,
   ) => (
     <View style={styles.stepper}>
-      <Pressable onPress={() => jian(target)} testID={`setprice-minus-${target}`}>
+      <Tappable onPress={() => jian(target)} testID={`setprice-minus-${target}`}>
         <Image source={images.stop_loss_profit_minus} style={styles.stepIcon} />
-      </Pressable>
+      </Tappable>
       <View>
         {label !== undefined ? (
           <Text style={styles.estimate} testID={`setprice-estimate-${target}`}>
@@ -180,9 +181,9 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
           testID={`setprice-input-${target}`}
         />
       </View>
-      <Pressable onPress={() => jia(target)} testID={`setprice-plus-${target}`}>
+      <Tappable onPress={() => jia(target)} testID={`setprice-plus-${target}`}>
         <Image source={images.stop_loss_profit_add} style={styles.stepIcon} />
-      </Pressable>
+      </Tappable>
     </View>
   );
 
@@ -226,7 +227,7 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
             </View>
             <View style={styles.chips}>
               {CHIPS.map((chip, i) => (
-                <Pressable
+                <Tappable
                   key={chip}
                   onPress={() => beishuOn(i)}
                   style={[styles.chip, i === beishuIndex ? styles.chipOn : undefined]}
@@ -235,7 +236,7 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
                   <Text style={[styles.chipText, i === beishuIndex ? styles.chipTextOn : undefined]}>
                     {chip}
                   </Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
             <View style={styles.formRow}>

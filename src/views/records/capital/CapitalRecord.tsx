@@ -53,6 +53,7 @@ import {
 } from './dayFlowRules';
 import { DayHeader, DayMovement, isDayHeader, SideEntry } from './FlowRows';
 import { sheetRelease, type SheetState } from './sheetRules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 type Props = { navigation: { goBack(): void; navigate(name: string, params?: object): void } };
 
@@ -361,7 +362,7 @@ export function CapitalRecord({ navigation }: Props) {
                   {breakdown ? `￥${categoryAmount(sideTotals, side, cat)}` : ' '}
                 </Text>
               </Pressable>
-              <Pressable
+              <Tappable
                 onPress={pressSort}
                 style={[styles.sort, { backgroundColor: sort === 'DESC' ? '#ffebcc' : '#ff1425' }]}
                 testID="sheet-sort"
@@ -369,7 +370,7 @@ export function CapitalRecord({ navigation }: Props) {
                 <Text style={{ color: sort === 'DESC' ? '#ff1425' : '#fff', fontSize: getPixel(24) }}>
                   {sort === 'DESC' ? '↓ 倒序' : '↑ 正序'}
                 </Text>
-              </Pressable>
+              </Tappable>
             </View>
             <View style={styles.columns}>
               {breakdown ? (
@@ -489,14 +490,14 @@ function Tabs({ copy, index, onPress }: { copy: 'A' | 'B'; index: number; onPres
   return (
     <View style={styles.track} testID={`tabs-${copy}`}>
       {TAB_LABELS.map((label, i) => (
-        <Pressable
+        <Tappable
           key={label}
           style={[styles.tab, i === index && styles.tabOn]}
           onPress={() => onPress(i as 0 | 1 | 2)}
           testID={`tab-${copy}-${label}`}
         >
           <Text style={{ color: i === index ? '#ff1425' : '#0b0b0b', fontSize: getPixel(26) }}>{label}</Text>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

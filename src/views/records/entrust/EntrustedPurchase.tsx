@@ -1,6 +1,6 @@
 // The order detail: its quantities, margin, costs and leverage, and its fills (asked for type 3 only).
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../../assets';
@@ -12,6 +12,7 @@ import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { asksFills, callerOf, fillLines, gridCells, subtitle, type Fields } from './orderDetailRules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 type Props = {
   navigation: { goBack(): void };
@@ -41,17 +42,16 @@ export function EntrustedPurchase({ navigation, route }: Props) {
     <View style={[styles.page, { paddingTop: insets.top }]} testID="screen-EntrustedPurchase">
       <StatusBar backgroundColor="#fff" barStyle="dark-content" />
       <View style={styles.header}>
-        <Pressable
+        <Tappable
           style={styles.back}
           onPress={() => {
             navigation.goBack();
             trackBackArrow();
           }}
-          hitSlop={10}
           testID="detail-back"
         >
           <Image source={images.nav_back_btn} style={styles.chevron} />
-        </Pressable>
+        </Tappable>
         <View style={styles.titles}>
           <Text style={styles.title} testID="detail-title">
             {shownText(params.name)}

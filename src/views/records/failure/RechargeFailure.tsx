@@ -16,6 +16,7 @@ import type { Row } from '../list/recordPaging';
 import { FilterIcon, TitleRow } from '../list/TitleRow';
 import { readToken } from '../list/token';
 import { usePagedRecordList } from '../list/usePagedRecordList';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export const EXPIRED_PAGE_SIZE = 20;
 
@@ -147,7 +148,7 @@ export function RechargeFailure({ navigation, route }: Props) {
 export function SortSwitch({ sort, onPress }: { sort: 'DESC' | 'ASC'; onPress(): void }) {
   const desc = sort === 'DESC';
   return (
-    <Pressable
+    <Tappable
       style={[styles.pill, { backgroundColor: desc ? '#ffebcc' : '#ff1425' }]}
       onPress={onPress}
       testID="sort-switch"
@@ -155,7 +156,7 @@ export function SortSwitch({ sort, onPress }: { sort: 'DESC' | 'ASC'; onPress():
       <Text style={[styles.pillText, { color: desc ? '#ff1425' : '#fff' }]}>
         {desc ? '↓ 倒序' : '↑ 正序'}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
