@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { Tappable, touchInsets } from './Tappable';
+import { roomInWindow, Tappable, touchInsets } from './Tappable';
 
 const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
@@ -18,6 +18,20 @@ test.each([
   const insets = touchInsets(size, min);
   expect(insets && [insets.left, insets.top]).toEqual(grow);
   if (insets) expect([insets.right, insets.bottom]).toEqual([insets.left, insets.top]);
+});
+
+test.each([
+  // x, y of a 20×20 box in a 390×844 window: room to the right and below
+  [360, 10, 10, 814],
+  [380, 10, 0, 814],
+  [0, 824, 370, 0],
+  // below the fold, in a list that scrolls: no bottom edge to keep to
+  [0, 1200, 370, Infinity],
+])('a box at (%d, %d) has %d to the right and %d below', (x, y, right, bottom) => {
+  expect(roomInWindow(x, y, { width: 20, height: 20 }, { width: 390, height: 844 })).toEqual({
+    right,
+    bottom,
+  });
 });
 
 describe('the touch area after layout', () => {

@@ -1,8 +1,9 @@
 // A Pressable whose touch area reaches the minimum size however small it is drawn. On the phone the
 // area grows through `hitSlop`; the browser ignores `hitSlop`, so there a transparent child reaches out
 // of the drawn box by the same insets. Neither changes how the control looks.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import {
+  Dimensions,
   Platform,
   Pressable,
   StyleSheet,
@@ -30,7 +31,6 @@ export type TappableProps = PressableProps & {
   /** The touch area's least width and height; 44×44 unless given. */
   minWidth?: number;
   minHeight?: number;
-  ref?: React.Ref<ViewType>;
 };
 
 /** The border widths of a style: the browser places the reaching child inside them. */
@@ -46,6 +46,15 @@ function bordersOf(style: PressableProps['style']) {
   };
 }
 
+/** The room around a box at (x, y) of `size` before the window's right and bottom edges. */
+export function roomInWindow(x: number, y: number, size: Size, window: Size) {
+  return {
+    right: Math.max(0, window.width - (x + size.width)),
+    // only a box drawn within the window: one further down lies in a list that scrolls
+    bottom: y + size.height <= window.height ? window.height - (y + size.height) : Infinity,
+  };
+}
+
 export function Tappable({
   minWidth = TOUCH_MIN,
   minHeight = TOUCH_MIN,
@@ -55,16 +64,28 @@ export function Tappable({
   ...rest
 }: TappableProps) {
   const [size, setSize] = useState<Size>();
-  const insets = size ? touchInsets(size, { width: minWidth, height: minHeight }) : undefined;
+  const [room, setRoom] = useState<{ right: number; bottom: number }>();
+  const box = useRef<ViewType>(null);
+  const grown = size ? touchInsets(size, { width: minWidth, height: minHeight }) : undefined;
+  const web = Platform.OS === 'web';
+  // in the browser the reach must not run past the window's edge, where it would make the page scroll
+  const insets =
+    grown && web && room
+      ? { ...grown, right: Math.min(grown.right!, room.right), bottom: Math.min(grown.bottom!, room.bottom) }
+      : grown;
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    if (web)
+      box.current?.measureInWindow((x, y) => {
+        const next = roomInWindow(x, y, { width, height }, Dimensions.get('window'));
+        setRoom((old) => (old?.right === next.right && old.bottom === next.bottom ? old : next));
+      });
     onLayout?.(event);
   };
-  const web = Platform.OS === 'web';
   const border = web && insets ? bordersOf(rest.style) : undefined;
   return (
-    <Pressable {...rest} hitSlop={web ? undefined : (insets ?? hitSlop)} onLayout={measured}>
+    <Pressable {...rest} ref={box} hitSlop={web ? undefined : (insets ?? hitSlop)} onLayout={measured}>
       {(state) => (
         <>
           {/* first, so that the drawn children stay on top of it and take their own presses */}
