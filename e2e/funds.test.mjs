@@ -66,15 +66,21 @@ test('a new account gets ready, recharges two ways and withdraws to its card', a
     );
   });
   await card.getByTestId('bank-branch').fill('北京海淀支行');
-  const bind = await onePress(() => card.getByTestId('bank-submit').dblclick(), {
-    paths: ['9062 bankCard/submitBankCard'],
-    counts: [{ read: 'bankCards', query: { mobile: MOBILE } }],
-  });
+  // the success page ends after 3 s, while the press is still being counted
+  const bind = await onePress(
+    async () => {
+      await card.getByTestId('bank-submit').dblclick();
+      await page.getByTestId('screen-BankSuccess').getByText('绑定完成').waitFor();
+    },
+    {
+      paths: ['9062 bankCard/submitBankCard'],
+      counts: [{ read: 'bankCards', query: { mobile: MOBILE } }],
+    },
+  );
   await business(async () => {
     assert.equal(bind.calls['9062 bankCard/submitBankCard'], 1);
     assert.equal(bind.counts[0], 1);
   });
-  await page.getByTestId('screen-BankSuccess').getByText('绑定完成').waitFor();
   await onRoute(page, 'Cashmima');
   await business(async () => assert.equal((await userInfo(session.token)).step, 4));
   // the password set-up belongs to the My tab; here the stand-in sets it

@@ -275,11 +275,10 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     },
   );
   await business(async () => assert.equal(bind.counts[0], 1));
-  // the success page leads on to the withdrawal password; that waits until a withdrawal asks for it
+  // the success page gives way to the withdrawal password, which waits until a withdrawal asks for it;
+  // back from there returns to where the binding began
   await onRoute(page, 'Cashmima');
   await pressBack(page);
-  await onRoute(page, 'BankSuccess');
-  await page.getByTestId('bank-success-back').click();
   await onRoute(page, 'My');
 
   // 4. the cooperation mode, where the My tab's recharge sends a customer without one
