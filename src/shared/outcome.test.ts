@@ -7,6 +7,8 @@ import {
   readMoneyAnswer,
   recordDays,
 } from './outcome';
+import { recordReplyOf } from './api/recordReaders';
+import type { ServerReply } from './http';
 
 describe('a money request answer', () => {
   it.each([
@@ -78,11 +80,15 @@ describe('what the records say of an order without an answer', () => {
   });
 
   it('reads the rows of a page, and nothing from a reply without a list', () => {
-    expect(orderRecordsOf({ data: [{ money: '120.50', date: 'd' }, null], pages: 1 })).toEqual([
+    const read = (reply: ServerReply | undefined) => orderRecordsOf(recordReplyOf(reply));
+    expect(read({ code: 200, result: { data: [{ money: '120.50', date: 'd' }, null], pages: 1 } })).toEqual([
       { money: 120.5, date: 'd' },
     ]);
-    expect(orderRecordsOf(null)).toBeUndefined();
-    expect(orderRecordsOf({ data: 'x' })).toBeUndefined();
+    expect(read({ code: 200, result: null })).toBeUndefined();
+    expect(read({ code: 200, result: { data: 'x' } })).toBeUndefined();
+    // A refusal's rows say nothing of the order.
+    expect(read({ code: 500, result: { data: [{ money: 1, date: 'd' }] } })).toBeUndefined();
+    expect(read(undefined)).toBeUndefined();
   });
 
   it('reads the records from the day before to the day after', () => {

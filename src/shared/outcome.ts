@@ -2,7 +2,8 @@
 // answer may still have been carried out by the server: its outcome is not known, never "failed".
 import { isOk, type ServerReply } from './http';
 import { toAmount } from './money';
-import { isRecord, shownText } from './records';
+import type { RecordReply } from './api/recordReaders';
+import { shownText } from './records';
 
 export type MoneyAnswer =
   { kind: 'accepted'; reply: ServerReply } | { kind: 'refused'; reply: ServerReply } | { kind: 'unknown' };
@@ -79,12 +80,13 @@ export class OutcomeLatch {
 /** A money order as the record lists give it (recharge and withdrawal orders); only amount and date are read. */
 export type OrderRecord = { money: number | undefined; date: string };
 
-/** The rows of a record page's `result`, or undefined when the reply holds no list. */
-export function orderRecordsOf(result: unknown): OrderRecord[] | undefined {
-  if (!isRecord(result) || !Array.isArray(result.data)) return undefined;
-  return result.data
-    .filter(isRecord)
-    .map((row) => ({ money: toAmount(row.money), date: shownText(row.date) }));
+/**
+ * The orders of a record list's answer: a success's rows; undefined when the answer says nothing
+ * (no success, or no list).
+ */
+export function orderRecordsOf({ ok, page }: RecordReply): OrderRecord[] | undefined {
+  if (!ok || !page) return undefined;
+  return page.rows.map((row) => ({ money: toAmount(row.money), date: shownText(row.date) }));
 }
 
 const two = (n: number) => String(n).padStart(2, '0');

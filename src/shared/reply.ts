@@ -99,3 +99,10 @@ export function outcomeOf<T>(answer: Answer<T>): Outcome<T> {
 export function refusalText(problem: Problem, fallback: string): string {
   return problem.kind === 'refused' && problem.message !== '' ? problem.message : fallback;
 }
+
+/** The server's words of a success or a refusal when it sent some, else the screen's own text. */
+export function answerText(answer: Answer<unknown>, fallback: string): string {
+  return (answer.kind === 'ok' || answer.kind === 'refused') && answer.message !== ''
+    ? answer.message
+    : fallback;
+}

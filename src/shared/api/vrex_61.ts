@@ -3,6 +3,7 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, type ServerReply } from '../http';
+import { type RecordReply, recordReply } from './recordReaders';
 
 /** One page of the user's orders of one stock (`EntrustOrder` rows). */
 export function getEntrustTradingOrder(
@@ -28,23 +29,31 @@ export function getUnsettledTradeList(page: number, pageSize: number): Promise<S
 }
 
 /** One page of today's fills (`FillRecord` rows). */
-export function getTodayListCloseTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getTodayListCloseTrade`, { page, pageSize });
+export function getTodayListCloseTrade(page: number, pageSize: number): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_61}tradingRecord/getTodayListCloseTrade`, { page, pageSize }),
+  );
 }
 
 /** One page of the fills of earlier days. */
-export function getHistoryListCloseTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}historyTradingRecord/getHistoryListCloseTrade`, { page, pageSize });
+export function getHistoryListCloseTrade(page: number, pageSize: number): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_61}historyTradingRecord/getHistoryListCloseTrade`, { page, pageSize }),
+  );
 }
 
 /** One page of today's orders (`EntrustOrder` rows, the side as a text). */
-export function getTodayListEntrustTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getTodayListEntrustTrade`, { page, pageSize });
+export function getTodayListEntrustTrade(page: number, pageSize: number): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_61}tradingRecord/getTodayListEntrustTrade`, { page, pageSize }),
+  );
 }
 
 /** One page of the orders of earlier days. */
-export function getHistoryListEntrustTrade(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}historyTradingRecord/getHistoryListEntrustTrade`, { page, pageSize });
+export function getHistoryListEntrustTrade(page: number, pageSize: number): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_61}historyTradingRecord/getHistoryListEntrustTrade`, { page, pageSize }),
+  );
 }
 
 /** The settlement detail of an order (`TradeOrderInfo`); `flag` 0 today, 1 an earlier day. */

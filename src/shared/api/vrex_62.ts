@@ -1,29 +1,52 @@
 // Account service: sign-in, registration, codes and the user record.
 import { baseURL } from '../config';
-import { getRequest, postRequest, type ServerReply } from '../http';
+import { getRequest, postRequest } from '../http';
+import { type Answer, answered, anyResult, isRecordValue, recordResult } from '../reply';
+import { shownText } from '../records';
+import {
+  type AccountInfo,
+  accountRecord,
+  type SignedIn,
+  signedInAccount,
+  shownResult,
+  verifyCodeEncode,
+} from './accountReaders';
+import {
+  type BankCardRow,
+  bankCardRows,
+  type ChargingMode,
+  chargingModes,
+  type ModePage,
+  modePageOf,
+} from './identityReaders';
+import { toAmount } from '../money';
+import { type Fields } from './pages';
 
 const at = (path: string) => `${baseURL.vrex_62}account/${path}`;
 
-/** `result` true: a code request must pass the captcha first. */
-export function needVerifyCode(): Promise<ServerReply | undefined> {
-  return getRequest(at('needVerifyCode'));
+/** Whether a code request must pass the captcha first (`result` true, or "true"). */
+export function needVerifyCode(): Promise<Answer<boolean>> {
+  return answered(getRequest(at('needVerifyCode')), (result) => result === true || result === 'true');
 }
 
 export type VerifyCodeType = 'login' | 'update' | 'withdraw';
 
-/** Sends an SMS code; `result` is a `VerifyCodeReply` whose `encode` goes back with the typed code. */
+/** Sends an SMS code; the answer is the `encode` that goes back with the typed code ('' when none came). */
 export function sendVerifyCode(
   company: string,
   type: VerifyCodeType,
   mobile: string,
-): Promise<ServerReply | undefined> {
-  return getRequest(at('sendVerifyCode'), {
-    company,
-    project: baseURL.projectsId,
-    projectsId: baseURL.projectsId,
-    type,
-    mobile,
-  });
+): Promise<Answer<string>> {
+  return answered(
+    getRequest(at('sendVerifyCode'), {
+      company,
+      project: baseURL.projectsId,
+      projectsId: baseURL.projectsId,
+      type,
+      mobile,
+    }),
+    verifyCodeEncode,
+  );
 }
 
 /**
@@ -41,7 +64,8 @@ export type VerifyCodeLoginParams = {
   appName?: string;
 };
 
-export function verifyCodeLogin(params: VerifyCodeLoginParams): Promise<ServerReply | undefined> {
+/** A success without a usable token is malformed: nothing may be stored from it. */
+export function verifyCodeLogin(params: VerifyCodeLoginParams): Promise<Answer<SignedIn>> {
   const ordered: Record<string, string> = {
     mobile: params.mobile,
     verifyCode: params.verifyCode,
@@ -53,34 +77,39 @@ export function verifyCodeLogin(params: VerifyCodeLoginParams): Promise<ServerRe
   ordered.projectsId = baseURL.projectsId;
   if (params.password !== undefined) ordered.password = params.password;
   if (params.appName !== undefined) ordered.appName = params.appName;
-  return postRequest(at('verifyCodeLogin'), ordered);
+  return answered(postRequest(at('verifyCodeLogin'), ordered), signedInAccount);
 }
 
-/** The sign-in by login password. */
+/** The sign-in by login password; a success without a usable token is malformed. */
 export function login(
   mobile: string,
   password: string,
   clientId: string,
   iosClientId: string,
-): Promise<ServerReply | undefined> {
-  return postRequest(at('login'), {
-    mobile,
-    password,
-    clientId,
-    iosClientId,
-    projectsId: baseURL.projectsId,
-  });
+): Promise<Answer<SignedIn>> {
+  return answered(
+    postRequest(at('login'), {
+      mobile,
+      password,
+      clientId,
+      iosClientId,
+      projectsId: baseURL.projectsId,
+    }),
+    signedInAccount,
+  );
 }
 
-/** `result` "未注册" for a number without an account. */
-export function checkMobile(mobile: string): Promise<ServerReply | undefined> {
-  return postRequest(at('checkMobile'), { mobile, projectsId: baseURL.projectsId });
+/** Whether a number has an account: `result` "未注册" says it has none. */
+export function checkMobile(mobile: string): Promise<Answer<'registered' | 'unregistered'>> {
+  return answered(postRequest(at('checkMobile'), { mobile, projectsId: baseURL.projectsId }), (result) =>
+    result === '未注册' ? 'unregistered' : 'registered',
+  );
 }
 
 /**
  * Changes fields of the signed-in account; each screen sends its own subset, always in this order.
  * The account is the token's; a password or number change carries no code, the server relies on the
- * check that came just before it. `result` may carry a text to show.
+ * check that came just before it. The answer is the text `result` may carry to show ('' for none).
  */
 export type UpdateAccountInfoParams = {
   mobile?: string;
@@ -90,19 +119,19 @@ export type UpdateAccountInfoParams = {
   signature?: string;
 };
 
-export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<ServerReply | undefined> {
+export function updateAccountInfo(params: UpdateAccountInfoParams): Promise<Answer<string>> {
   const ordered: Record<string, string> = {};
   const keys = ['mobile', 'newPassword', 'name', 'gender', 'signature'] as const;
   for (const key of keys) {
     const value = params[key];
     if (value !== undefined) ordered[key] = value;
   }
-  return postRequest(at('updateAccountInfo'), ordered);
+  return answered(postRequest(at('updateAccountInfo'), ordered), shownResult);
 }
 
-/** The signed-in user's current record (`AccountInfo`). */
-export function getUserInfo(): Promise<ServerReply | undefined> {
-  return getRequest(at('getUserInfo'));
+/** The signed-in user's current record; a success without one is malformed. */
+export function getUserInfo(): Promise<Answer<AccountInfo>> {
+  return answered(getRequest(at('getUserInfo')), accountRecord);
 }
 
 /** Checks a typed SMS code; a success is remembered for this token and this number. */
@@ -111,9 +140,9 @@ export function checkVerifyCode(
   verifyCode: string,
   encode: string,
   order: 'mobileFirst' | 'mobileLast' = 'mobileFirst',
-): Promise<ServerReply | undefined> {
+): Promise<Answer<null>> {
   const params = order === 'mobileFirst' ? { mobile, verifyCode, encode } : { verifyCode, encode, mobile };
-  return getRequest(at('checkVerifyCode'), params);
+  return answered(getRequest(at('checkVerifyCode'), params), anyResult);
 }
 
 export type WithdrawPasswordChange = {
@@ -125,38 +154,41 @@ export type WithdrawPasswordChange = {
 };
 
 /** Sets or changes the six-digit withdrawal password; `message` is the text to show. */
-export function updateWithdrawPassword(change: WithdrawPasswordChange): Promise<ServerReply | undefined> {
-  return postRequest(at('updateWithdrawPassword'), {
-    mobile: change.mobile,
-    verifyCode: change.verifyCode,
-    encode: change.encode,
-    withdrawPassword: change.withdrawPassword,
-    idCode: change.idCode,
-    projectsId: baseURL.projectsId,
-  });
+export function updateWithdrawPassword(change: WithdrawPasswordChange): Promise<Answer<null>> {
+  return answered(
+    postRequest(at('updateWithdrawPassword'), {
+      mobile: change.mobile,
+      verifyCode: change.verifyCode,
+      encode: change.encode,
+      withdrawPassword: change.withdrawPassword,
+      idCode: change.idCode,
+      projectsId: baseURL.projectsId,
+    }),
+    anyResult,
+  );
 }
 
 /** Flips whether the user's strategies are public; the request carries no value. */
-export function setSecret(): Promise<ServerReply | undefined> {
-  return postRequest(at('setSecret'));
+export function setSecret(): Promise<Answer<null>> {
+  return answered(postRequest(at('setSecret')), anyResult);
 }
 
-/** The balance and the number of bound cards (`BalanceAndCard`). */
-export function getBalanceAndCard(): Promise<ServerReply | undefined> {
-  return getRequest(at('getBalanceAndCard'));
+/** The balance and the number of bound cards (`BalanceAndCard`); a success without a record is malformed. */
+export function getBalanceAndCard(): Promise<Answer<Fields>> {
+  return answered(getRequest(at('getBalanceAndCard')), recordResult);
 }
 
 // Identity, bank cards and cooperation modes, on the same service.
 const on62 = (path: string) => `${baseURL.vrex_62}${path}`;
 
 /** The real-name check; the ID number travels in the query string, as the server reads it there. */
-export function submitIdentity(idName: string, idCard: string): Promise<ServerReply | undefined> {
-  return postRequest(on62('accountIdentity/submit'), { idName, idCard });
+export function submitIdentity(idName: string, idCard: string): Promise<Answer<null>> {
+  return answered(postRequest(on62('accountIdentity/submit'), { idName, idCard }), anyResult);
 }
 
-/** The verified identity (`IdentityInfo`: `idName`, `idCode`, `idCodeNew`). */
-export function checkCardInfo(): Promise<ServerReply | undefined> {
-  return getRequest(on62('accountIdentity/checkCardInfo'));
+/** The verified identity (`IdentityInfo`: `idName`, `idCode`, `idCodeNew`); malformed without a record. */
+export function checkCardInfo(): Promise<Answer<Fields>> {
+  return answered(getRequest(on62('accountIdentity/checkCardInfo')), recordResult);
 }
 
 /** Binds a debit card. */
@@ -164,28 +196,33 @@ export function submitBankCard(
   bankName: string,
   bankCardNumber: string,
   branchBankName: string,
-): Promise<ServerReply | undefined> {
-  return postRequest(on62('bankCard/submitBankCard'), { bankName, bankCardNumber, branchBankName });
+): Promise<Answer<null>> {
+  return answered(
+    postRequest(on62('bankCard/submitBankCard'), { bankName, bankCardNumber, branchBankName }),
+    anyResult,
+  );
 }
 
-/** The bound cards (`BankCardInfo` rows), in the server's order. */
-export function getBankCardList(): Promise<ServerReply | undefined> {
-  return getRequest(on62('bankCard/getBankCardList'));
+/** The bound cards, in the server's order; a success without a list is malformed. */
+export function getBankCardList(): Promise<Answer<BankCardRow[]>> {
+  return answered(getRequest(on62('bankCard/getBankCardList')), bankCardRows);
 }
 
-/** The bank's name (`result.bankName`) for a bank code from the card lookup. */
-export function getBankInfoForCode(code: string): Promise<ServerReply | undefined> {
-  return getRequest(on62('bankInfo/getBankInfoForCode'), { code });
+/** The bank's name for a bank code from the card lookup ('' when the record has none). */
+export function getBankInfoForCode(code: string): Promise<Answer<string>> {
+  return answered(getRequest(on62('bankInfo/getBankInfoForCode'), { code }), (result) =>
+    isRecordValue(result) ? shownText(result.bankName) : undefined,
+  );
 }
 
-/** The cooperation modes on offer (`ChargingMode` list; position = mode id - 1). */
-export function getChargingModeList(): Promise<ServerReply | undefined> {
-  return getRequest(on62('chargingMode/getChargingModeList'));
+/** The cooperation modes on offer (position = mode id - 1); a success without a list is malformed. */
+export function getChargingModeList(): Promise<Answer<ChargingMode[]>> {
+  return answered(getRequest(on62('chargingMode/getChargingModeList')), chargingModes);
 }
 
-/** Days left before the mode may change again; 0 allows it now. */
-export function getResidualTimes(): Promise<ServerReply | undefined> {
-  return getRequest(on62('accountMode/getResidualTimes'));
+/** Days left before the mode may change again; 0 allows it now; null when the success sent no number. */
+export function getResidualTimes(): Promise<Answer<number | null>> {
+  return answered(getRequest(on62('accountMode/getResidualTimes')), (result) => toAmount(result) ?? null);
 }
 
 export type AccountModeChange = {
@@ -197,19 +234,22 @@ export type AccountModeChange = {
 };
 
 /** Changes the account's mode; the figures go back as the list sent them. */
-export function updateAccountMode(change: AccountModeChange): Promise<ServerReply | undefined> {
+export function updateAccountMode(change: AccountModeChange): Promise<Answer<null>> {
   const figure = (value: unknown) =>
     typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean' ? value : '';
-  return postRequest(on62('accountMode/updateAccountMode'), {
-    chargingModeId: change.chargingModeId,
-    profitRate: figure(change.profitRate),
-    quota: figure(change.quota),
-    lever: figure(change.lever),
-    deferredCharges: figure(change.deferredCharges),
-  });
+  return answered(
+    postRequest(on62('accountMode/updateAccountMode'), {
+      chargingModeId: change.chargingModeId,
+      profitRate: figure(change.profitRate),
+      quota: figure(change.quota),
+      lever: figure(change.lever),
+      deferredCharges: figure(change.deferredCharges),
+    }),
+    anyResult,
+  );
 }
 
-/** One page of the account's mode history. */
-export function getAccountModeList(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(on62('accountMode/getAccountModeList'), { page, pageSize });
+/** One page of the account's mode history; the list shows it whatever the code, as long as rows came. */
+export async function getAccountModeList(page: number, pageSize: number): Promise<ModePage | undefined> {
+  return modePageOf(await getRequest(on62('accountMode/getAccountModeList'), { page, pageSize }));
 }

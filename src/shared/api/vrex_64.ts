@@ -3,6 +3,7 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
+import { type RecordReply, recordReply } from './recordReaders';
 
 /** The account summary (`PositionSummary`) of the trade tab. */
 export function getMyStockPositionInfo(): Promise<ServerReply | undefined> {
@@ -35,12 +36,10 @@ export function getPositionInfoForRiskPage(): Promise<ServerReply | undefined> {
 }
 
 /** One page of today's money movements (`BillingEntry` rows); `index` narrows them to cost categories. */
-export function getTodayBillingDetails(
-  page: number,
-  pageSize: number,
-  index: string,
-): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_64}billingDetails/getTodayBillingDetails`, { page, pageSize, index });
+export function getTodayBillingDetails(page: number, pageSize: number, index: string): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_64}billingDetails/getTodayBillingDetails`, { page, pageSize, index }),
+  );
 }
 
 /** One page of the movements of earlier days between two dates ("YYYY-MM-DD"). */
@@ -50,12 +49,14 @@ export function getHistoryBillingDetailsByIndex(
   startDate: string,
   endDate: string,
   index: string,
-): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_64}historyBillingDetails/getHistoryBillingDetailsByIndex`, {
-    page,
-    pageSize,
-    startDate,
-    endDate,
-    index,
-  });
+): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_64}historyBillingDetails/getHistoryBillingDetailsByIndex`, {
+      page,
+      pageSize,
+      startDate,
+      endDate,
+      index,
+    }),
+  );
 }

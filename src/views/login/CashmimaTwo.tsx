@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
 import { verifyCodeLogin } from '../../shared/api/vrex_62';
-import { replyMessage, track } from '../../shared/http';
+import { track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
@@ -57,16 +57,16 @@ export function CashmimaTwo() {
     }
     signing.mark(true);
     const { clientId, iosClientId } = pushIds();
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       verifyCodeLogin({ mobile, verifyCode: code, encode: sms.reply.encode, clientId, iosClientId }),
     );
-    const account = acceptedAccount(reply);
+    const account = acceptedAccount(answer);
     if (!account) {
       signing.mark(false);
       return;
     }
     saveSignIn(account, clientId, { huihuatoken: false });
-    sms.setMessage(replyMessage(reply, ''));
+    sms.setMessage(answer.kind === 'ok' ? answer.message : '');
     setSignedIn(true);
     announceSignIn('tradeTabOnly');
     toastSignedIn(lifetime, navigation, returnsToForm.current);

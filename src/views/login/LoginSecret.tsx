@@ -45,8 +45,8 @@ export function LoginSecret() {
   const signIn = async () => {
     signing.mark(true);
     const { clientId, iosClientId } = pushIds();
-    const reply = await lifetime.guard(login(mobile, password, clientId, iosClientId));
-    const account = acceptedAccount(reply, { onRefused: (_refusal, text) => setMessage(text) });
+    const answer = await lifetime.guard(login(mobile, password, clientId, iosClientId));
+    const account = acceptedAccount(answer, { onRefused: (_message, text) => setMessage(text) });
     if (!account) {
       signing.mark(false);
       return;

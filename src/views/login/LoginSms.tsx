@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { AppNavigation } from '../../navigation/types';
 import { isIOS } from '../../platform/deviceInfo';
 import { needVerifyCode, verifyCodeLogin } from '../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../shared/http';
+import { track } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { showToast } from '../../shared/toast';
 import { useCodeForm } from './codeForm';
@@ -62,8 +62,8 @@ export function LoginSms() {
 
   useEffect(() => {
     void lifetime.guard(refreshRegisteredTokens());
-    void lifetime.guard(needVerifyCode()).then((reply) => {
-      if (isOk(reply)) setCaptcha({ asked: true, needed: reply.result === true || reply.result === 'true' });
+    void lifetime.guard(needVerifyCode()).then((answer) => {
+      if (answer.kind === 'ok') setCaptcha({ asked: true, needed: answer.value });
     });
   }, [lifetime]);
 
@@ -89,7 +89,7 @@ export function LoginSms() {
     const app = isIOS()
       ? { channelName: 'normal', appName: '' }
       : await lifetime.guard(askChannelAndAppName());
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       verifyCodeLogin({
         mobile,
         verifyCode: code,
@@ -101,14 +101,14 @@ export function LoginSms() {
         appName: app.appName,
       }),
     );
-    const account = acceptedAccount(reply);
+    const account = acceptedAccount(answer);
     if (!account) {
       signing.mark(false);
       return;
     }
     const { token } = account;
     saveSignIn(account, isIOS() ? '' : clientId, { huihuatoken: true });
-    sms.setMessage(replyMessage(reply, ''));
+    sms.setMessage(answer.kind === 'ok' ? answer.message : '');
     announceSignIn('sms');
     if (isFirstRegistration(account.step, tokenDigest(token), registeredTokens())) {
       rememberRegistration(token);

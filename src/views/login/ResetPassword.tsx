@@ -5,7 +5,6 @@ import { View } from 'react-native';
 import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
 import { checkMobile, verifyCodeLogin } from '../../shared/api/vrex_62';
-import { isOk, replyMessage } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { saveStored } from '../../shared/storage';
 import { showToast } from '../../shared/toast';
@@ -29,9 +28,9 @@ export function ResetPassword() {
 
   const onCodeButton = async () => {
     if (!form.mobileUsable()) return;
-    const reply = await lifetime.guard(checkMobile(mobile));
-    if (!isOk(reply)) return;
-    if (reply.result === '未注册') showToast('该手机号未注册', 1000);
+    const answer = await lifetime.guard(checkMobile(mobile));
+    if (answer.kind !== 'ok') return;
+    if (answer.value === 'unregistered') showToast('该手机号未注册', 1000);
     else void sms.send(mobile);
   };
 
@@ -46,7 +45,7 @@ export function ResetPassword() {
       return;
     }
     signing.mark(true);
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       verifyCodeLogin({
         mobile,
         verifyCode: code,
@@ -55,9 +54,9 @@ export function ResetPassword() {
       }),
     );
     signing.mark(false);
-    const account = acceptedAccount(reply, {
+    const account = acceptedAccount(answer, {
       // The code button stays as it is: a count-down label shows only while one runs.
-      onRefused: (refusal) => sms.setMessage(replyMessage(refusal, '')),
+      onRefused: (message) => sms.setMessage(message),
     });
     if (!account) return;
     void saveStored(TOKEN_KEY, account.token);

@@ -7,8 +7,8 @@ import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
 import { login, updateAccountInfo } from '../../shared/api/vrex_62';
 import { emit } from '../../shared/notify';
-import { isOk, replyMessage } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
+import { refusalText } from '../../shared/reply';
 import { showToast } from '../../shared/toast';
 import { EyeToggle, Field, styles as parts, SubmitRow, WhitePage } from './parts';
 import { isValidPassword, TEXT } from './rules';
@@ -29,8 +29,9 @@ export function ResetPasswordTwo() {
 
   const signIn = async (newPassword: string) => {
     const { clientId, iosClientId } = pushIds();
-    const reply = await lifetime.guard(login(mobile, newPassword, clientId, iosClientId));
-    const account = acceptedAccount(reply, { toastNoAnswer: false });
+    const account = acceptedAccount(await lifetime.guard(login(mobile, newPassword, clientId, iosClientId)), {
+      toastNoAnswer: false,
+    });
     if (!account) {
       signing.mark(false);
       return;
@@ -48,21 +49,21 @@ export function ResetPasswordTwo() {
     }
     signing.mark(true);
     const newPassword = password;
-    const reply = await lifetime.guard(updateAccountInfo({ mobile, newPassword }));
-    if (reply === undefined) {
+    const answer = await lifetime.guard(updateAccountInfo({ mobile, newPassword }));
+    if (answer.kind === 'unanswered') {
       showToast(TEXT.serverBusy, 1000);
       signing.mark(false);
       return;
     }
-    if (!isOk(reply)) {
-      const text = replyMessage(reply, '');
+    if (answer.kind !== 'ok') {
+      const text = refusalText(answer, '');
       if (text) showToast(text, 1000);
       signing.mark(false);
       return;
     }
     emit('ChangeUi3', { timeId: Math.random() });
     emit('ChangeUi2', { timeId: Math.random() });
-    const text = typeof reply.result === 'string' && reply.result ? reply.result : '修改成功';
+    const text = answer.value || '修改成功';
     showToast(text, 1000, () => {
       if (lifetime.alive) void signIn(newPassword);
     });

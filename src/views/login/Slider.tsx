@@ -1,30 +1,13 @@
 // The jigsaw captcha: drag the knob until the piece fills the gap; the service judges the release.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Keyboard,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Image, Keyboard, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { realWindowHeight } from '../../platform/deviceInfo';
 import { getCaptcha, verifyCaptcha } from '../../shared/api/vrex_59';
-import { isOk } from '../../shared/http';
 import { useLifetime } from '../../shared/lifetime';
 import { getPixel } from '../../shared/pixel';
 import { showToast } from '../../shared/toast';
-import {
-  answerX,
-  DEFAULT_TRACK_UNITS,
-  EMPTY_CHALLENGE,
-  knobOffset,
-  parseChallenge,
-  type Challenge,
-} from './sliderRules';
+import { answerX, DEFAULT_TRACK_UNITS, EMPTY_CHALLENGE, knobOffset, type Challenge } from './sliderRules';
 import { Tappable } from '../../shared/widgets/Tappable';
 
 export type SliderProps = {
@@ -54,9 +37,9 @@ export function Slider({ ImageChange, close }: SliderProps) {
   }, []);
 
   const load = useCallback(async () => {
-    const reply = await lifetime.guard(getCaptcha());
-    if (!isOk(reply)) return;
-    const next = parseChallenge(reply.result);
+    const answer = await lifetime.guard(getCaptcha());
+    if (answer.kind !== 'ok') return;
+    const next = answer.value;
     challengeRef.current = next;
     setChallenge(next);
     moveTo(0);
@@ -64,13 +47,12 @@ export function Slider({ ImageChange, close }: SliderProps) {
 
   const judge = useCallback(async () => {
     const x = answerX(offsetRef.current, windowWidth());
-    const reply = await lifetime.guard(verifyCaptcha(challengeRef.current.captchaId, x));
-    const code = reply?.code;
-    if (isOk(reply)) {
+    const answer = await lifetime.guard(verifyCaptcha(challengeRef.current.captchaId, x));
+    if (answer.kind === 'ok') {
       showToast('验证成功', 1000, () => {
         if (lifetime.alive) callbacks.current.ImageChange(true);
       });
-    } else if (isRefusal(code)) {
+    } else if (answer.kind === 'refused' && isRefusal(answer.code)) {
       showToast('验证失败', 1000, () => {
         if (lifetime.alive) void load();
       });

@@ -2,48 +2,16 @@
 // know whether the user is signed in asks here.
 
 import type { AppNavigation } from '../../navigation/types';
+import type { AccountInfo } from '../../shared/api/accountReaders';
 import { emit, listen } from '../../shared/notify';
 import { isRecord } from '../../shared/records';
 import { sha256Hex } from '../../shared/sha256';
 import { loadStored, removeStored, saveStored, storage } from '../../shared/storage';
 
-/** The signed-in user's record, stored whole under "account"; the app never edits a field. */
-export type AccountInfo = {
-  /** Only in sign-in replies. */
-  token?: string;
-  /** 1 not verified, 2 and above verified, 3 verified without a bank card. */
-  step?: number;
-  investorId?: string | number | null;
-  investorName?: string;
-  /** 1 to 4; absent until a cooperation mode is chosen. */
-  chargingModeId?: number | null;
-  isWithdraw?: boolean | number;
-  /** "0" waives the communications fee. */
-  communicationsFeeRate?: string | number;
-  mobile?: string;
-  nickName?: string;
-  avatar?: string;
-  gender?: string;
-  /** Characters outside the basic plane travel as "&#<code point>;". */
-  signature?: string;
-  isPublic?: boolean | number;
-  lever?: number[];
-  [field: string]: unknown;
-};
+export type { AccountInfo };
 
 export const TOKEN_KEY = 'token';
 export const ACCOUNT_KEY = 'account';
-
-/**
- * The account of a sign-in reply of `code` 200: only a `result` that is an object holding the login
- * token as a non-empty text signs in. Anything else (no result, no token, a token that is no text, a
- * result that is no object) is a failed sign-in: nothing may be stored from it.
- */
-export function signedInAccount(result: unknown): (AccountInfo & { token: string }) | undefined {
-  if (!isRecord(result)) return undefined;
-  const { token } = result;
-  return typeof token === 'string' && token !== '' ? (result as AccountInfo & { token: string }) : undefined;
-}
 
 /** The stored record; absent, expired or unreadable gives undefined. */
 export async function loadAccountInfo(): Promise<AccountInfo | undefined> {

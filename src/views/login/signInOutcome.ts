@@ -1,43 +1,45 @@
-// What the sign-in screens make of a sign-in reply, and the press guard that holds while one runs.
+// What the sign-in screens make of a sign-in answer, and the press guard that holds while one runs.
 import { useCallback, useRef, useState } from 'react';
 
 import type { AppNavigation } from '../../navigation/types';
-import { isOk, replyMessage, type ServerReply } from '../../shared/http';
+import type { SignedIn } from '../../shared/api/accountReaders';
 import type { SubscriptionLifetime } from '../../shared/lifetime';
+import { type Answer, refusalText } from '../../shared/reply';
 import { showToast } from '../../shared/toast';
 import { TEXT } from './rules';
-import { signedInAccount } from './session';
 import { SycLogUtil } from './sycLogUtil';
 
 export type RefusalOptions = {
   /** No answer at all shows "服务器繁忙，请稍后再试！"; on unless false. */
   toastNoAnswer?: boolean;
-  /** Called after a refusal's toast, with the refusal and the text the toast showed. */
-  onRefused?(refusal: ServerReply, text: string): void;
+  /** Called after a refusal's toast, with the server's words ('' for none) and the text the toast showed. */
+  onRefused?(message: string, text: string): void;
 };
 
 /**
- * The account a sign-in reply carries. Where it carries none its toast has shown: no answer, a refusal
+ * The account a sign-in answer carries. Where it carries none its toast has shown: no answer, a refusal
  * (the server's message, else the sign-in failure text), or a success without a usable token.
  */
 export function acceptedAccount(
-  reply: ServerReply | undefined,
+  answer: Answer<SignedIn>,
   { toastNoAnswer = true, onRefused }: RefusalOptions = {},
-): ReturnType<typeof signedInAccount> {
-  if (reply === undefined) {
+): SignedIn | undefined {
+  if (answer.kind === 'unanswered') {
     if (toastNoAnswer) showToast(TEXT.serverBusy, 1000);
     return undefined;
   }
-  if (!isOk(reply)) {
-    const text = replyMessage(reply, TEXT.signInFailed);
+  if (answer.kind === 'refused') {
+    const text = refusalText(answer, TEXT.signInFailed);
     showToast(text, 1000);
-    onRefused?.(reply, text);
+    onRefused?.(answer.message, text);
     return undefined;
   }
-  const account = signedInAccount(reply.result);
   // A success without a usable token is no sign-in.
-  if (!account) showToast(TEXT.serverBusy, 1000);
-  return account;
+  if (answer.kind === 'malformed') {
+    showToast(TEXT.serverBusy, 1000);
+    return undefined;
+  }
+  return answer.value;
 }
 
 /**

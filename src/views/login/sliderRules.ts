@@ -1,47 +1,7 @@
 // The jigsaw captcha's challenge and the knob's arithmetic.
 import { unitsToPoints } from '../../shared/pixel';
 
-export type Challenge = {
-  /** Piece picture address. */
-  image1: string;
-  /** Background picture address. */
-  image2: string;
-  /** The piece's top edge in the background, in design units. */
-  y: number;
-  height: number;
-  /** The track's width in design units; 0 when the challenge gave none. */
-  width: number;
-  captchaId: string;
-};
-
-export const EMPTY_CHALLENGE: Challenge = {
-  image1: '',
-  image2: '',
-  y: 0,
-  height: 0,
-  width: 0,
-  captchaId: '',
-};
-
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-const number = (value: unknown) => {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
-};
-
-export function parseChallenge(result: unknown): Challenge {
-  const r = typeof result === 'object' && result !== null ? (result as Record<string, unknown>) : {};
-  return {
-    image1: text(r.image1),
-    image2: text(r.image2),
-    y: number(r.y),
-    height: number(r.height),
-    width: number(r.width),
-    captchaId: text(r.captchaId),
-  };
-}
+export { type Challenge, EMPTY_CHALLENGE } from '../../shared/api/captchaReaders';
 
 export const DEFAULT_TRACK_UNITS = 630;
 const KNOB_UNITS = 100;

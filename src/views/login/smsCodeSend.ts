@@ -3,8 +3,8 @@ import { useCallback, useRef, useState } from 'react';
 
 import { startCountdown } from '../../platform/backgroundTimer';
 import { sendVerifyCode, type VerifyCodeType } from '../../shared/api/vrex_62';
-import { isOk, replyMessage } from '../../shared/http';
 import type { SubscriptionLifetime } from '../../shared/lifetime';
+import { type Answer, refusalText } from '../../shared/reply';
 import { showToast } from '../../shared/toast';
 import { isValidMobile, TEXT } from './rules';
 
@@ -44,19 +44,12 @@ export function useCodeCountdown(lifetime: SubscriptionLifetime) {
   return { seconds, start };
 }
 
-export function parseVerifyCodeReply(result: unknown): VerifyCodeReply {
-  const encode =
-    typeof result === 'object' && result !== null ? (result as Record<string, unknown>).encode : undefined;
-  return { encode: typeof encode === 'string' || typeof encode === 'number' ? String(encode) : '' };
-}
-
 /**
- * The `encode` a screen keeps from a `code` 200 reply, or undefined when the reply brings none (no
- * `result`, another shape, an empty text): such a reply is handled as one without an answer.
+ * The `encode` a screen keeps from a code request's answer, or undefined when a success brings none:
+ * such an answer is handled as one without an answer.
  */
-export function keptEncode(result: unknown): string | undefined {
-  const { encode } = parseVerifyCodeReply(result);
-  return encode === '' ? undefined : encode;
+export function keptEncode(answer: Answer<string>): string | undefined {
+  return answer.kind === 'ok' && answer.value !== '' ? answer.value : undefined;
 }
 
 export type SmsCodeSendOptions = {
@@ -107,15 +100,15 @@ export function useSmsCodeSend(
         setCounting(false);
       });
       const answer = await lifetime.guard(sendVerifyCode(company, type, mobile));
-      if (answer === undefined) {
+      if (answer.kind === 'unanswered') {
         if (toastWhenNoAnswer) showToast(TEXT.serverBusy, 1000);
         return;
       }
-      if (isOk(answer)) {
-        setReply(parseVerifyCodeReply(answer.result));
+      if (answer.kind === 'ok') {
+        setReply({ encode: answer.value });
         setMessage(TEXT.codeSent);
       } else {
-        setMessage(replyMessage(answer, TEXT.codeNotSent));
+        setMessage(refusalText(answer, TEXT.codeNotSent));
       }
     },
     [lifetime, start, company, type, toastWhenNoAnswer],

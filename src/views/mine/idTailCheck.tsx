@@ -4,9 +4,7 @@ import { useEffect, useState } from 'react';
 import { TextInput } from 'react-native';
 
 import { checkCardInfo } from '../../shared/api/vrex_62';
-import { isOk } from '../../shared/http';
 import type { SubscriptionLifetime } from '../../shared/lifetime';
-import { isRecord } from '../../shared/records';
 import { showToast } from '../../shared/toast';
 import { styles as parts } from './parts';
 import { idTailMatches, TEXT } from './rules';
@@ -20,9 +18,9 @@ export function useIdTailCheck(lifetime: SubscriptionLifetime, onMatched: (idCod
   const [idCodeNew, setIdCodeNew] = useState<unknown>(undefined);
 
   useEffect(() => {
-    void lifetime.guard(checkCardInfo()).then((reply) => {
-      if (reply === undefined) showToast(TEXT.serverBusy, 1000);
-      else if (isOk(reply) && isRecord(reply.result)) setIdCodeNew(reply.result.idCodeNew);
+    void lifetime.guard(checkCardInfo()).then((answer) => {
+      if (answer.kind === 'unanswered') showToast(TEXT.serverBusy, 1000);
+      else if (answer.kind === 'ok') setIdCodeNew(answer.value.idCodeNew);
     });
   }, [lifetime]);
 

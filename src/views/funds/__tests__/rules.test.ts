@@ -1,12 +1,8 @@
+import { merchantAccount, rechargeOrder } from '../../../shared/api/fundsReaders';
+import { bankCardRows } from '../../../shared/api/identityReaders';
+import { readReply } from '../../../shared/reply';
 import { probeRows } from '../../../testkit/amountProbes';
-import {
-  cordChange,
-  filterRechargeAmount,
-  methodOf,
-  orderOf,
-  parseMerchant,
-  rechargeAmountRefusal,
-} from '../recharge/rechargeRules';
+import { cordChange, filterRechargeAmount, methodOf, rechargeAmountRefusal } from '../recharge/rechargeRules';
 import {
   amountOf,
   cardLabel,
@@ -75,19 +71,19 @@ describe('recharge amount filter', () => {
 
 describe('merchant account and order replies', () => {
   it('a card number selects bank transfer, none the payment app; odd fields read as empty', () => {
-    const card = parseMerchant({ bankcardNo: '6222021001122334455', bankcardName: '工行', name: 7 });
+    const card = merchantAccount({ bankcardNo: '6222021001122334455', bankcardName: '工行', name: 7 });
     expect(card && methodOf(card)).toBe(4);
     expect(card?.name).toBe('7');
     expect(card?.bankLogo).toBe('');
-    const app = parseMerchant({ bankcardNo: null });
+    const app = merchantAccount({ bankcardNo: null });
     expect(app && methodOf(app)).toBe(1);
-    expect(parseMerchant(null)).toBeUndefined();
-    expect(parseMerchant([])).toBeUndefined();
+    expect(merchantAccount(null)).toBeUndefined();
+    expect(merchantAccount([])).toBeUndefined();
   });
 
   it('an order reply without a record has no order', () => {
-    expect(orderOf(undefined)).toBeUndefined();
-    expect(orderOf({ tradingNo: 'CZ1', payUrl: { x: 1 } })).toEqual({ tradingNo: 'CZ1', payUrl: '' });
+    expect(rechargeOrder(undefined)).toBeNull();
+    expect(rechargeOrder({ tradingNo: 'CZ1', payUrl: { x: 1 } })).toEqual({ tradingNo: 'CZ1', payUrl: '' });
   });
 
   it.each([
@@ -204,11 +200,12 @@ describe('withdrawal checks, in order', () => {
 
 describe('the card in use and the sheet figure', () => {
   it('shows the first card by its bank and last four characters', () => {
-    const cards = cardsOf([{ cardNo: '6222021234567890123', bankName: '工商银行' }, null, { cardNo: 12 }]);
+    const list = (result: unknown) => cardsOf(readReply({ code: 200, result }, bankCardRows));
+    const cards = list([{ cardNo: '6222021234567890123', bankName: '工商银行' }, null, { cardNo: 12 }]);
     expect(cards).toHaveLength(2);
     expect(cardLabel(cards[0])).toBe('工商银行(0123)');
     expect(cardLabel(cards[1])).toBe('(12)');
-    expect(cardsOf({ cardNo: '1' })).toEqual([]);
+    expect(list({ cardNo: '1' })).toEqual([]);
   });
   it.each([
     ['12.', '12.00'],

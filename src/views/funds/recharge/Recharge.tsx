@@ -21,19 +21,18 @@ import { copyToClipboard } from '../../../platform/clipboard';
 import { useBackKey } from '../../../platform/useBackKey';
 import { getAlipayMerchantAccount, rechargeMoney } from '../../../shared/api/vrex_56';
 import { isTesting } from '../../../shared/config';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
 import { emit } from '../../../shared/notify';
-import { readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
+import { outcomeOf } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import {
   cordChange,
   filterRechargeAmount,
   methodOf,
-  parseMerchant,
   rechargeAmountRefusal,
   type MerchantAccount,
   type RechargeMethod,
@@ -85,17 +84,14 @@ export function Recharge() {
 
   // getRechangeMessage: the method, once.
   useEffect(() => {
-    void lifetime.guard(getAlipayMerchantAccount()).then((reply) => {
-      if (reply === undefined) {
+    void lifetime.guard(getAlipayMerchantAccount()).then((answer) => {
+      if (answer.kind === 'refused') return;
+      // No answer, or a success without the account.
+      if (answer.kind !== 'ok') {
         showToast('服务器繁忙请稍后再试');
         return;
       }
-      if (!isOk(reply)) return;
-      const account = parseMerchant(reply.result);
-      if (!account) {
-        showToast('服务器繁忙请稍后再试');
-        return;
-      }
+      const account = answer.value;
       setMerchant(account);
       setIscheck(methodOf(account));
     });
@@ -127,7 +123,7 @@ export function Recharge() {
     transferring.current = true;
     const amount = rechargenum;
     const before = records.before();
-    const answer = readMoneyAnswer(await lifetime.guard(rechargeMoney(amount, '', 'bankcard')));
+    const answer = outcomeOf(await lifetime.guard(rechargeMoney(amount, '', 'bankcard')));
     if (answer.kind === 'unknown') {
       records.leave(amount, before, (finding) => {
         transferring.current = false;
@@ -143,7 +139,7 @@ export function Recharge() {
       showToast('订单已提交，请进行转账', 2000);
       setRechargenum('');
     } else {
-      showToast(replyMessage(answer.reply, '提交失败请重试'));
+      showToast(answer.message || '提交失败请重试');
     }
   };
 

@@ -2,7 +2,7 @@
 // merchant card's number in groups.
 import type { Switch } from '../../../shared/config';
 import { readAmount, tooLong, WHOLE_YUAN } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import type { MerchantAccount } from '../../../shared/api/fundsReaders';
 
 /** Digits only, with at least one that is not 0 (leading zeros pass). */
 export const RELEASE_AMOUNT = /^[0-9]*[1-9][0-9]*$/;
@@ -34,17 +34,7 @@ export function rechargeAmountRefusal(amount: string): string | undefined {
   }
 }
 
-export type MerchantAccount = { bankcardNo: string; bankcardName: string; bankLogo: string; name: string };
-
-export const parseMerchant = (value: unknown): MerchantAccount | undefined =>
-  isRecord(value)
-    ? {
-        bankcardNo: shownText(value.bankcardNo),
-        bankcardName: shownText(value.bankcardName),
-        bankLogo: shownText(value.bankLogo),
-        name: shownText(value.name),
-      }
-    : undefined;
+export type { MerchantAccount };
 
 /** -1 not known yet, 1 the payment app, 4 bank transfer. */
 export type RechargeMethod = -1 | 1 | 4;
@@ -54,10 +44,4 @@ export const methodOf = (merchant: MerchantAccount): RechargeMethod => (merchant
 /** A blank after every run of four digits, none at the ends. */
 export function cordChange(text: string): string {
   return text.replace(/(\d{4})/g, '$1 ').trim();
-}
-
-/** The order reply's order number and payment address, each '' when missing. */
-export function orderOf(result: unknown): { tradingNo: string; payUrl: string } | undefined {
-  if (!isRecord(result)) return undefined;
-  return { tradingNo: shownText(result.tradingNo), payUrl: shownText(result.payUrl) };
 }

@@ -17,12 +17,11 @@ import {
 } from '../../../platform/backgroundTimer';
 import { checkStatus, rechargeMoney } from '../../../shared/api/vrex_56';
 import { outside } from '../../../shared/deployment';
-import { isOk, replyMessage } from '../../../shared/http';
-import { readMoneyAnswer } from '../../../shared/outcome';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
+import { outcomeOf } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
-import { orderOf, rechargeAmountRefusal } from './rechargeRules';
+import { rechargeAmountRefusal } from './rechargeRules';
 
 const paymentPages = { handOver: outside.paymentHandOver, download: outside.paymentAppDownload };
 
@@ -93,9 +92,9 @@ export function usePaymentWait(lifetime: SubscriptionLifetime, ends: PaymentWait
   // statefleg: one status request; a refusal or no answer at all is "not paid yet".
   const statefleg = async () => {
     if (!polling.current) return;
-    const reply = await lifetime.guard(checkStatus(order.current.tradingNo));
+    const answer = await lifetime.guard(checkStatus(order.current.tradingNo));
     if (!polling.current) return;
-    if (isOk(reply)) {
+    if (answer.kind === 'ok') {
       succeed();
       return;
     }
@@ -159,17 +158,17 @@ export function usePaymentWait(lifetime: SubscriptionLifetime, ends: PaymentWait
       return;
     }
     Keyboard.dismiss();
-    const answer = readMoneyAnswer(await lifetime.guard(rechargeMoney(amount, '', 'alipay')));
+    const answer = outcomeOf(await lifetime.guard(rechargeMoney(amount, '', 'alipay')));
     if (answer.kind === 'unknown') {
       endsRef.current.unanswered(amount, release);
       return;
     }
     if (answer.kind === 'refused') {
-      showToast(replyMessage(answer.reply, '充值失败，请重试'));
+      showToast(answer.message || '充值失败，请重试');
       release();
       return;
     }
-    const placed = orderOf(answer.reply.result);
+    const placed = answer.value;
     if (!placed || placed.tradingNo === '') {
       showToast('服务器繁忙请稍后再试');
       release();

@@ -3,7 +3,6 @@
 import { useRef, useState } from 'react';
 
 import { getGatheringRecordList } from '../../../shared/api/vrex_56';
-import { isOk } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import {
   awaitingText,
@@ -36,8 +35,9 @@ export function useUnansweredRecharge(lifetime: SubscriptionLifetime) {
 
   const readRecords = async () => {
     const { startDate, endDate } = recordDays(new Date());
-    const reply = await lifetime.guard(getGatheringRecordList(1, 20, startDate, endDate, 'DESC', ''));
-    return isOk(reply) ? orderRecordsOf(reply.result) : undefined;
+    return orderRecordsOf(
+      await lifetime.guard(getGatheringRecordList(1, 20, startDate, endDate, 'DESC', '')),
+    );
   };
 
   /** Reads the records as they stand, for the next order to be compared with. */

@@ -20,18 +20,18 @@ import { getWithdrawRecordList, withdrawMoney } from '../../../shared/api/vrex_5
 import { getBankCardList } from '../../../shared/api/vrex_62';
 import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
 import { showAlert, showGate } from '../../../shared/alert';
-import { isOk, replyMessage } from '../../../shared/http';
+import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import {
   awaitingText,
   findNewOrder,
   orderRecordsOf,
-  readMoneyAnswer,
   recordDays,
   type OrderRecord,
 } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
+import { outcomeOf } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar, PinBoxInput, ThemeButton } from '../../../shared/widgets';
 import { loadAccountInfo, type AccountInfo } from '../../login/session';
@@ -87,9 +87,9 @@ export function BalanceWithDrawal() {
     void lifetime.guard(getMyStockPositionInfo()).then((reply) => {
       if (isOk(reply)) setThisBalance(withdrawableOf(reply.result));
     });
-    void lifetime.guard(getBankCardList()).then((reply) => {
-      if (reply === undefined) showToast(BUSY, 500);
-      else if (isOk(reply)) setCards(cardsOf(reply.result));
+    void lifetime.guard(getBankCardList()).then((answer) => {
+      if (answer.kind === 'unanswered') showToast(BUSY, 500);
+      else if (answer.kind !== 'refused') setCards(cardsOf(answer));
     });
     void lifetime.guard(loadAccountInfo()).then((info) => {
       account.current = info;
@@ -110,8 +110,7 @@ export function BalanceWithDrawal() {
 
   const readRecords = async () => {
     const { startDate, endDate } = recordDays(new Date());
-    const reply = await lifetime.guard(getWithdrawRecordList(1, 20, startDate, endDate, 'DESC', ''));
-    return isOk(reply) ? orderRecordsOf(reply.result) : undefined;
+    return orderRecordsOf(await lifetime.guard(getWithdrawRecordList(1, 20, startDate, endDate, 'DESC', '')));
   };
 
   const openSheet = () => {
@@ -159,8 +158,8 @@ export function BalanceWithDrawal() {
     if (!sent || checking.current) return;
     checking.current = true;
     setNote(WITHDRAW_WAITING);
-    void lifetime.guard(getBankCardList()).then((reply) => {
-      if (isOk(reply)) setCards(cardsOf(reply.result));
+    void lifetime.guard(getBankCardList()).then((answer) => {
+      if (answer.kind === 'ok' || answer.kind === 'malformed') setCards(cardsOf(answer));
     });
     const [summary, records] = await Promise.all([lifetime.guard(getMyStockPositionInfo()), readRecords()]);
     checking.current = false;
@@ -183,11 +182,10 @@ export function BalanceWithDrawal() {
     if (!card) return;
     setInFlight(true);
     const sent: Unanswered = { amount: rechargenum, before: recordsBefore.current };
-    const reply = await lifetime.guard(withdrawMoney(rechargenum, card.cardNo, password));
-    const answer = readMoneyAnswer(reply);
-    if (answer.kind === 'accepted') return accepted(replyMessage(answer.reply, '提现申请成功'));
+    const answer = outcomeOf(await lifetime.guard(withdrawMoney(rechargenum, card.cardNo, password)));
+    if (answer.kind === 'accepted') return accepted(answer.message || '提现申请成功');
     if (answer.kind === 'refused') {
-      alertOnce(replyMessage(answer.reply, BUSY), () => {
+      alertOnce(answer.message || BUSY, () => {
         setInFlight(false);
         hideSheet();
       });

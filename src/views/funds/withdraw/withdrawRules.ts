@@ -1,6 +1,8 @@
 // Withdrawal rules: the amount filter, the withdrawable amount, the checks before the password sheet and
 // the card in use.
 import { money2, readAmount, toAmount, YUAN } from '../../../shared/money';
+import type { BankCardRow } from '../../../shared/api/identityReaders';
+import type { Answer } from '../../../shared/reply';
 import { isRecord, shownText } from '../../../shared/records';
 
 /** Up to eight digits, an optional point, then one or two more digits. */
@@ -32,14 +34,11 @@ export function amountOf(text: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-export type BankCardRow = { cardNo: string; bankName: string };
+export type { BankCardRow };
 
-export const cardsOf = (result: unknown): BankCardRow[] =>
-  Array.isArray(result)
-    ? result
-        .filter(isRecord)
-        .map((row) => ({ cardNo: shownText(row.cardNo), bankName: shownText(row.bankName) }))
-    : [];
+/** The cards of a card list answer; a success without a list has none. */
+export const cardsOf = (answer: Answer<BankCardRow[]>): BankCardRow[] =>
+  answer.kind === 'ok' ? answer.value : [];
 
 /** "招商银行(1234)": the bank and the card's last four characters. */
 export const cardLabel = (card: BankCardRow): string => `${card.bankName}(${card.cardNo.slice(-4)})`;

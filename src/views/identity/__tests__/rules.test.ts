@@ -1,3 +1,5 @@
+import { bankCardRows, chargingModes, modePageOf } from '../../../shared/api/identityReaders';
+import { readReply } from '../../../shared/reply';
 import { checkBinding, cardLookupAddress, hasCard, lookupOutcome, maskedCardNo } from '../bankCard/bankRules';
 import {
   changeNotice,
@@ -7,7 +9,6 @@ import {
   initialSelection,
   modeFigures,
   modeIdOf,
-  modesOf,
 } from '../cooperation/cooperationRules';
 import { applyHistoryPage, initialHistory, wantsNextPage } from '../cooperation/historyList';
 import { identityRefusal } from '../realName/identityRules';
@@ -98,8 +99,8 @@ describe('cooperation modes', () => {
 
   it('shows only the first three modes; a list that is not a list has none', () => {
     const list = [1, 2, 3, 4].map((n) => ({ profitRate: n / 10, quota: 1, lever: n, deferredCharges: 0 }));
-    expect(modesOf(list)).toHaveLength(3);
-    expect(modesOf({ data: list })).toBeUndefined();
+    expect(chargingModes(list)).toHaveLength(3);
+    expect(chargingModes({ data: list })).toBeUndefined();
   });
 
   it.each([
@@ -142,7 +143,7 @@ describe('cooperation modes', () => {
     );
   });
 
-  const modes = modesOf([
+  const modes = chargingModes([
     { profitRate: 0.35, quota: 1, lever: 5, deferredCharges: 0.001 },
     { profitRate: 0.3, quota: 2, lever: 8, deferredCharges: 0.002 },
     { profitRate: 0.25, quota: 3, lever: 10, deferredCharges: 0.003 },
@@ -193,19 +194,31 @@ describe('mode history paging', () => {
     data: Array.from({ length: n }, (_, i) => ({ createdDatetime: `d${i}`, modeId: 1 })),
   });
   it('pages append, the last one ends the list, a failed later page keeps its rows', () => {
-    let s = applyHistoryPage(initialHistory, 1, { code: 200, result: { ...rows(20), pages: 3 } });
+    let s = applyHistoryPage(initialHistory, 1, modePageOf({ code: 200, result: { ...rows(20), pages: 3 } }));
     expect([s.rows?.length, s.showFoot, wantsNextPage(s)]).toEqual([20, 0, true]);
     s = applyHistoryPage({ ...s, page: 2, showFoot: 2 }, 2, undefined);
     expect([s.rows?.length, s.showFoot, s.page, wantsNextPage(s)]).toEqual([20, 0, 1, true]);
-    s = applyHistoryPage({ ...s, page: 2, showFoot: 2 }, 2, { code: 500, result: { ...rows(20), pages: 3 } });
+    s = applyHistoryPage(
+      { ...s, page: 2, showFoot: 2 },
+      2,
+      modePageOf({ code: 500, result: { ...rows(20), pages: 3 } }),
+    );
     expect(s.rows?.length).toBe(40);
-    s = applyHistoryPage({ ...s, page: 3, showFoot: 2 }, 3, { code: 200, result: { ...rows(5), pages: 3 } });
+    s = applyHistoryPage(
+      { ...s, page: 3, showFoot: 2 },
+      3,
+      modePageOf({ code: 200, result: { ...rows(5), pages: 3 } }),
+    );
     expect([s.rows?.length, s.showFoot, wantsNextPage(s)]).toEqual([45, 1, false]);
   });
   it('a failed page 1 shows "暂无数据"; an empty history shows the end', () => {
-    const shown = applyHistoryPage(initialHistory, 1, { code: 200, result: rows(3) });
-    expect(applyHistoryPage(shown, 1, { code: 200, result: null }).rows).toBeUndefined();
-    const empty = applyHistoryPage(initialHistory, 1, { code: 200, result: { data: [], pages: 0 } });
+    const shown = applyHistoryPage(initialHistory, 1, modePageOf({ code: 200, result: rows(3) }));
+    expect(applyHistoryPage(shown, 1, modePageOf({ code: 200, result: null })).rows).toBeUndefined();
+    const empty = applyHistoryPage(
+      initialHistory,
+      1,
+      modePageOf({ code: 200, result: { data: [], pages: 0 } }),
+    );
     expect([empty.rows, empty.showFoot]).toEqual([[], 1]);
     expect(wantsNextPage(initialHistory)).toBe(false);
   });
@@ -220,6 +233,6 @@ describe('whether the card list holds a typed number', () => {
     ['an empty list', [], '6222021234567890', false],
     ['no list at all', null, '6222021234567890', undefined],
   ])('%s', (_, result, typed, held) => {
-    expect(hasCard(result, typed)).toBe(held);
+    expect(hasCard(readReply({ code: 200, result }, bankCardRows), typed)).toBe(held);
   });
 });

@@ -11,11 +11,11 @@ import {
   submitBankCard,
 } from '../../../shared/api/vrex_62';
 import { showGate } from '../../../shared/alert';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
-import { awaitingText, readMoneyAnswer } from '../../../shared/outcome';
+import { awaitingText } from '../../../shared/outcome';
+import { outcomeOf } from '../../../shared/reply';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
 import { saveStored } from '../../../shared/storage';
 import { showToast } from '../../../shared/toast';
 import { ThemeButton } from '../../../shared/widgets';
@@ -45,9 +45,9 @@ export function BankCard() {
     if (cardNo === undefined || binding.current) return;
     binding.current = true;
     setNote(BINDING_WAITING);
-    const reply = await lifetime.guard(getBankCardList());
+    const listed = await lifetime.guard(getBankCardList());
     binding.current = false;
-    const bound = isOk(reply) ? hasCard(reply.result, cardNo) : undefined;
+    const bound = hasCard(listed, cardNo);
     if (bound === undefined) {
       setNote(BINDING_STILL_UNKNOWN);
       return;
@@ -60,10 +60,10 @@ export function BankCard() {
 
   // ishaveaccount
   useEffect(() => {
-    void lifetime.guard(getUserInfo()).then((reply) => {
-      if (!isOk(reply) || !isRecord(reply.result)) return;
-      account.current = reply.result as AccountInfo;
-      void saveStored(ACCOUNT_KEY, reply.result);
+    void lifetime.guard(getUserInfo()).then((answer) => {
+      if (answer.kind !== 'ok') return;
+      account.current = answer.value;
+      void saveStored(ACCOUNT_KEY, answer.value);
     });
   }, [lifetime]);
 
@@ -79,11 +79,8 @@ export function BankCard() {
       showToast('请检查银行卡号', 2000);
       setValueName('');
     } else if (outcome.kind === 'bank') {
-      const reply = await lifetime.guard(getBankInfoForCode(outcome.code));
-      if (isOk(reply) && isRecord(reply.result)) {
-        const bankName = shownText(reply.result.bankName);
-        if (bankName !== '') setValueName(bankName);
-      }
+      const answer = await lifetime.guard(getBankInfoForCode(outcome.code));
+      if (answer.kind === 'ok' && answer.value !== '') setValueName(answer.value);
     }
   };
 
@@ -109,13 +106,13 @@ export function BankCard() {
     if (binding.current) return;
     binding.current = true;
     const cardNo = valueCard;
-    const answer = readMoneyAnswer(await lifetime.guard(submitBankCard(valueName, cardNo, valueAddress)));
+    const answer = outcomeOf(await lifetime.guard(submitBankCard(valueName, cardNo, valueAddress)));
     binding.current = false;
     if (answer.kind === 'unknown') {
       unanswered.current = cardNo;
       void checkUnanswered();
     } else if (answer.kind === 'accepted') navigation.navigate('BankSuccess');
-    else showToast(replyMessage(answer.reply, '提交失败'), 2000);
+    else showToast(answer.message || '提交失败', 2000);
   };
 
   const back = () => {

@@ -6,13 +6,13 @@ import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, Vi
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getBankCardList } from '../../../shared/api/vrex_62';
-import { isOk, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
-import { boundCardsOf, maskedCardNo, type BoundCard } from './bankRules';
+import { maskedCardNo, type BoundCard } from './bankRules';
 
 export function MyBankCard() {
   const navigation = useNavigation<AppNavigation>();
@@ -27,14 +27,12 @@ export function MyBankCard() {
   );
 
   useEffect(() => {
-    void lifetime.guard(getBankCardList()).then((reply) => {
-      if (reply === undefined) {
+    void lifetime.guard(getBankCardList()).then((answer) => {
+      if (answer.kind === 'unanswered') {
         showToast('服务器繁忙，请稍后再试！', 500);
         return;
       }
-      if (!isOk(reply)) return;
-      const list = boundCardsOf(reply.result);
-      if (list) setCards(list);
+      if (answer.kind === 'ok') setCards(answer.value);
     });
   }, [lifetime]);
 

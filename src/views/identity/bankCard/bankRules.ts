@@ -1,6 +1,8 @@
 // Bank-card rules: the card lookup's address, the binding checks and the card as the bound-card view
 // shows it.
+import type { BankCardRow } from '../../../shared/api/identityReaders';
 import { outside } from '../../../shared/deployment';
+import type { Answer } from '../../../shared/reply';
 import { isRecord, shownText } from '../../../shared/records';
 
 /** The public card lookup; the typed number is percent-encoded, so digits travel unchanged. */
@@ -42,22 +44,14 @@ export function checkBinding(input: {
 /** "6222 **** **** 1234" style: the first four, " **** **** ", the last four. */
 export const maskedCardNo = (cardNo: string): string => `${cardNo.slice(0, 4)} **** **** ${cardNo.slice(-4)}`;
 
-export type BoundCard = { cardNo: string; bankName: string };
-
-export const boundCardsOf = (result: unknown): BoundCard[] | undefined =>
-  Array.isArray(result)
-    ? result
-        .filter(isRecord)
-        .map((row) => ({ cardNo: shownText(row.cardNo), bankName: shownText(row.bankName) }))
-    : undefined;
+export type BoundCard = BankCardRow;
 
 /**
- * Whether the card list holds the typed number (blanks aside); undefined when the reply holds no list,
+ * Whether the card list holds the typed number (blanks aside); undefined when the answer holds no list,
  * which says nothing.
  */
-export function hasCard(result: unknown, typed: string): boolean | undefined {
-  const cards = boundCardsOf(result);
-  if (!cards) return undefined;
+export function hasCard(answer: Answer<BankCardRow[]>, typed: string): boolean | undefined {
+  if (answer.kind !== 'ok') return undefined;
   const plain = (text: string) => text.replace(/\s/g, '');
-  return cards.some((card) => plain(card.cardNo) === plain(typed) && plain(typed) !== '');
+  return answer.value.some((card) => plain(card.cardNo) === plain(typed) && plain(typed) !== '');
 }

@@ -12,10 +12,10 @@ import {
 } from '../../../shared/api/vrex_62';
 import { getStockPositionRisk } from '../../../shared/api/vrex_67';
 import { showGate } from '../../../shared/alert';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { ThemeButton } from '../../../shared/widgets';
 import { AgreementTwo } from '../agreement/AgreementViewer';
@@ -28,7 +28,6 @@ import {
   initialSelection,
   modeFigures,
   modeIdOf,
-  modesOf,
   type ChargingMode,
   type ResidualDays,
 } from './cooperationRules';
@@ -50,25 +49,23 @@ export function CooperationPage() {
   latest.current = { chargingMode, chargingModeId, activeIndex, chargingModeNum, isChiCang };
 
   const activeNumber = useCallback(() => {
-    void lifetime.guard(getResidualTimes()).then((reply) => {
-      if (isOk(reply)) setChargingModeNum({ value: reply.result });
+    void lifetime.guard(getResidualTimes()).then((answer) => {
+      if (answer.kind === 'ok') setChargingModeNum({ value: answer.value });
     });
   }, [lifetime]);
 
   const ishaveaccount = useCallback(() => {
-    void lifetime.guard(getUserInfo()).then((reply) => {
-      if (!isOk(reply) || !isRecord(reply.result)) return;
-      const modeId = modeIdOf(reply.result.chargingModeId);
+    void lifetime.guard(getUserInfo()).then((answer) => {
+      if (answer.kind !== 'ok') return;
+      const modeId = modeIdOf(answer.value.chargingModeId);
       setChargingModeId(modeId);
       setActiveIndex(initialSelection(modeId));
     });
   }, [lifetime]);
 
   useEffect(() => {
-    void lifetime.guard(getChargingModeList()).then((reply) => {
-      if (!isOk(reply)) return;
-      const modes = modesOf(reply.result);
-      if (modes) setChargingMode(modes);
+    void lifetime.guard(getChargingModeList()).then((answer) => {
+      if (answer.kind === 'ok') setChargingMode(answer.value);
     });
     activeNumber();
     ishaveaccount();
@@ -98,14 +95,16 @@ export function CooperationPage() {
       return;
     }
     if (check.kind !== 'send' || now.activeIndex === undefined) return;
-    const reply = await lifetime.guard(updateAccountMode({ chargingModeId: now.activeIndex, ...check.mode }));
-    if (reply === undefined) return;
-    if (isOk(reply)) {
+    const answer = await lifetime.guard(
+      updateAccountMode({ chargingModeId: now.activeIndex, ...check.mode }),
+    );
+    if (answer.kind === 'unanswered') return;
+    if (answer.kind === 'ok') {
       showToast('模式更改成功');
       activeNumber();
       ishaveaccount();
     } else {
-      showToast(replyMessage(reply, '模式更改失败'));
+      showToast(refusalText(answer, '模式更改失败'));
     }
   };
 

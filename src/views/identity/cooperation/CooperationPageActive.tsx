@@ -27,9 +27,9 @@ export function CooperationPageActive() {
   const load = useCallback(
     async (page: number) => {
       const mine = ++ticket.current;
-      const reply = await lifetime.guard(getAccountModeList(page, PAGE_SIZE));
+      const read = await lifetime.guard(getAccountModeList(page, PAGE_SIZE));
       if (mine !== ticket.current) return;
-      setState((s) => applyHistoryPage(s, page, reply));
+      setState((s) => applyHistoryPage(s, page, read));
     },
     [lifetime],
   );

@@ -1,23 +1,9 @@
 // Cooperation modes: the figures as shown, the selection, the change notice and the checks of a change.
+import type { ChargingMode } from '../../../shared/api/identityReaders';
 import { fixed, toAmount } from '../../../shared/money';
 import { isRecord } from '../../../shared/records';
 
-export type ChargingMode = { profitRate: unknown; quota: unknown; lever: unknown; deferredCharges: unknown };
-
-/** The first three entries: modes 1, 2 and 3. */
-export const modesOf = (result: unknown): ChargingMode[] | undefined =>
-  Array.isArray(result)
-    ? result.slice(0, 3).map((entry) =>
-        isRecord(entry)
-          ? {
-              profitRate: entry.profitRate,
-              quota: entry.quota,
-              lever: entry.lever,
-              deferredCharges: entry.deferredCharges,
-            }
-          : { profitRate: undefined, quota: undefined, lever: undefined, deferredCharges: undefined },
-      )
-    : undefined;
+export type { ChargingMode };
 
 const scaled = (value: unknown, factor: number, places: number): string => {
   const n = toAmount(value);

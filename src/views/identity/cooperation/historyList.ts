@@ -1,9 +1,8 @@
 // The mode history's paging: page 1 replaces the list, later pages append. A failed page 1 shows
 // "暂无数据"; a failed later page keeps the rows already shown.
-import { isRecord, shownText } from '../../../shared/records';
-import { toAmount } from '../../../shared/money';
+import type { AccountModeRecord, ModePage } from '../../../shared/api/identityReaders';
 
-export type AccountModeRecord = { createdDatetime: string; modeId: string };
+export type { AccountModeRecord };
 
 export type HistoryState = {
   /** undefined shows "暂无数据". */
@@ -16,18 +15,11 @@ export type HistoryState = {
 
 export const initialHistory: HistoryState = { rows: undefined, page: 1, pages: 0, showFoot: 0 };
 
-/** The rows and page count of a reply that carries `result.data`, whatever its code. */
-export function pageOf(reply: unknown): { rows: AccountModeRecord[]; pages: number } | undefined {
-  if (!isRecord(reply) || !isRecord(reply.result) || !Array.isArray(reply.result.data)) return undefined;
-  const rows = reply.result.data.filter(isRecord).map((row) => ({
-    createdDatetime: shownText(row.createdDatetime),
-    modeId: shownText(row.modeId),
-  }));
-  return { rows, pages: toAmount(reply.result.pages) ?? 0 };
-}
-
-export function applyHistoryPage(state: HistoryState, page: number, reply: unknown): HistoryState {
-  const loaded = pageOf(reply);
+export function applyHistoryPage(
+  state: HistoryState,
+  page: number,
+  loaded: ModePage | undefined,
+): HistoryState {
   if (!loaded) {
     if (page <= 1) return { ...initialHistory };
     // The rows stay, and the same page may be asked again.

@@ -5,9 +5,10 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { submitIdentity } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track, trackBackArrow } from '../../../shared/http';
+import { track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
+import { answerText, refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { ThemeButton } from '../../../shared/widgets';
 import { FormField, FormScreen } from '../parts/FormScreen';
@@ -35,19 +36,19 @@ export function IdentityShow() {
     }
     if (!openRef.current) return;
     setOpen(false);
-    const reply = await lifetime.guard(submitIdentity(name, idennum));
-    if (reply === undefined) {
+    const answer = await lifetime.guard(submitIdentity(name, idennum));
+    if (answer.kind === 'unanswered') {
       setOpen(true);
       return;
     }
-    if (isOk(reply)) {
-      showToast(replyMessage(reply, '操作成功'), 2000, () => {
+    if (answer.kind === 'ok') {
+      showToast(answerText(answer, '操作成功'), 2000, () => {
         if (lifetime.alive) navigation.popToTop();
       });
       return;
     }
     setOpen(true);
-    showToast(replyMessage(reply, '身份证号码错误'), 2000);
+    showToast(refusalText(answer, '身份证号码错误'), 2000);
   };
 
   const back = () => {

@@ -20,7 +20,7 @@ import { rechargeMoney } from '../../../shared/api/vrex_56';
 import { showAlert } from '../../../shared/alert';
 import { outside } from '../../../shared/deployment';
 import { useLifetime } from '../../../shared/lifetime';
-import { readMoneyAnswer } from '../../../shared/outcome';
+import { outcomeOf } from '../../../shared/reply';
 import { getPixel } from '../../../shared/pixel';
 import {
   RECHARGE_NOT_FOUND,
@@ -60,7 +60,7 @@ export function MyaccountTwo() {
     if (!isRechargeAmount(money)) return plainAlert('请输入充值金额');
     sending.current = true;
     const before = records.before();
-    const answer = readMoneyAnswer(await lifetime.guard(rechargeMoney(money)));
+    const answer = outcomeOf(await lifetime.guard(rechargeMoney(money)));
     if (answer.kind === 'unknown') {
       records.leave(money, before, (finding) => {
         sending.current = false;

@@ -6,9 +6,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { AppNavigation } from '../../../navigation/types';
 import { appVersion, isIOS } from '../../../platform/deviceInfo';
 import { submitFeedback } from '../../../shared/api/vrex_58';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { MineHeader, WhiteStatusBar } from '../parts';
 import { feedbackProblem } from '../rules';
@@ -32,14 +33,14 @@ export function Feedback() {
 
   const send = async (content: string) => {
     setIssave(false);
-    const reply = await lifetime.guard(submitFeedback(isIOS() ? 'IOS' : 'Android', appVersion(), content));
-    if (reply === undefined) return;
-    if (isOk(reply)) {
-      showToast(replyMessage(reply, ''), 1000, () => {
+    const answer = await lifetime.guard(submitFeedback(isIOS() ? 'IOS' : 'Android', appVersion(), content));
+    if (answer.kind === 'unanswered') return;
+    if (answer.kind === 'ok') {
+      showToast(answer.message, 1000, () => {
         if (lifetime.alive) navigation.navigate('My');
       });
     } else {
-      showToast(replyMessage(reply, ''), 1000);
+      showToast(refusalText(answer, ''), 1000);
       setIssave(true);
     }
   };

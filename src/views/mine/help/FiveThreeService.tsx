@@ -8,10 +8,9 @@ import { realWindowHeight } from '../../../platform/deviceInfo';
 import { WebView } from '../../../platform/WebView';
 import { getUserInfo } from '../../../shared/api/vrex_62';
 import { outside } from '../../../shared/deployment';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { chatAddress, maskMobile } from '../rules';
 
@@ -21,11 +20,11 @@ export function FiveThreeService() {
   const [customer, setCustomer] = useState({ mobile: '', accountNickName: '' });
 
   useEffect(() => {
-    void lifetime.guard(getUserInfo()).then((reply) => {
-      if (!isOk(reply) || !isRecord(reply.result)) return;
+    void lifetime.guard(getUserInfo()).then((answer) => {
+      if (answer.kind !== 'ok') return;
       setCustomer({
-        mobile: maskMobile(reply.result.mobile),
-        accountNickName: shownText(reply.result.nickName),
+        mobile: maskMobile(answer.value.mobile),
+        accountNickName: shownText(answer.value.nickName),
       });
       emit('ChangeUi3', { timeId: Math.random() });
     });

@@ -6,10 +6,9 @@ import { Platform, StatusBar } from 'react-native';
 
 import { getAvailableAccountCoupon } from '../../../shared/api/vrex_66';
 import { getBalanceAndCard, getUserInfo } from '../../../shared/api/vrex_62';
-import { isOk, track, type ServerReply } from '../../../shared/http';
+import { isOk, track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
-import { isRecord } from '../../../shared/records';
 import { removeStored } from '../../../shared/storage';
 import { showToast } from '../../../shared/toast';
 import { ACCOUNT_KEY, loadToken, saveAccountInfo, type AccountInfo } from '../../login/session';
@@ -31,13 +30,9 @@ export function useMyTab(): MyTabState {
   // A reply that comes after the token it went out with has been removed or replaced (a sign-out, a
   // changed login password) belongs to a login that no longer stands: it changes and shows nothing.
   const forLogin = useCallback(
-    (
-      token: string,
-      request: Promise<ServerReply | undefined>,
-      apply: (reply: ServerReply | undefined) => void,
-    ) => {
-      void lifetime.guard(request).then(async (reply) => {
-        if ((await lifetime.guard(loadToken())) === token) apply(reply);
+    <T>(token: string, request: Promise<T>, apply: (answer: T) => void) => {
+      void lifetime.guard(request).then(async (answer) => {
+        if ((await lifetime.guard(loadToken())) === token) apply(answer);
       });
     },
     [lifetime],
@@ -45,8 +40,10 @@ export function useMyTab(): MyTabState {
 
   const loadBalance = useCallback(
     (token: string) => {
-      forLogin(token, getBalanceAndCard(), (reply) => {
-        if (isOk(reply)) setMydetils(isRecord(reply.result) ? reply.result : false);
+      forLogin(token, getBalanceAndCard(), (answer) => {
+        // A success without a record shows none.
+        if (answer.kind === 'ok') setMydetils(answer.value);
+        else if (answer.kind === 'malformed') setMydetils(false);
       });
     },
     [forLogin],
@@ -60,15 +57,15 @@ export function useMyTab(): MyTabState {
       setMydetils(false);
       return;
     }
-    forLogin(token, getUserInfo(), (reply) => {
-      if (reply === undefined) {
+    forLogin(token, getUserInfo(), (answer) => {
+      if (answer.kind === 'unanswered') {
         setAccount(false);
         void removeStored(ACCOUNT_KEY);
-      } else if (isOk(reply)) {
+      } else if (answer.kind !== 'refused') {
         loadBalance(token);
         // A success without a record is no record: nothing is shown or stored.
-        if (isRecord(reply.result)) {
-          const record = reply.result as AccountInfo;
+        if (answer.kind === 'ok') {
+          const record = answer.value;
           setAccount(record);
           void saveAccountInfo(record);
         }

@@ -6,9 +6,10 @@ import { Text, TextInput, View } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { checkMobile } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { ThemeButtonSmall } from '../../../shared/widgets';
 import { isValidMobile } from '../../login/rules';
@@ -43,11 +44,11 @@ export function NewPhone() {
       markBusy(true);
       const pending = lifetime.guard(checkMobile(mobile));
       track('10193', '30', '点击下一步按钮');
-      const reply = await pending;
+      const answer = await pending;
       markBusy(false);
-      if (reply === undefined) showToast(TEXT.serverBusy, 1000);
-      else if (!isOk(reply)) showToast(replyMessage(reply, '请重试'), 1000);
-      else if (reply.result === '未注册') navigation.navigate('NewPhone2', { phone: mobile });
+      if (answer.kind === 'unanswered') showToast(TEXT.serverBusy, 1000);
+      else if (answer.kind !== 'ok') showToast(refusalText(answer, '请重试'), 1000);
+      else if (answer.value === 'unregistered') navigation.navigate('NewPhone2', { phone: mobile });
       else setTip('该手机号已注册~');
       return;
     }

@@ -6,10 +6,11 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { CodeBoxInput } from '../../../shared/widgets';
 import { COUNTDOWN_SECONDS, keptEncode, useCodeCountdown } from '../../login/smsCodeSend';
@@ -36,29 +37,28 @@ export function NewPhone2() {
     start(() => setEnabled(true));
     const pending = lifetime.guard(sendVerifyCode('Welkora', 'login', phone));
     track('10197', '31', '点击获取验证码按钮');
-    const reply = await pending;
-    const kept = isOk(reply) ? keptEncode(reply.result) : undefined;
+    const answer = await pending;
+    const kept = keptEncode(answer);
     if (kept !== undefined) {
       encode.current = kept;
       setNote(TEXT.codeSent);
       return;
     }
     // A success without its `encode` counts as no answer, not as a code sent.
-    const answered = reply !== undefined && !isOk(reply);
-    if (!answered) showToast(TEXT.serverBusy, 1000);
-    setNote(answered ? replyMessage(reply, TEXT.codeNotSent) : TEXT.codeNotSent);
+    if (answer.kind === 'unanswered' || answer.kind === 'ok') showToast(TEXT.serverBusy, 1000);
+    setNote(answer.kind === 'ok' ? TEXT.codeNotSent : refusalText(answer, TEXT.codeNotSent));
     setEnabled(true);
   };
 
   const check = async (code: string) => {
     const held = encode.current;
-    const reply = await lifetime.guard(checkVerifyCode(phone, code, held, 'mobileLast'));
-    if (isOk(reply)) {
+    const checked = await lifetime.guard(checkVerifyCode(phone, code, held, 'mobileLast'));
+    if (checked.kind === 'ok') {
       navigation.navigate('NewPhoneCheck', { valueOnePhon: phone });
       return;
     }
-    if (reply === undefined) showToast(TEXT.serverBusy, 1000);
-    setNote(reply === undefined ? TEXT.codeNotSent : replyMessage(reply, TEXT.codeNotSent));
+    if (checked.kind === 'unanswered') showToast(TEXT.serverBusy, 1000);
+    setNote(refusalText(checked, TEXT.codeNotSent));
     setEnabled(true);
   };
 

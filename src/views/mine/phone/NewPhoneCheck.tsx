@@ -6,10 +6,10 @@ import { Text, View } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { IdNumberInput, useIdTailCheck } from '../idTailCheck';
 import { FormButton, FormPage, IconLabel, MineHeader, styles as parts } from '../parts';
@@ -23,15 +23,15 @@ export function NewPhoneCheck() {
 
   // The typed ID number stays on the phone: only the new number goes.
   const update = async () => {
-    const reply = await lifetime.guard(updateAccountInfo({ mobile: shownText(params.valueOnePhon) }));
-    if (isOk(reply)) {
+    const answer = await lifetime.guard(updateAccountInfo({ mobile: shownText(params.valueOnePhon) }));
+    if (answer.kind === 'ok') {
       emit('timeId3', { timeId: 0 });
       emit('ChangeUi3', { timeId: Math.random() });
       navigation.navigate('Success1');
       return;
     }
-    if (reply === undefined) showToast(TEXT.serverBusy, 1000);
-    setNote(reply === undefined ? TEXT.codeNotSent : replyMessage(reply, TEXT.codeNotSent));
+    if (answer.kind === 'unanswered') showToast(TEXT.serverBusy, 1000);
+    setNote(refusalText(answer, TEXT.codeNotSent));
   };
 
   const { typed, setTyped, next } = useIdTailCheck(lifetime, () => void update());

@@ -6,10 +6,11 @@ import { TextInput, View } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { uncodeUtf16, utf16toEntities } from '../entities';
 import { goBackTracked } from '../parts';
@@ -37,7 +38,7 @@ export function Myautograph() {
   const setsignature = async () => {
     if (text === '') return;
     if (!issave) return showToast('请输入签名', 1000);
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       updateAccountInfo({
         mobile: '',
         newPassword: '',
@@ -47,8 +48,8 @@ export function Myautograph() {
       }),
     );
     // A save that gets no answer says so, as the nickname editor does.
-    if (reply === undefined) return showToast(TEXT.serverBusy, 1000);
-    if (!isOk(reply)) return showToast(replyMessage(reply, ''), 1000);
+    if (answer.kind === 'unanswered') return showToast(TEXT.serverBusy, 1000);
+    if (answer.kind !== 'ok') return showToast(refusalText(answer, ''), 1000);
     emit('ChangeUi3', { timeId: Math.random() });
     showToast(TEXT.changed, 1000, () => {
       emit('userInfo', { timeId: Math.random() });

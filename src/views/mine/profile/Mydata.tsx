@@ -7,11 +7,12 @@ import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { getUserInfo, updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '../../login/session';
 import { uncodeUtf16 } from '../entities';
@@ -31,9 +32,9 @@ export function Mydata() {
   const [isModalVisible, setModalVisible] = useState(false);
 
   const userInfo = useCallback(() => {
-    void lifetime.guard(getUserInfo()).then((reply) => {
-      if (!isOk(reply) || !isRecord(reply.result)) return;
-      const record = reply.result as AccountInfo;
+    void lifetime.guard(getUserInfo()).then((answer) => {
+      if (answer.kind !== 'ok') return;
+      const record = answer.value;
       void saveAccountInfo(record);
       setAccount(record);
       setIssex(record.gender === '男');
@@ -50,13 +51,13 @@ export function Mydata() {
   }, [lifetime, userInfo]);
 
   const setsex = async (gender: '男' | '女') => {
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       updateAccountInfo({ mobile: '', newPassword: '', name: '', gender, signature: '' }),
     );
     setModalVisible(false);
-    if (reply === undefined) return showToast(TEXT.serverBusy, 500);
-    if (!isOk(reply)) return showToast(replyMessage(reply, ''), 500);
-    showToast(shownText(reply.result) || TEXT.changed, 500);
+    if (answer.kind === 'unanswered') return showToast(TEXT.serverBusy, 500);
+    if (answer.kind !== 'ok') return showToast(refusalText(answer, ''), 500);
+    showToast(answer.value || TEXT.changed, 500);
     userInfo();
   };
 

@@ -7,10 +7,11 @@ import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { goBackTracked } from '../parts';
 import { nicknameProblem, TEXT } from '../rules';
@@ -35,14 +36,14 @@ export function Mynickname() {
   const nickset = async () => {
     const problem = nicknameProblem(text);
     if (problem !== undefined) return showToast(problem, 1000);
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       updateAccountInfo({ mobile: '', newPassword: '', name: text, gender: '', signature: '' }),
     );
-    if (reply === undefined) return showToast(TEXT.serverBusy, 1000);
-    if (!isOk(reply)) return showToast(replyMessage(reply, ''), 1000);
+    if (answer.kind === 'unanswered') return showToast(TEXT.serverBusy, 1000);
+    if (answer.kind !== 'ok') return showToast(refusalText(answer, ''), 1000);
     emit('userInfo', { timeId: Math.random() });
     emit('ChangeUi3', { timeId: Math.random() });
-    showToast(shownText(reply.result) || TEXT.changed, 1000, () => {
+    showToast(answer.value || TEXT.changed, 1000, () => {
       if (lifetime.alive) navigation.navigate('My');
     });
   };

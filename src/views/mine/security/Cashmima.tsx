@@ -7,10 +7,11 @@ import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { startCountdown } from '../../../platform/backgroundTimer';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { loadAccountInfo } from '../../login/session';
@@ -59,14 +60,14 @@ export function Cashmima() {
         },
       }),
     );
-    const reply = await lifetime.guard(sendVerifyCode('Welkora', 'withdraw', mobile));
-    const kept = isOk(reply) ? keptEncode(reply.result) : undefined;
+    const sent = await lifetime.guard(sendVerifyCode('Welkora', 'withdraw', mobile));
+    const kept = keptEncode(sent);
     if (kept !== undefined) {
       encode.current = kept;
       return;
     }
     // A success without its `encode` is no code to check against.
-    if (reply === undefined || isOk(reply)) showToast(TEXT.serverBusy, 1000);
+    if (sent.kind === 'unanswered' || sent.kind === 'ok') showToast(TEXT.serverBusy, 1000);
     setCounting(false);
     setRedLine(true);
   };
@@ -75,15 +76,15 @@ export function Cashmima() {
     if (encode.current === undefined) return showToast(TEXT.getCodeFirst, 1000);
     const held = encode.current;
     free.current = false;
-    const reply = await lifetime.guard(checkVerifyCode(mobile, typed, held));
-    if (isOk(reply)) {
+    const checked = await lifetime.guard(checkVerifyCode(mobile, typed, held));
+    if (checked.kind === 'ok') {
       showToast(TEXT.verified, 1000, () => {
         if (lifetime.alive)
           navigation.navigate('Cashmima2', { valueOnePhon: mobile, valueThree: typed, result: held });
       });
       return;
     }
-    showToast(reply === undefined ? TEXT.serverBusy : replyMessage(reply, TEXT.checkFailed), 1000);
+    showToast(checked.kind === 'unanswered' ? TEXT.serverBusy : refusalText(checked, TEXT.checkFailed), 1000);
     free.current = true;
   };
 

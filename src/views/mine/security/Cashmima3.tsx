@@ -6,9 +6,10 @@ import { StyleSheet, TextInput } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { updateWithdrawPassword } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { shownText } from '../../../shared/records';
+import { answerText, refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { FormButton, FormPage, LeadCard, styles as parts } from '../parts';
@@ -21,7 +22,7 @@ export function Cashmima3() {
   const [password, setPassword] = useState('');
 
   const post = async () => {
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       updateWithdrawPassword({
         mobile: shownText(params.valueOnePhone),
         verifyCode: shownText(params.valueThree),
@@ -30,9 +31,9 @@ export function Cashmima3() {
         idCode: shownText(params.idCode),
       }),
     );
-    if (reply === undefined) return showToast(TEXT.serverBusy, 1000);
-    if (!isOk(reply)) return showToast(replyMessage(reply, ''), 1000);
-    showToast(replyMessage(reply, TEXT.changed), 1000, () => {
+    if (answer.kind === 'unanswered') return showToast(TEXT.serverBusy, 1000);
+    if (answer.kind !== 'ok') return showToast(refusalText(answer, ''), 1000);
+    showToast(answerText(answer, TEXT.changed), 1000, () => {
       if (lifetime.alive) navigation.navigate('My');
     });
   };

@@ -6,10 +6,10 @@ import { Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { updateAccountInfo } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
-import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { removeStored } from '../../../shared/storage';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
@@ -42,10 +42,10 @@ export function ChangePassword2() {
     }
   };
 
-  const signOutAfterChange = async (result: unknown) => {
+  const signOutAfterChange = async (text: string) => {
     emit('ChangeUi3', randomTimeId());
     await removeLogin();
-    showToast(shownText(result) || TEXT.changed, 1000, () => {
+    showToast(text || TEXT.changed, 1000, () => {
       void removeLogin().then(() => {
         emit('timeId3', { timeId: 0 });
         emit('ChangeUi3', randomTimeId());
@@ -56,7 +56,7 @@ export function ChangePassword2() {
   };
 
   const post = async (newPassword: string) => {
-    const reply = await lifetime.guard(
+    const answer = await lifetime.guard(
       updateAccountInfo({
         mobile: '',
         newPassword,
@@ -65,9 +65,9 @@ export function ChangePassword2() {
         signature: '',
       }),
     );
-    if (reply === undefined) return;
-    if (isOk(reply)) void signOutAfterChange(reply.result);
-    else showToast(replyMessage(reply, ''), 1000);
+    if (answer.kind === 'unanswered') return;
+    if (answer.kind === 'ok') void signOutAfterChange(answer.value);
+    else showToast(refusalText(answer, ''), 1000);
   };
 
   const confirm = () => {

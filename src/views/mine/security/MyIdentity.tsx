@@ -5,10 +5,9 @@ import { StyleSheet, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { checkCardInfo } from '../../../shared/api/vrex_62';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { ArrowRow, goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { maskIdCode, TEXT } from '../rules';
@@ -19,9 +18,9 @@ export function MyIdentity() {
   const [mydetils, setMydetils] = useState<Record<string, unknown> | undefined>(undefined);
 
   useEffect(() => {
-    void lifetime.guard(checkCardInfo()).then((reply) => {
-      if (reply === undefined) showToast(TEXT.serverBusy, 1000);
-      else if (isOk(reply) && isRecord(reply.result)) setMydetils(reply.result);
+    void lifetime.guard(checkCardInfo()).then((answer) => {
+      if (answer.kind === 'unanswered') showToast(TEXT.serverBusy, 1000);
+      else if (answer.kind === 'ok') setMydetils(answer.value);
     });
   }, [lifetime]);
 

@@ -7,11 +7,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { getUserInfo } from '../../../shared/api/vrex_62';
-import { isOk, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord } from '../../../shared/records';
 import { NavigationBar } from '../../../shared/widgets';
 import { saveAccountInfo, type AccountInfo } from '../../login/session';
 import { stepOf } from '../../login/rules';
@@ -26,10 +25,11 @@ export function SafetyCenter() {
   const [fresh, setFresh] = useState<AccountInfo | undefined>(undefined);
 
   useEffect(() => {
-    void lifetime.guard(getUserInfo()).then((reply) => {
-      if (!isOk(reply)) return;
-      if (isRecord(reply.result)) {
-        const record = reply.result as AccountInfo;
+    void lifetime.guard(getUserInfo()).then((answer) => {
+      if (answer.kind === 'unanswered' || answer.kind === 'refused') return;
+      // A success without a record is no record: nothing is stored.
+      if (answer.kind === 'ok') {
+        const record = answer.value;
         void saveAccountInfo(record);
         setFresh(record);
       }

@@ -6,10 +6,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
 import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
+import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { NavigationBar } from '../../../shared/widgets';
 import { keptEncode, useCodeCountdown } from '../../login/smsCodeSend';
@@ -40,29 +41,29 @@ export function SetLoginSecret() {
     track('10199', '32', '点击获取验证码按钮');
     if (!free.current) return;
     free.current = false;
-    const reply = await lifetime.guard(sendVerifyCode('Welkora', 'update', phone));
-    const kept = isOk(reply) ? keptEncode(reply.result) : undefined;
+    const sent = await lifetime.guard(sendVerifyCode('Welkora', 'update', phone));
+    const kept = keptEncode(sent);
     if (kept !== undefined) {
       encode.current = kept;
       startCount();
       return;
     }
     // A success without its `encode` counts as no answer.
-    if (reply === undefined || isOk(reply)) showToast(TEXT.serverBusy, 1000);
+    if (sent.kind === 'unanswered' || sent.kind === 'ok') showToast(TEXT.serverBusy, 1000);
     free.current = true;
   };
 
   const check = async (typed: string) => {
     if (encode.current === undefined) return showToast(TEXT.getCodeFirst, 1000);
     const held = encode.current;
-    const reply = await lifetime.guard(checkVerifyCode(phone, typed, held));
-    if (isOk(reply)) {
+    const checked = await lifetime.guard(checkVerifyCode(phone, typed, held));
+    if (checked.kind === 'ok') {
       showToast(TEXT.verified, 1000, () => {
         if (lifetime.alive) navigation.navigate('ChangePassword2', { phone });
       });
       return;
     }
-    if (reply !== undefined) showToast(replyMessage(reply, TEXT.checkFailed), 1000);
+    if (checked.kind !== 'unanswered') showToast(refusalText(checked, TEXT.checkFailed), 1000);
     free.current = true;
   };
 

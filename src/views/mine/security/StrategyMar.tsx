@@ -6,10 +6,11 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { setSecret } from '../../../shared/api/vrex_62';
-import { isOk, replyMessage, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
+import { answerText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { loadAccountInfo } from '../../login/session';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
@@ -30,11 +31,11 @@ export function StrategyMar() {
     setOn(value);
     const pending = setSecret();
     track('10209', '36', '点击策略开关');
-    const reply = await pending;
-    if (reply === undefined) return showToast(TEXT.serverBusy, 500);
-    const accepted = isOk(reply);
+    const answer = await pending;
+    if (answer.kind === 'unanswered') return showToast(TEXT.serverBusy, 500);
+    const accepted = answer.kind === 'ok';
     // The notice goes out even when the page has closed meanwhile; only the switch needs the page.
-    showToast(replyMessage(reply, ''), 500, () => {
+    showToast(answerText(answer, ''), 500, () => {
       if (accepted) emit('ChangeUi3', { timeId: Math.random() });
       if (lifetime.alive) setOn(accepted ? value : !value);
     });

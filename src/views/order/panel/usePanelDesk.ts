@@ -163,9 +163,9 @@ export function usePanelDesk<Fees, Shown>(
   };
 
   const loadBalance = () =>
-    lifetime.guard(getBalanceAndCard()).then((reply) => {
-      if (reply && isOk(reply) && isRecord(reply.result)) {
-        const balance = reply.result.balance;
+    lifetime.guard(getBalanceAndCard()).then((answer) => {
+      if (answer.kind === 'ok') {
+        const balance = answer.value.balance;
         if (typeof balance === 'number' || typeof balance === 'string') ticket.update({ balance });
       }
     });

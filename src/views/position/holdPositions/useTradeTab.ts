@@ -11,7 +11,6 @@ import { isOk } from '../../../shared/http';
 import { keepEqual, keepEqualRows } from '../../../shared/keepEqual';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
-import { isRecord } from '../../../shared/records';
 import { storage } from '../../../shared/storage';
 import { askTradeClock, readClockReply } from '../../market/clock/tradeClock';
 import { pingBlur, pingFocus, randomTimeId } from '../../market/focusPing';
@@ -105,16 +104,16 @@ export function useTradeTab() {
   }, [lifetime, setThisli]);
 
   const ishaveaccount1 = useCallback(() => {
-    void lifetime.guard(getUserInfo()).then((reply) => {
-      if (isOk(reply) && isRecord(reply.result)) void saveAccountInfo(reply.result as AccountInfo);
+    void lifetime.guard(getUserInfo()).then((answer) => {
+      if (answer.kind === 'ok') void saveAccountInfo(answer.value);
     });
   }, [lifetime]);
 
   const ishaveaccount = useCallback(() => {
     void lifetime.guard(loadAccountInfo()).then((account) => {
       if (!account || !stepBelowThree(account)) return;
-      void lifetime.guard(getUserInfo()).then((reply) => {
-        if (isOk(reply)) emit('ChangeUi3', randomTimeId());
+      void lifetime.guard(getUserInfo()).then((answer) => {
+        if (answer.kind === 'ok') emit('ChangeUi3', randomTimeId());
       });
     });
   }, [lifetime]);

@@ -1,3 +1,5 @@
+import { recordReplyOf } from '../../../shared/api/recordReaders';
+import type { ServerReply } from '../../../shared/http';
 import { toString } from '../../stock/charts/optionText';
 import {
   applySidePage,
@@ -38,7 +40,6 @@ import {
   applyRecordPage,
   initialRecordList,
   nextPage,
-  readRecordPage,
   reloadList,
   type RecordListState,
 } from '../list/recordPaging';
@@ -50,7 +51,7 @@ const page = (n: number, pages: number, from = 0) => ({ code: 200, result: { dat
 describe('the paged record list', () => {
   const opened = () => reloadList(initialRecordList);
   const answer = (s: RecordListState, p: number, reply: unknown) =>
-    applyRecordPage(s, s.ticket, p, readRecordPage(reply));
+    applyRecordPage(s, s.ticket, p, recordReplyOf(reply as ServerReply | undefined).page);
 
   it.each([
     ['an empty first page with pages 0', page(0, 0), 1],
@@ -97,7 +98,7 @@ describe('the paged record list', () => {
     const first = answer(opened(), 1, page(15, 3));
     const loading2 = nextPage(first)!;
     const pulled = reloadList(loading2);
-    const late = applyRecordPage(pulled, loading2.ticket, 2, readRecordPage(page(15, 3, 100)));
+    const late = applyRecordPage(pulled, loading2.ticket, 2, recordReplyOf(page(15, 3, 100)).page);
     expect(late).toBe(pulled);
     const fresh = answer(pulled, 1, page(4, 1, 900));
     expect(fresh.rows.map((r) => r.id)).toEqual([900, 901, 902, 903]);

@@ -1,7 +1,6 @@
 // The paging of the record and money-flow lists: page 1 on opening, pull and reload, the next page
 // near the end while the footer is idle, answers of an earlier reload dropped.
-import { toAmount } from '../../../shared/money';
-import { isRecord } from '../../../shared/records';
+import type { RecordPage } from '../../../shared/api/recordReaders';
 
 export type Row = Record<string, unknown>;
 
@@ -29,14 +28,7 @@ export const initialRecordList: RecordListState = {
   ticket: 0,
 };
 
-export type PageRead = { rows: Row[]; pages: number };
-
-/** The rows of a reply that carries a list in `result.data`, whatever its `code`; else nothing. */
-export function readRecordPage(reply: unknown): PageRead | undefined {
-  if (!isRecord(reply) || !isRecord(reply.result) || !Array.isArray(reply.result.data)) return undefined;
-  const pages = toAmount(reply.result.pages);
-  return { rows: reply.result.data.filter(isRecord), pages: pages !== undefined && pages > 0 ? pages : 0 };
-}
+export type PageRead = RecordPage;
 
 /** Start again from page 1. */
 export function reloadList(s: RecordListState): RecordListState {

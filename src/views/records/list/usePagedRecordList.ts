@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ServerReply } from '../../../shared/http';
+import type { RecordReply } from '../../../shared/api/recordReaders';
 import { useLifetime } from '../../../shared/lifetime';
 import { registerRefreshHook } from '../../../shared/pagedList';
 import {
   applyRecordPage,
   initialRecordList,
   nextPage,
-  readRecordPage,
   reloadList,
   type RecordListState,
 } from './recordPaging';
 
-export type PageRequest = (page: number, pageSize: number) => Promise<ServerReply | undefined>;
+export type PageRequest = (page: number, pageSize: number) => Promise<RecordReply>;
 
 /**
  * A record list's state and its two moves. `request` is read when each page is sent, so a filter
@@ -45,7 +44,7 @@ export function usePagedRecordList({
     (page: number, ticket: number) => {
       const pending = requestRef.current(page, pageSize).catch(() => undefined);
       void lifetime.guard(pending).then((reply) => {
-        commit(applyRecordPage(current.current, ticket, page, readRecordPage(reply)));
+        commit(applyRecordPage(current.current, ticket, page, reply?.page));
       });
     },
     [commit, lifetime, pageSize],

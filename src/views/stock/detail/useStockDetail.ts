@@ -224,12 +224,12 @@ export function useStockDetail(stockCode: string) {
         return;
       }
       setIslogin(true);
-      const reply = await lifetime.guard(getUserInfo());
-      if (!reply) {
+      const answer = await lifetime.guard(getUserInfo());
+      if (answer.kind === 'unanswered') {
         setAccount(false);
         void removeStored('account');
-      } else if (isOk(reply) && isRecord(reply.result)) {
-        setAccount(reply.result);
+      } else if (answer.kind === 'ok') {
+        setAccount(answer.value);
       }
     })();
     if (!pollStopped.current) {
@@ -246,10 +246,10 @@ export function useStockDetail(stockCode: string) {
   // Each time the screen comes to the front the user record is refreshed.
   useFocusEffect(
     useCallback(() => {
-      void lifetime.guard(getUserInfo()).then((reply) => {
-        if (!isOk(reply) || !isRecord(reply.result)) return;
-        void saveStored('account', reply.result);
-        setAccount(reply.result);
+      void lifetime.guard(getUserInfo()).then((answer) => {
+        if (answer.kind !== 'ok') return;
+        void saveStored('account', answer.value);
+        setAccount(answer.value);
       });
     }, [lifetime]),
   );
