@@ -8,7 +8,6 @@ import type { AppNavigation } from '../../../navigation/types';
 import * as vrex60 from '../../../shared/api/vrex_60';
 import { getBalanceAndCard } from '../../../shared/api/vrex_62';
 import * as vrex77 from '../../../shared/api/vrex_77';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
