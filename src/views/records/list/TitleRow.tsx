@@ -1,4 +1,4 @@
-// The white 100-unit title row the money-flow screens draw themselves.
+// The white 100-unit title row the money-flow screens draw themselves, drawn like the other white bars.
 import type { ReactNode } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,11 +45,11 @@ export function TitleRow({
 
 const styles = StyleSheet.create({
   row: { height: getPixel(100), flexDirection: 'row', alignItems: 'center' },
-  side: { width: getPixel(130), paddingLeft: getPixel(24), justifyContent: 'center' },
+  side: { width: getPixel(140), paddingLeft: getPixel(24), justifyContent: 'center' },
   right: { alignItems: 'flex-end', paddingLeft: 0, paddingRight: getPixel(24) },
   back: { alignSelf: 'flex-start' },
   chevron: { width: 33, height: 33 },
-  title: { flex: 1, textAlign: 'center', fontSize: getPixel(34), fontWeight: 'bold' },
+  title: { flex: 1, textAlign: 'center', fontSize: getPixel(36), fontWeight: 'bold' },
 });
 
 /** The filter picture of the flow screens: a funnel, with an optional caption under it. */
