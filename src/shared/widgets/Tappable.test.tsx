@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, Platform, Text } from 'react-native';
 
 import { roomInWindow, Tappable, touchInsets } from './Tappable';
 
@@ -34,9 +34,18 @@ test.each([
   });
 });
 
+// the View mock's instance methods: where the box lies in the window
+const nativeMethods: { measureInWindow: jest.Mock } = jest.requireActual(
+  '@react-native/jest-preset/jest/MockNativeMethods',
+).default;
+
 describe('the touch area after layout', () => {
   const os = Platform.OS;
-  afterEach(() => (Platform.OS = os));
+  beforeEach(() => nativeMethods.measureInWindow.mockImplementation((done) => done(100, 100, 0, 0)));
+  afterEach(() => {
+    Platform.OS = os;
+    nativeMethods.measureInWindow.mockReset();
+  });
 
   test('on the phone it grows through hitSlop', () => {
     const onPress = jest.fn();
@@ -84,5 +93,25 @@ describe('the touch area after layout', () => {
     fireEvent(screen.getByTestId('pill'), 'layout', layout(66, 28));
     const [reach] = screen.getByTestId('pill').children as { props: { style: unknown[] } }[];
     expect(reach.props.style[1]).toEqual({ top: -10, bottom: -9, left: -1, right: -1 });
+  });
+
+  test('in the browser the reach stops at the window edge, and shows only once it is measured', () => {
+    Platform.OS = 'web';
+    let report: (x: number, y: number) => void = () => undefined;
+    nativeMethods.measureInWindow.mockImplementation((done) => (report = done));
+    render(
+      <Tappable testID="filter">
+        <Text>筛选</Text>
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('filter'), 'layout', layout(20, 20));
+    const reach = () =>
+      (screen.getByTestId('filter').children as { props?: { style?: unknown } }[]).filter(
+        (child) => Array.isArray(child.props?.style) && child.props.style[0]?.position === 'absolute',
+      ) as { props: { style: unknown[] } }[];
+    // not measured yet: nothing reaches out
+    expect(reach()).toHaveLength(0);
+    act(() => report(Dimensions.get('window').width - 26, 30));
+    expect(reach()[0].props.style[1]).toEqual({ top: -12, bottom: -12, left: -12, right: -6 });
   });
 });

@@ -83,7 +83,8 @@ export function Tappable({
       });
     onLayout?.(event);
   };
-  const border = web && insets ? bordersOf(rest.style) : undefined;
+  // drawn once the room is known, so that it never reaches past the edge even for a moment
+  const border = web && insets && room ? bordersOf(rest.style) : undefined;
   return (
     <Pressable {...rest} ref={box} hitSlop={web ? undefined : (insets ?? hitSlop)} onLayout={measured}>
       {(state) => (
