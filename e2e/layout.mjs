@@ -228,7 +228,8 @@ export function installLayoutChecks() {
   };
 
   // controls on screen whose touch area (their box with whatever reaches out of it) is under the least size
-  const smallTargets = ({ min = 44, button = { width: 80, height: 40 } } = {}) => {
+  // `keepHeight`: controls that keep their row's height (order book levels, text fields) and need only the width
+  const smallTargets = ({ min = 44, button = { width: 80, height: 40 }, keepHeight } = {}) => {
     const out = [];
     for (const control of document.querySelectorAll(PRESSABLE)) {
       const box = control.getBoundingClientRect();
@@ -246,8 +247,10 @@ export function installLayoutChecks() {
         };
       }
       const size = area(reach);
-      const wideButton = size.width >= button.width && size.height >= button.height;
-      if (wideButton || (size.width >= min && size.height >= min)) continue;
+      // half a point for layout rounding
+      const atLeast = (w, h) => size.width + 0.5 >= w && size.height + 0.5 >= h;
+      if (atLeast(button.width, button.height) || atLeast(min, min)) continue;
+      if (keepHeight && control.matches(keepHeight) && atLeast(min, 0)) continue;
       const name =
         control.getAttribute('data-testid') ??
         (short(control.innerText || '') || control.getAttribute('aria-label'));

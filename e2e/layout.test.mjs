@@ -127,4 +127,11 @@ test('a control whose touch area is under 44×44 is listed unless something reac
       `<div style="position:absolute;left:-12px;top:-12px;right:-12px;bottom:-12px"></div></div>`,
   ).then(() => page.evaluate(() => window.__welkoraLayout.smallTargets()));
   assert.deepEqual(small, ['"step" is 33×31 to touch']);
+  const levels = await findings(
+    `<div tabindex="0" data-testid="book-卖1" style="${at(10, 10, 'width:150px;height:23px')}">卖1</div>` +
+      `<div tabindex="0" data-testid="chip" style="${at(10, 100, 'width:48px;height:25px')}">1/4</div>`,
+  ).then(() =>
+    page.evaluate(() => window.__welkoraLayout.smallTargets({ keepHeight: '[data-testid^="book-"]' })),
+  );
+  assert.deepEqual(levels, ['"chip" is 48×25 to touch']);
 });

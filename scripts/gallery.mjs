@@ -15,6 +15,9 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'gallery');
 const MOBILE = '13700009999';
 const SETTLE_MS = 1_500;
+// controls that keep their row's height: the order book's levels and the fields (and the boxes that open one)
+const KEEP_HEIGHT =
+  '[data-testid^="book-"], [data-testid$="-field"], [data-testid$="-search"], [data-testid$="-box"]';
 
 if (!existsSync(join(ROOT, 'dist-web/index.html'))) {
   const built = spawnSync('node', ['scripts/export-web.mjs'], { cwd: ROOT, stdio: 'inherit' });
@@ -158,10 +161,13 @@ async function shoot(page, index, name, go, session) {
   const file = `${String(index).padStart(3, '0')}-${slug(name)}.png`;
   await page.screenshot({ path: join(OUT, file) });
   await page.evaluate(installLayoutChecks);
-  const found = await page.evaluate(() => [
-    ...window.__welkoraLayout.now(),
-    ...window.__welkoraLayout.smallTargets(),
-  ]);
+  const found = await page.evaluate(
+    (KEEP_HEIGHT) => [
+      ...window.__welkoraLayout.now(),
+      ...window.__welkoraLayout.smallTargets({ keepHeight: KEEP_HEIGHT }),
+    ],
+    KEEP_HEIGHT,
+  );
   const shown = await page.evaluate(() => window.__welkoraCurrentRoute?.());
   return { name, file, route: shown, found: note ? [note, ...found] : found };
 }

@@ -179,10 +179,10 @@ function BoardSwitch({
   onPress: () => void;
 }) {
   return (
-    <Pressable onPress={onPress} style={styles.switch} accessibilityState={{ selected }}>
+    <Tappable onPress={onPress} style={styles.switch} accessibilityState={{ selected }}>
       <Image source={selected ? images.home_tab_on : images.home_tab_off} style={styles.switchPicture} />
       <Text style={[styles.switchText, selected ? styles.switchTextOn : null]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

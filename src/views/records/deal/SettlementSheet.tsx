@@ -14,6 +14,7 @@ import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { costLines, fillState, isMissing, orderLines, type Line } from './settlementRules';
 import { Icon } from '../../../shared/widgets/Icon';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export type SettlementSheetProps = {
   visible: boolean;
@@ -44,14 +45,9 @@ export function SettlementSheet({ visible, info, row, closeColor, onClose }: Set
           <View style={styles.sheet} testID="settlement-sheet">
             <View style={styles.head}>
               <Text style={styles.title}>结算明细</Text>
-              <Pressable
-                style={styles.close}
-                onPress={() => onClose(true)}
-                hitSlop={12}
-                testID="settlement-close"
-              >
+              <Tappable style={styles.close} onPress={() => onClose(true)} testID="settlement-close">
                 <Icon name="close" size={getPixel(36)} color={closeColor} />
-              </Pressable>
+              </Tappable>
             </View>
             <ScrollView style={[styles.body, { maxHeight: height * 0.65 }]}>
               <Text style={styles.name} testID="settlement-name">

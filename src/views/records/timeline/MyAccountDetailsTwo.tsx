@@ -6,6 +6,7 @@ import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } fr
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { TitleRow } from '../list/TitleRow';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 type Props = { navigation: { goBack(): void; navigate(name: string): void } };
 
@@ -29,7 +30,7 @@ export function MyAccountDetailsTwo({ navigation }: Props) {
         title="账户明细"
         onBack={() => navigation.goBack()}
         right={
-          <Pressable
+          <Tappable
             style={styles.search}
             onPress={() => navigation.navigate('OptionalSearch')}
             testID="timeline-search"
