@@ -5,9 +5,9 @@ import { identityScreens } from '../views/identity/routes';
 import { loginScreens } from '../views/login/routes';
 import { marketScreens } from '../views/market/routes';
 import { mineScreens } from '../views/mine/routes';
+import { orderScreens } from '../views/order/routes';
 import { positionScreens } from '../views/position/routes';
 import { recordsScreens } from '../views/records/routes';
-import { sellScreens } from '../views/sell/routes';
 import { stockScreens } from '../views/stock/routes';
 import { tradeScreens } from '../views/trade/routes';
 import { stackRouteNames, tabRouteNames, type RouteName } from './routeNames';
@@ -22,7 +22,7 @@ const built: ScreenMap = {
   ...loginScreens,
   ...stockScreens,
   ...tradeScreens,
-  ...sellScreens,
+  ...orderScreens,
   ...fundsScreens,
   ...identityScreens,
   ...recordsScreens,

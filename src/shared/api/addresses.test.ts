@@ -24,7 +24,7 @@ import { lookupCard } from '../../views/identity/bankCard/cardLookup';
 import { askTradeClock } from '../../views/market/clock/tradeClock';
 import { fetchSysTimeHour } from '../../views/market/clock/sysTime';
 import { fetchQuoteText, quoteAddress } from '../../views/market/quotes/quoteSource';
-import { askSellClock } from '../../views/sell/sellRoad';
+import { askSellClock } from '../../views/order/sell/sellRoad';
 import { maidian, usageEventURL } from '../http';
 
 type Sent = { method: string; url: string };

@@ -8,7 +8,7 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { openLoginSms } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
-import { buyFlowOptions } from '../../trade/buy/buyFlow';
+import { buyFlowOptions } from './buyFlow';
 import {
   buyGate,
   buyLabels,
@@ -25,8 +25,8 @@ import {
   readChargeReply,
   type ChargeFigures,
   type PressInput,
-} from '../../trade/buy/buyRules';
-import { couponIdOf } from '../../trade/coupons/couponRules';
+} from './buyRules';
+import { couponIdOf } from '../coupons/couponRules';
 import { quantityOf } from '../ticket/useOrderTicket';
 import type { OrderSide, TicketContext } from '../ticket/ticketTypes';
 
@@ -175,9 +175,7 @@ function confirm(t: Ticket) {
   t.host.sending?.();
   if (f.kind === 1) t.flow.send('market', () => vrex66.sendBuyOrder(code, f.marketQty, coupon, lever));
   else
-    t.flow.send('reservation', () =>
-      vrex66.sendBuyEntrustOrder(code, f.price, f.reserveQty, coupon, lever),
-    );
+    t.flow.send('reservation', () => vrex66.sendBuyEntrustOrder(code, f.price, f.reserveQty, coupon, lever));
 }
 
 function couponPress(t: Ticket) {

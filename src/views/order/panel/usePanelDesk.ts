@@ -15,12 +15,12 @@ import { refusalText, type Problem } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { loadAccountInfo } from '../../login/session';
 import { QuoteSource } from '../../market/quotes/quoteSource';
-import { limitStateOf, readStockLimits } from '../../trade/buy/buyRules';
-import { listenToClock, type ClockState } from '../../trade/panel/panelClock';
-import { panelMemory, remember } from '../../trade/panel/panelMemory';
-import type { PositionListState } from '../../trade/panel/PositionList';
-import type { StockPosition } from '../../trade/panel/positionRows';
-import { usePositionRefresh } from '../../trade/panel/usePositionRefresh';
+import { limitStateOf, readStockLimits } from '../buy/buyRules';
+import { listenToClock, type ClockState } from './panelClock';
+import { panelMemory, remember } from './panelMemory';
+import type { PositionListState } from './PositionList';
+import type { StockPosition } from './positionRows';
+import { usePositionRefresh } from './usePositionRefresh';
 import type { OrderSide, Side, TicketContext, TicketHost } from '../ticket/ticketTypes';
 import { FORM_CLEARED, useOrderTicket } from '../ticket/useOrderTicket';
 
@@ -224,7 +224,8 @@ export function usePanelDesk<Fees, Shown>(
   };
 
   // ---- search ----
-  const searchFailed = (problem: Problem) => showToast(refusalText(problem, '搜索失败，请输入正确格式'), 1500);
+  const searchFailed = (problem: Problem) =>
+    showToast(refusalText(problem, '搜索失败，请输入正确格式'), 1500);
 
   /** Buy: the server's hits for the text. Sell: the own positions whose code holds it. */
   const changeInput = (text: string) => {
@@ -286,7 +287,8 @@ export function usePanelDesk<Fees, Shown>(
     getThisStock(code);
     stockdetils(code);
     changeInput(code);
-    if (loadedPositions().some((p) => shownText(p.stockCode) === code)) update({ getStockPositionFlag: true });
+    if (loadedPositions().some((p) => shownText(p.stockCode) === code))
+      update({ getStockPositionFlag: true });
   };
 
   /** "关闭" with an empty field: the form goes; the stock stays in the chooser. */

@@ -4,8 +4,8 @@ import * as vrex65 from '../../../shared/api/vrex_65';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
-import { couponIdOf } from '../../trade/coupons/couponRules';
-import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../../sell/sellRoad';
+import { couponIdOf } from '../coupons/couponRules';
+import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from './sellRoad';
 import {
   quickSellQuantity,
   readSellCharge,
@@ -14,7 +14,7 @@ import {
   sellPayable,
   sellQuoteAsk,
   type SellCharge,
-} from '../../sell/sellRules';
+} from './sellRules';
 import { quantityOf } from '../ticket/useOrderTicket';
 import type { OrderSide, TicketContext } from '../ticket/ticketTypes';
 

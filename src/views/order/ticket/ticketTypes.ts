@@ -6,10 +6,10 @@ import type { ExtendItem } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
 import type { AccountInfo } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
-import type { LimitState } from '../../trade/buy/buyRules';
-import type { AccountCoupon } from '../../trade/coupons/couponRules';
-import type { OrderFlow } from '../../trade/flow/orderFlow';
-import type { OrderFlowHookOptions } from '../../trade/flow/useOrderFlow';
+import type { LimitState } from '../buy/buyRules';
+import type { AccountCoupon } from '../coupons/couponRules';
+import type { OrderFlow } from '../flow/orderFlow';
+import type { OrderFlowHookOptions } from '../flow/useOrderFlow';
 
 export type Side = 'buy' | 'sell';
 export type Surface = 'sheet' | 'panel';

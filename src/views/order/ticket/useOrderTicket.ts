@@ -10,11 +10,11 @@ import { money2, toAmount } from '../../../shared/money';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { openLoginSms } from '../../login/session';
-import { keypadAccept, priceStep, quantityMinus, quantityPlus } from '../../trade/buy/buyRules';
-import { asCoupon } from '../../trade/coupons/couponRules';
-import { loadCouponCount } from '../../trade/form/couponCount';
-import { useOrderFlow } from '../../trade/flow/useOrderFlow';
-import { sheetQuantityPlus } from '../../sell/sellRules';
+import { keypadAccept, priceStep, quantityMinus, quantityPlus } from '../buy/buyRules';
+import { asCoupon } from '../coupons/couponRules';
+import { loadCouponCount } from '../form/couponCount';
+import { useOrderFlow } from '../flow/useOrderFlow';
+import { sheetQuantityPlus } from '../sell/sellRules';
 import type { Kind, OrderSide, TicketContext, TicketForm, TicketHost } from './ticketTypes';
 
 /** The sheet's refusal of its market tab at clock codes 1 and 5. */
@@ -46,13 +46,17 @@ export const FORM_CLEARED = { price: '', marketQty: '', reserveQty: '', chip: -1
 export const quantityOf = (f: Pick<TicketForm<unknown>, 'kind' | 'marketQty' | 'reserveQty'>) =>
   f.kind === 1 ? f.marketQty : f.reserveQty;
 
-const quantityPatch = (kind: Kind, value: string) => (kind === 1 ? { marketQty: value } : { reserveQty: value });
+const quantityPatch = (kind: Kind, value: string) =>
+  kind === 1 ? { marketQty: value } : { reserveQty: value };
 
 type Target = 'marketQty' | 'price' | 'reserveQty';
 
 // The events each surface of each side sends, by page.
 const PAGES = { buy: { sheet: '7', panel: '13' }, sell: { sheet: '7', panel: '14' } } as const;
-const PRICE_KEYS = { buy: { sheet: ['10243', '10244'], panel: ['10096', '10097'] }, sell: { panel: ['10114', '10115'] } };
+const PRICE_KEYS = {
+  buy: { sheet: ['10243', '10244'], panel: ['10096', '10097'] },
+  sell: { panel: ['10114', '10115'] },
+};
 const LIMIT_KEYS = {
   buy: { sheet: { up: '10053', down: '10054' }, panel: { up: '10099', down: '10098' } },
   sell: { sheet: { up: '10053', down: '10054' }, panel: { up: '10117', down: '10116' } },

@@ -10,7 +10,7 @@ import { fixed } from '../../../shared/money';
 import { readMoneyAnswer } from '../../../shared/outcome';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
-import { readSellCharge } from '../../sell/sellRules';
+import { readSellCharge } from '../../order/sell/sellRules';
 import {
   buttonLabel,
   COUNTDOWN_FROM,

@@ -50,9 +50,9 @@ import {
 import { EntrustTab } from './EntrustTab';
 import { PositionTab } from './PositionTab';
 import { ReviewTab } from './ReviewTab';
-import { BuySheet } from '../../trade/buy/BuySheet';
+import { BuySheet } from '../../order/sheet/BuySheet';
 import type { BuySheetState, SellSheetState } from '../../order/sheet/sheetHost';
-import { SellSheet } from '../../sell/sheet/SellSheet';
+import { SellSheet } from '../../order/sheet/SellSheet';
 import { DEFAULT_STOCK, tradingState, useStockDetail } from './useStockDetail';
 
 /** Page scrolling turns off at this offset, handing the scroll to the entrust list. */

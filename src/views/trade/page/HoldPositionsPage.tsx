@@ -14,9 +14,11 @@ import { getPixel } from '../../../shared/pixel';
 import { SegmentBar } from '../../../shared/widgets/SegmentBar';
 import { Tappable } from '../../../shared/widgets/Tappable';
 import { askTradeClock } from '../../market/clock/tradeClock';
-import { BuyPanel } from '../panel/BuyPanel';
+import { BuyPanel } from '../../order/panel/BuyPanel';
+import { SellPanel } from '../../order/panel/SellPanel';
+import { CancelPanel } from '../cancel/CancelPanel';
+import { QueryPanel } from '../query/QueryPanel';
 import { clockNotice } from './pageRules';
-import { CancelPanelSlot, QueryPanelSlot, SellPanelSlot } from './panelSlots';
 
 export const CLOCK_POLL_MS = 5000;
 
@@ -47,16 +49,18 @@ export function HoldPositionsPage({ navigation, route }: ScreenProps<'HoldPositi
     trackBackArrow();
   };
 
+  // Each panel lives while its tab is chosen, its timers and listeners with it; it reports whether a
+  // confirmation is open, and the page darkens its status bar then.
   const panelProps = { navigation, isModalVisible: setModalVisible };
   const panel =
     selectId === 0 ? (
       <BuyPanel {...panelProps} />
     ) : selectId === 1 ? (
-      <SellPanelSlot {...panelProps} />
+      <SellPanel {...panelProps} />
     ) : selectId === 2 ? (
-      <CancelPanelSlot {...panelProps} />
+      <CancelPanel {...panelProps} />
     ) : selectId === 3 ? (
-      <QueryPanelSlot {...panelProps} />
+      <QueryPanel {...panelProps} />
     ) : null;
 
   return (

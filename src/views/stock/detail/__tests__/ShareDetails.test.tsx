@@ -31,8 +31,8 @@ function mockSheet(name: string) {
     );
   };
 }
-jest.mock('../../../trade/buy/BuySheet', () => ({ BuySheet: mockSheet('buy') }));
-jest.mock('../../../sell/sheet/SellSheet', () => ({ SellSheet: mockSheet('sell') }));
+jest.mock('../../../order/sheet/BuySheet', () => ({ BuySheet: mockSheet('buy') }));
+jest.mock('../../../order/sheet/SellSheet', () => ({ SellSheet: mockSheet('sell') }));
 
 const CLOCK = 'trading/buy/getTradeTime';
 const HOLDING = {

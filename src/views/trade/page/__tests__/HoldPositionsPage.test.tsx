@@ -15,19 +15,16 @@ import {
 import { clockNotice } from '../pageRules';
 import { HoldPositionsPage } from '../HoldPositionsPage';
 
-// the sell, cancel and query panels are another area's: here they only need to say which one is shown
-jest.mock('../panelSlots', () => {
+// the sell, cancel and query panels are tested on their own: here they only need to say which one is shown
+function mockPanel(name: string) {
   const { Text } = jest.requireActual('react-native');
-  const slot = (name: string) =>
-    function Slot() {
-      return <Text testID={`panel-${name}`}>{name}</Text>;
-    };
-  return {
-    SellPanelSlot: slot('SellPanel'),
-    CancelPanelSlot: slot('CancelPanel'),
-    QueryPanelSlot: slot('QueryPanel'),
+  return function Panel() {
+    return <Text testID={`panel-${name}`}>{name}</Text>;
   };
-});
+}
+jest.mock('../../../order/panel/SellPanel', () => ({ SellPanel: mockPanel('SellPanel') }));
+jest.mock('../../cancel/CancelPanel', () => ({ CancelPanel: mockPanel('CancelPanel') }));
+jest.mock('../../query/QueryPanel', () => ({ QueryPanel: mockPanel('QueryPanel') }));
 
 jest.mock('../../../../shared/http', () => ({
   ...jest.requireActual('../../../../shared/http'),

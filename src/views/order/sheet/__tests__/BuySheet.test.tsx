@@ -14,7 +14,7 @@ import {
   serveWith,
   toast,
 } from '../../../../testkit';
-import type { BuySheetState } from '../../../order/sheet/sheetHost';
+import type { BuySheetState } from '../sheetHost';
 import { BuySheet } from '../BuySheet';
 
 jest.mock('../../../../shared/http', () => ({

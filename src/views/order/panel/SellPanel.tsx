@@ -8,10 +8,10 @@ import { track } from '../../../shared/http';
 import { toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
-import { OrderBook } from '../../trade/buy/BuyParts';
-import { readyToTrade } from '../../trade/buy/buyRules';
-import { couponMoney } from '../../trade/coupons/couponRules';
-import { formStyles } from '../../trade/form/formStyles';
+import { OrderBook } from '../buy/BuyParts';
+import { readyToTrade } from '../buy/buyRules';
+import { couponMoney } from '../coupons/couponRules';
+import { formStyles } from '../form/formStyles';
 import {
   InfoHead,
   LimitRow,
@@ -20,12 +20,12 @@ import {
   QuoteStrip,
   StepBox,
   StockBox,
-} from '../../trade/form/OrderFields';
-import { KeypadBalance, PanelKeypad } from '../../trade/form/PanelKeypad';
-import { SearchBody, SearchFrame, SearchHead, SearchHit } from '../../trade/form/StockSearch';
-import { PositionList, PositionRowView } from '../../trade/panel/PositionList';
-import type { PositionRow, StockPosition } from '../../trade/panel/positionRows';
-import { SellConfirm } from '../SellConfirm';
+} from '../form/OrderFields';
+import { KeypadBalance, PanelKeypad } from '../form/PanelKeypad';
+import { SearchBody, SearchFrame, SearchHead, SearchHit } from '../form/StockSearch';
+import { PositionList, PositionRowView } from './PositionList';
+import type { PositionRow, StockPosition } from './positionRows';
+import { SellConfirm } from '../sell/SellConfirm';
 import {
   balanceIsLink,
   balanceWantsLogin,
@@ -33,10 +33,10 @@ import {
   feeOf,
   saleValue,
   SELL_QUICK_LABELS,
-} from '../sellRules';
-import { sellSide, type SellShown } from '../../order/sell/sellSide';
-import { usePanelDesk, type PanelDesk } from '../../order/panel/usePanelDesk';
-import type { SellCharge } from '../sellRules';
+} from '../sell/sellRules';
+import { sellSide, type SellShown } from '../sell/sellSide';
+import { usePanelDesk, type PanelDesk } from './usePanelDesk';
+import type { SellCharge } from '../sell/sellRules';
 
 type SellPanelModel = PanelDesk<SellCharge, SellShown>;
 

@@ -5,15 +5,22 @@ import { colorSheet } from '../../../shared/colors';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { Tappable } from '../../../shared/widgets/Tappable';
-import { sellSide } from '../../order/sell/sellSide';
-import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from '../../order/sheet/sheetHost';
-import { useOrderTicket } from '../../order/ticket/useOrderTicket';
-import { Keypad, OrderBook } from '../../trade/buy/BuyParts';
-import { couponMoney } from '../../trade/coupons/couponRules';
-import { SellConfirm } from '../SellConfirm';
-import { balanceWantsLogin, estimatedProfit, feeOf, kindOf, saleValue, SELL_QUICK_LABELS } from '../sellRules';
-import { QuickChips } from '../../trade/form/OrderFields';
-import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../../trade/form/SheetParts';
+import { sellSide } from '../sell/sellSide';
+import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from './sheetHost';
+import { useOrderTicket } from '../ticket/useOrderTicket';
+import { Keypad, OrderBook } from '../buy/BuyParts';
+import { couponMoney } from '../coupons/couponRules';
+import { SellConfirm } from '../sell/SellConfirm';
+import {
+  balanceWantsLogin,
+  estimatedProfit,
+  feeOf,
+  kindOf,
+  saleValue,
+  SELL_QUICK_LABELS,
+} from '../sell/sellRules';
+import { QuickChips } from '../form/OrderFields';
+import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
 export type SellSheetProps = SheetProps<SellSheetState>;
 
@@ -57,11 +64,19 @@ export function SellSheet(props: SellSheetProps) {
   );
   const stepper = (price: boolean, body: React.ReactNode, name: string) => (
     <View style={[styles.box, sheetStyles.stepBox]}>
-      <Tappable testID={`sell-sheet-${name}-minus`} style={styles.step} onPress={() => (price ? ops.priceKey(false) : ops.quantityKey(false))}>
+      <Tappable
+        testID={`sell-sheet-${name}-minus`}
+        style={styles.step}
+        onPress={() => (price ? ops.priceKey(false) : ops.quantityKey(false))}
+      >
         <Text style={sheetStyles.stepText}>－</Text>
       </Tappable>
       {body}
-      <Tappable testID={`sell-sheet-${name}-plus`} style={styles.step} onPress={() => (price ? ops.priceKey(true) : ops.quantityKey(true))}>
+      <Tappable
+        testID={`sell-sheet-${name}-plus`}
+        style={styles.step}
+        onPress={() => (price ? ops.priceKey(true) : ops.quantityKey(true))}
+      >
         <Text style={sheetStyles.stepText}>＋</Text>
       </Tappable>
     </View>

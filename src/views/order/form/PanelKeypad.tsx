@@ -35,9 +35,7 @@ type PanelKeypadProps = {
 export function PanelKeypad({ state: s, ops, onHide, actionLabel, accent, header }: PanelKeypadProps) {
   return (
     <>
-      {s.field !== 0 ? (
-        <Pressable testID="keypad-layer" style={styles.keypadLayer} onPress={onHide} />
-      ) : null}
+      {s.field !== 0 ? <Pressable testID="keypad-layer" style={styles.keypadLayer} onPress={onHide} /> : null}
       <Keypad
         face={s.face}
         open={s.field !== 0}

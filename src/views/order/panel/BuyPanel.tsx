@@ -31,10 +31,10 @@ import { KeypadBalance, PanelKeypad } from '../form/PanelKeypad';
 import { SearchBody, SearchFrame, SearchHead, SearchHit } from '../form/StockSearch';
 import { PositionList, PositionRowView } from './PositionList';
 import type { PositionRow } from './positionRows';
-import { buySide } from '../../order/buy/buySide';
-import { usePanelDesk, type PanelDesk } from '../../order/panel/usePanelDesk';
+import { buySide } from '../buy/buySide';
+import { usePanelDesk, type PanelDesk } from './usePanelDesk';
 import type { ChargeFigures } from '../buy/buyRules';
-import type { BuyShown } from '../../order/buy/buySide';
+import type { BuyShown } from '../buy/buySide';
 
 type BuyPanelModel = PanelDesk<ChargeFigures, BuyShown>;
 
@@ -184,12 +184,7 @@ export function BuyPanel(props: BuyPanelProps) {
               accent={RED}
               onChoose={ops.chooseChip}
             />
-            <OrderButton
-              testID="buy-button"
-              label={labels.button}
-              color={RED}
-              onPress={ops.toggleModal1}
-            />
+            <OrderButton testID="buy-button" label={labels.button} color={RED} onPress={ops.toggleModal1} />
           </View>
           <OrderBook quote={quote} onTap={(price) => ops.bookTap(price === '--' ? '' : price)} />
         </View>
@@ -215,9 +210,7 @@ export function BuyPanel(props: BuyPanelProps) {
                 <Text style={formStyles.infoText}>
                   抵扣券：
                   <Text
-                    style={
-                      f.coupon || (f.packetNum || 0) > 0 ? formStyles.couponOn : formStyles.couponOff
-                    }
+                    style={f.coupon || (f.packetNum || 0) > 0 ? formStyles.couponOn : formStyles.couponOff}
                   >
                     {couponLineText(f.packetNum, f.coupon)}
                   </Text>{' '}

@@ -1,13 +1,13 @@
 // The road every sell order takes, from either form: the sell button's checks, the dialog's button
 // that sends, and the close. Each call asks the trading clock first (its bare address) and decides on
 // that fresh answer. The dialog's machine itself is the shared order flow.
-import { getOrderStatus } from '../../shared/api/vrex_66';
-import { baseURL, isTesting } from '../../shared/config';
-import { postRequest, type ServerReply } from '../../shared/http';
-import type { SubscriptionLifetime } from '../../shared/lifetime';
-import { ACCEPTED_TEXT } from '../position/widgets/quickSellRules';
-import { SELL_TIMEOUT_COUNT, type OrderFlow } from '../trade/flow/orderFlow';
-import type { OrderFlowHookOptions } from '../trade/flow/useOrderFlow';
+import { getOrderStatus } from '../../../shared/api/vrex_66';
+import { baseURL, isTesting } from '../../../shared/config';
+import { postRequest, type ServerReply } from '../../../shared/http';
+import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import { ACCEPTED_TEXT } from '../../position/widgets/quickSellRules';
+import { SELL_TIMEOUT_COUNT, type OrderFlow } from '../flow/orderFlow';
+import type { OrderFlowHookOptions } from '../flow/useOrderFlow';
 import {
   readSellClock,
   sellConfirmGate,

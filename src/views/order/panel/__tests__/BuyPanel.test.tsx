@@ -16,11 +16,11 @@ import {
   toast,
 } from '../../../../testkit';
 import { QuoteSource } from '../../../market/quotes/quoteSource';
-import { openTradePage, panelTestsLifecycle } from '../panelTestKit';
+import { openTradePage, panelTestsLifecycle } from '../../../../testkit/panelTestKit';
 
 jest.mock('../../../../shared/http', () => jest.requireActual('../../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../market/quotes/quoteSource', () =>
-  jest.requireActual('../quoteSourceMock').mockedQuoteSource(),
+  jest.requireActual('../../../../testkit/quoteSourceMock').mockedQuoteSource(),
 );
 
 const quotes = QuoteSource as jest.Mocked<typeof QuoteSource>;

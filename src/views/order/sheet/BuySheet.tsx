@@ -5,11 +5,11 @@ import { money2, toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { Tappable } from '../../../shared/widgets/Tappable';
-import { buySide } from '../../order/buy/buySide';
-import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from '../../order/sheet/sheetHost';
-import { useOrderTicket } from '../../order/ticket/useOrderTicket';
+import { buySide } from '../buy/buySide';
+import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from './sheetHost';
+import { useOrderTicket } from '../ticket/useOrderTicket';
 import { couponLineText, couponMoney } from '../coupons/couponRules';
-import { BuyConfirm, Keypad, OrderBook } from './BuyParts';
+import { BuyConfirm, Keypad, OrderBook } from '../buy/BuyParts';
 import {
   defaultLever,
   isShortfall,
@@ -18,7 +18,7 @@ import {
   QUICK_LABELS,
   readyToTrade,
   shownPayable,
-} from './buyRules';
+} from '../buy/buyRules';
 import { QuickChips } from '../form/OrderFields';
 import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 

@@ -1,6 +1,6 @@
-import { probeRows } from '../../../testkit/amountProbes';
-import { keyedIn } from '../../../testkit/keyedIn';
-import { keypadAccept, readStockLimits } from '../../trade/buy/buyRules';
+import { probeRows } from '../../../../testkit/amountProbes';
+import { keyedIn } from '../../../../testkit/keyedIn';
+import { keypadAccept, readStockLimits } from '../../buy/buyRules';
 import {
   couponSaleWindow,
   quickSellQuantity,

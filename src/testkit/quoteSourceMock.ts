@@ -3,7 +3,7 @@
 
 /** For `jest.mock('…/market/quotes/quoteSource', () => jest.requireActual('…/quoteSourceMock').mockedQuoteSource())`. */
 export function mockedQuoteSource() {
-  const actual = jest.requireActual('../../market/quotes/quoteSource');
+  const actual = jest.requireActual('../views/market/quotes/quoteSource');
   return {
     ...actual,
     QuoteSource: { ...actual.QuoteSource, fetchQuoteText: jest.fn(), fetchQuoteRows: jest.fn() },

@@ -1,10 +1,10 @@
 // The rules both sell forms share: the detail screen's sheet ('sheet') and the trade page's panel
 // ('panel'). Where the two differ the form is a parameter; each rule lives once. The buy forms' rules
 // that are the same for a sell (keypads, steppers, lots, the price band) are used from there.
-import { isOk, type ServerReply } from '../../shared/http';
-import { money2, toAmount } from '../../shared/money';
-import { isRecord, shownText } from '../../shared/records';
-import type { QuoteLine } from '../market/quotes/quoteLine';
+import { isOk, type ServerReply } from '../../../shared/http';
+import { money2, toAmount } from '../../../shared/money';
+import { isRecord, shownText } from '../../../shared/records';
+import type { QuoteLine } from '../../market/quotes/quoteLine';
 import {
   isPriceText,
   limitNumber,
@@ -12,9 +12,9 @@ import {
   quoteQuantity,
   SHARES_OVER_BOUND,
   sharesOverBound,
-} from '../trade/buy/buyRules';
-import { type AccountCoupon, isMarginCoupon } from '../trade/coupons/couponRules';
-import { feeText, orderQuantity } from '../position/widgets/quickSellRules';
+} from '../buy/buyRules';
+import { type AccountCoupon, isMarginCoupon } from '../coupons/couponRules';
+import { feeText, orderQuantity } from '../../position/widgets/quickSellRules';
 
 export type SellForm = 'sheet' | 'panel';
 /** 1 market ("市价委托"), 2 reservation ("预约卖出"). */
