@@ -487,6 +487,13 @@ const table: [string, () => Promise<unknown>, 'GET' | 'POST', string][] = [
     `${H}:9066/trading/accountCoupon/getAvailableAccountCoupon?page=1&pageSize=1`,
   ],
   [
+    'getCouponCount',
+    () => v66.getCouponCount(),
+    'GET',
+    `${H}:9066/trading/accountCoupon/getAvailableAccountCoupon?page=1&pageSize=1`,
+  ],
+  ['getTradeTimeBare', () => v66.getTradeTimeBare(), 'POST', `${H}:9066/trading/buy/getTradeTime`],
+  [
     'getAccountCouponForPage',
     () => v66.getAccountCouponForPage(1, 10, '1,2'),
     'GET',
@@ -570,6 +577,12 @@ const table: [string, () => Promise<unknown>, 'GET' | 'POST', string][] = [
   [
     'searchByCode',
     () => v77.searchByCode('600000'),
+    'GET',
+    `${H}:8057/stock/stock/searchByCode?stockCode=600000`,
+  ],
+  [
+    'getStockLimits',
+    () => v77.getStockLimits('600000'),
     'GET',
     `${H}:8057/stock/stock/searchByCode?stockCode=600000`,
   ],

@@ -3,6 +3,8 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
+import { answered, recordResult, type Answer } from '../reply';
+import { entrustNumber, orderNumber, type SellCharge } from './tradingData';
 
 const at65 = (path: string) => `${baseURL.vrex_65}${path}`;
 
@@ -11,8 +13,11 @@ export function getSellChargeList(
   stockCode: string,
   sellPrice: string | number,
   sellQuantity: string | number,
-): Promise<ServerReply | undefined> {
-  return getRequest(at65('trading/sell/getSellChargeList'), { stockCode, sellPrice, sellQuantity });
+): Promise<Answer<SellCharge>> {
+  return answered(
+    getRequest(at65('trading/sell/getSellChargeList'), { stockCode, sellPrice, sellQuantity }),
+    recordResult,
+  );
 }
 
 /** The one-step market sell: no coupon goes with it; `result` is the order number. */
@@ -33,13 +38,16 @@ export function sendSellOrder(
   stockCode: string,
   entrustQuantity: string,
   accountCouponId: string,
-): Promise<ServerReply | undefined> {
-  return postRequest(at65('trading/sell/sendOrder'), {
-    stockCode,
-    entrustQuantity,
-    accountCouponId,
-    sendChannel: 'app',
-  });
+): Promise<Answer<string>> {
+  return answered(
+    postRequest(at65('trading/sell/sendOrder'), {
+      stockCode,
+      entrustQuantity,
+      accountCouponId,
+      sendChannel: 'app',
+    }),
+    orderNumber,
+  );
 }
 
 /** A reservation sell at `entrustPrice`; `result.tradingNo` is the order number. */
@@ -48,12 +56,15 @@ export function sendSellEntrustOrder(
   entrustPrice: string,
   entrustQuantity: string,
   accountCouponId: string,
-): Promise<ServerReply | undefined> {
-  return postRequest(at65('trading/sell/sendEntrustOrder'), {
-    stockCode,
-    entrustPrice,
-    entrustQuantity,
-    accountCouponId,
-    sendChannel: 'app',
-  });
+): Promise<Answer<string>> {
+  return answered(
+    postRequest(at65('trading/sell/sendEntrustOrder'), {
+      stockCode,
+      entrustPrice,
+      entrustQuantity,
+      accountCouponId,
+      sendChannel: 'app',
+    }),
+    entrustNumber,
+  );
 }

@@ -3,6 +3,8 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
+import { answered, anyResult, recordResult, type Answer } from '../reply';
+import { couponTotal, entrustNumber, orderNumber, readBuyCharge, type BuyCharge } from './tradingData';
 
 /** Moves `deposit` yuan (the typed text) from the balance into the position's margin. */
 export function additionalMargin(stockCode: string, deposit: string): Promise<ServerReply | undefined> {
@@ -17,8 +19,11 @@ export function getChargeList(
   stockPrice: string,
   stockQuantity: string,
   lever: number | string,
-): Promise<ServerReply | undefined> {
-  return getRequest(at66('trading/buy/getChargeList'), { stockName, stockPrice, stockQuantity, lever });
+): Promise<Answer<BuyCharge>> {
+  return answered(
+    getRequest(at66('trading/buy/getChargeList'), { stockName, stockPrice, stockQuantity, lever }),
+    readBuyCharge,
+  );
 }
 
 /** A market buy; `result` is the order number. */
@@ -27,14 +32,17 @@ export function sendBuyOrder(
   entrustQuantity: string,
   accountCouponId: string,
   lever: number | string,
-): Promise<ServerReply | undefined> {
-  return postRequest(at66('trading/buy/sendOrder'), {
-    stockCode,
-    entrustQuantity,
-    accountCouponId,
-    lever,
-    sendChannel: 'app',
-  });
+): Promise<Answer<string>> {
+  return answered(
+    postRequest(at66('trading/buy/sendOrder'), {
+      stockCode,
+      entrustQuantity,
+      accountCouponId,
+      lever,
+      sendChannel: 'app',
+    }),
+    orderNumber,
+  );
 }
 
 /** A reservation buy at `entrustPrice`; `result.tradingNo` is the order number. */
@@ -44,20 +52,23 @@ export function sendBuyEntrustOrder(
   entrustQuantity: string,
   accountCouponId: string,
   lever: number | string,
-): Promise<ServerReply | undefined> {
-  return postRequest(at66('trading/buy/sendEntrustOrder'), {
-    stockCode,
-    entrustPrice,
-    entrustQuantity,
-    accountCouponId,
-    lever,
-    sendChannel: 'app',
-  });
+): Promise<Answer<string>> {
+  return answered(
+    postRequest(at66('trading/buy/sendEntrustOrder'), {
+      stockCode,
+      entrustPrice,
+      entrustQuantity,
+      accountCouponId,
+      lever,
+      sendChannel: 'app',
+    }),
+    entrustNumber,
+  );
 }
 
 /** The status of an accepted order; the forms send it once and read nothing of it. */
-export function getOrderStatus(tradingNo: string): Promise<ServerReply | undefined> {
-  return getRequest(at66('trading/buy/getOrderStatus'), { tradingNo });
+export function getOrderStatus(tradingNo: string): Promise<Answer<null>> {
+  return answered(getRequest(at66('trading/buy/getOrderStatus'), { tradingNo }), anyResult);
 }
 
 /** Coupons offered for an order (paged); page "1" of size "1" gives the count in `result.total`. */
@@ -81,4 +92,14 @@ export function getAccountCouponForPage(
 export function cancelOrder(tradingNo: string, type: unknown): Promise<ServerReply | undefined> {
   const sent = typeof type === 'number' || typeof type === 'string' ? type : '';
   return getRequest(at66('trading/buy/cancelOrder'), { tradingNo, type: sent });
+}
+
+/** The order forms' coupon count: page "1" of size "1" of the coupons offered for an order. */
+export function getCouponCount(): Promise<Answer<number>> {
+  return answered(getAvailableAccountCoupon('1', '1'), couponTotal);
+}
+
+/** The trading clock asked with no parameter set, as the sell road asks it (its bare address). */
+export function getTradeTimeBare(): Promise<Answer<Record<string, unknown>>> {
+  return answered(postRequest(baseURL.vrex_getTime, null), recordResult);
 }

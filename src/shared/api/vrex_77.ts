@@ -5,6 +5,7 @@
 import { baseURL } from '../config';
 import { getRequest, type ServerReply } from '../http';
 import { type Answer, answered } from '../reply';
+import { readLimitsReply, type StockLimitsFields } from './tradingData';
 import { type IntradaySeries, intradaySeries } from './chartData';
 
 /** A stock's limits (`StockLimits`): `data`, `lever`, `isHighrisk` and `desp` beside `code`. */
@@ -23,4 +24,9 @@ export function getTimeSharingMarket(stockCode: string): Promise<Answer<Intraday
     getRequest(`${baseURL.vrex_77}stockdata/getTimeSharingMarket`, { stockCode }),
     intradaySeries,
   );
+}
+
+/** The stock's limits, read as the trade page's order forms use them. */
+export async function getStockLimits(stockCode: string): Promise<Answer<StockLimitsFields>> {
+  return readLimitsReply(await searchByCode(stockCode));
 }

@@ -1,6 +1,6 @@
 // The figures and checks that both buy forms share: the detail screen's sheet ('sheet') and the
 // trade page's panel ('panel'). Where the two differ, the form is a parameter; each rule lives once.
-import { isOk, type ServerReply } from '../../../shared/http';
+import type { BuyCharge, ChargeFigures, StockLimitsFields } from '../../../shared/api/tradingData';
 import {
   fixed,
   money2,
@@ -10,7 +10,8 @@ import {
   SHARE_PRICE,
   toAmount,
 } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
+import type { Answer } from '../../../shared/reply';
 import type { AccountInfo } from '../../login/session';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import { type AccountCoupon, isMarginCoupon } from '../coupons/couponRules';
@@ -48,48 +49,14 @@ export const leverBoxText = (lever: number | '') => (lever === '' ? '倍' : `${l
 
 // ---- fee quote ----
 
-export type ChargeFigures = {
-  totalFee: number;
-  serviceCharge: number;
-  stampTax: number;
-  totalMoney: number;
-  deposit: number;
-  communicationsFee: number;
-  /** The balance as sent: a number, a numeric text, "请登录查看余额", or '' for a guest. */
-  balance: string | number;
-};
+export type { ChargeFigures };
 
 /** What a fee quote answer does: new figures, a failure to show, or nothing. */
-export type ChargeOutcome = { figures: ChargeFigures } | { failed: string } | undefined;
+export type ChargeOutcome = BuyCharge | undefined;
 
-const amount0 = (value: unknown) => toAmount(value) ?? 0;
-
-/**
- * Reads a fee quote answer. A `code` 200 answer whose `result` carries its own failure (`result.code`
- * 500 with `result.message`) is a failed quote, not a usable one; so is one without `chargeList`.
- */
-export function readChargeReply(reply: ServerReply | undefined): ChargeOutcome {
-  if (!reply || !isOk(reply) || !isRecord(reply.result)) return undefined;
-  const result = reply.result;
-  if (result.code !== undefined && result.code !== 200 && result.code !== '200') {
-    const text = shownText(result.message);
-    return { failed: text };
-  }
-  const list = result.chargeList;
-  if (!isRecord(list) || toAmount(list.totalMoney) === undefined) return undefined;
-  const balance = result.balance;
-  return {
-    figures: {
-      totalFee: amount0(list.totalFee),
-      serviceCharge: amount0(list.serviceCharge),
-      stampTax: amount0(list.stampTax),
-      totalMoney: amount0(list.totalMoney),
-      deposit: amount0(list.deposit),
-      communicationsFee: amount0(list.communicationsFee),
-      balance: typeof balance === 'number' || typeof balance === 'string' ? balance : '',
-    },
-  };
-}
+/** A fee quote answer: only a usable one changes the form (see `readBuyCharge`). */
+export const readChargeReply = (answer: Answer<BuyCharge>): ChargeOutcome =>
+  answer.kind === 'ok' ? answer.value : undefined;
 
 /**
  * A signed-out user's estimate: commission 0.025% with a minimum of 5, margin value ÷ lever,
@@ -310,12 +277,11 @@ const limitText = (value: unknown) => {
  * otherwise). Undefined for a failed answer: the panel keeps what it had.
  */
 export function readStockLimits(
-  reply: ServerReply | undefined,
+  answer: Answer<StockLimitsFields>,
   stockCode: string,
 ): StockLimitsRead | undefined {
-  if (!reply || !isOk(reply)) return undefined;
-  const rows = Array.isArray(reply.data) ? reply.data : [];
-  const row = isRecord(rows[0]) ? rows[0] : {};
+  if (answer.kind !== 'ok') return undefined;
+  const { row, isHighrisk, lever } = answer.value;
   let upLimit = limitText(row.upLimit);
   let downLimit = limitText(row.downLimit);
   const close = toAmount(row.yesterdayClose);
@@ -324,7 +290,7 @@ export function readStockLimits(
     downLimit = money2(close - band * close);
     upLimit = money2(close + band * close);
   }
-  return { upLimit, downLimit, isHighrisk: truthy(reply.isHighrisk), levers: leverList(reply.lever) };
+  return { upLimit, downLimit, isHighrisk: truthy(isHighrisk), levers: leverList(lever) };
 }
 
 export type LimitState = 'upStop' | 'downStop' | 'stopPan' | '';

@@ -62,8 +62,8 @@ function askFees(t: Ticket): Promise<void> | undefined {
   }
   return t.lifetime
     .guard(vrex66.getChargeList(shownText(f.quote?.[0]), price, String(quantity), lever))
-    .then((reply) => {
-      const outcome = readChargeReply(reply);
+    .then((answer) => {
+      const outcome = readChargeReply(answer);
       if (!outcome) return;
       if ('failed' in outcome) {
         if (outcome.failed !== '') showToast(outcome.failed, 1000);

@@ -1,7 +1,7 @@
 // Deduction coupons: their kinds, what a chooser may offer for an order, and the forms' coupon count.
-import { isOk, replyMessage, type ServerReply } from '../../../shared/http';
 import { fixed, toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
+import type { Answer } from '../../../shared/reply';
 
 /** One deduction coupon as the server sends it. */
 export type AccountCoupon = {
@@ -78,13 +78,9 @@ export const endDateText = (coupon: AccountCoupon) => shownText(coupon.endDateti
 /** The forms' coupon count: a number, a refusal to show, or undefined (no answer: nothing changes). */
 export type CouponCount = { count: number } | { refusal: string } | undefined;
 
-export function readCouponCount(reply: ServerReply | undefined): CouponCount {
-  if (!reply) return undefined;
-  if (!isOk(reply)) return { refusal: replyMessage(reply, '') };
-  const result = isRecord(reply.result) ? reply.result : {};
-  const rows = Array.isArray(result.data) ? result.data : [];
-  const total = toAmount(result.total);
-  return { count: rows.length > 0 && total !== undefined ? total : 0 };
+export function readCouponCount(answer: Answer<number>): CouponCount {
+  if (answer.kind === 'ok') return { count: answer.value };
+  return answer.kind === 'refused' ? { refusal: answer.message } : undefined;
 }
 
 /** The coupon line of a buy form. */

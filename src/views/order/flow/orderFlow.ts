@@ -4,10 +4,9 @@
 // the form reloads what it could have changed and sends no other order until that reload has answered.
 // The forms keep their own checks and requests; this module only sends what they hand it and tells them
 // what the dialog shows.
-import { replyMessage, type ServerReply } from '../../../shared/http';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { awaitingText, OutcomeLatch, readMoneyAnswer, type MoneyAnswer } from '../../../shared/outcome';
-import { isRecord } from '../../../shared/records';
+import { awaitingText, OutcomeLatch } from '../../../shared/outcome';
+import { outcomeOf, type Answer, type Outcome } from '../../../shared/reply';
 
 /** What the dialog says of an order whose outcome is not known yet. */
 export const ORDER_UNKNOWN_TEXT = awaitingText('委托');
@@ -95,13 +94,6 @@ export const initialOrderSnapshot: OrderFlowSnapshot = {
   setThreeIndex: COUNTDOWN_FROM,
 };
 
-/** The order number of an accepted reply: `result` itself for a market order, `result.tradingNo` else. */
-export function tradingNoOf(reply: ServerReply, kind: OrderKind): string {
-  const value =
-    kind === 'market' ? reply.result : isRecord(reply.result) ? reply.result.tradingNo : undefined;
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** What a press on the dialog's button meets: a finished order (it closes), one under way, or ready. */
 export type PressPhase = 'ended' | 'sending' | 'ready';
 
@@ -151,7 +143,7 @@ export class OrderFlow {
    * Sends one order through `request` unless this opening has sent one already or an earlier order is
    * pending; false when it was refused for that reason. The form runs its own checks before.
    */
-  send(kind: OrderKind, request: () => Promise<ServerReply | undefined>): boolean {
+  send(kind: OrderKind, request: () => Promise<Answer<string>>): boolean {
     if (!this.state.visible || this.phase() !== 'ready' || !this.state.Btnflag) return false;
     if (!this.latch.take()) {
       this.options.onPending?.();
@@ -175,8 +167,8 @@ export class OrderFlow {
     lifetime
       .guard(request())
       .then(
-        (reply) => this.settle(attempt, kind, reply),
-        () => this.settle(attempt, kind, undefined),
+        (answer) => this.settle(attempt, kind, outcomeOf(answer)),
+        () => this.settle(attempt, kind, { kind: 'unknown' }),
       )
       .catch(() => undefined);
     return true;
@@ -198,11 +190,8 @@ export class OrderFlow {
     }, PROGRESS_TICK_MS);
   }
 
-  private settle(attempt: number, kind: OrderKind, reply: ServerReply | undefined) {
-    const read = readMoneyAnswer(reply);
-    // An accepted reply without its order number is as unreadable as none.
-    const answer: MoneyAnswer =
-      read.kind === 'accepted' && tradingNoOf(read.reply, kind) === '' ? { kind: 'unknown' } : read;
+  /** `outcome`'s value is the order number: an acceptance without one is read as unknown at the wire. */
+  private settle(attempt: number, kind: OrderKind, answer: Outcome<string>) {
     // Closed in the meantime: the dialog that sent it no longer exists, so it shows nothing.
     const shown = attempt === this.attempt && this.state.visible;
     if (shown) this.answer(kind, answer);
@@ -210,14 +199,13 @@ export class OrderFlow {
     void this.latch.releaseAfter(this.options.reconcile);
   }
 
-  private answer(kind: OrderKind, answer: MoneyAnswer) {
+  private answer(kind: OrderKind, answer: Outcome<string>) {
     this.stopProgress();
     const { texts } = this.options;
     if (answer.kind === 'accepted') {
-      const reply = answer.reply;
-      const tradingNo = tradingNoOf(reply, kind);
+      const tradingNo = answer.value;
       const buyFlagText =
-        kind === 'market' ? texts.marketAccepted : (texts.reservationAccepted ?? replyMessage(reply, ''));
+        kind === 'market' ? texts.marketAccepted : (texts.reservationAccepted ?? answer.message);
       this.set({ buyFlag: 1, tradingNo, buyFlagText, closebuyFlag: true });
       if (kind === 'market' && this.options.queryStatus) {
         const query = this.options.queryStatus;
@@ -229,7 +217,7 @@ export class OrderFlow {
     }
     if (answer.kind === 'refused') {
       const refused = kind === 'market' ? texts.marketRefused : texts.reservationRefused;
-      this.set({ buyFlag: 3, buyFlagText: replyMessage(answer.reply, refused), closebuyFlag: true });
+      this.set({ buyFlag: 3, buyFlagText: answer.message || refused, closebuyFlag: true });
       return;
     }
     this.set({ buyFlag: 5, buyFlagText: ORDER_UNKNOWN_TEXT, closebuyFlag: true });

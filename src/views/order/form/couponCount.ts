@@ -6,8 +6,8 @@ import { readCouponCount } from '../coupons/couponRules';
 
 /** Asks the count; a refusal with a message shows it for 1,000 ms and leaves the count as it was. */
 export function loadCouponCount(lifetime: SubscriptionLifetime, write: (count: number) => void) {
-  void lifetime.guard(vrex66.getAvailableAccountCoupon('1', '1')).then((reply) => {
-    const count = readCouponCount(reply);
+  void lifetime.guard(vrex66.getCouponCount()).then((answer) => {
+    const count = readCouponCount(answer);
     if (!count) return;
     if ('refusal' in count) {
       if (count.refusal !== '') showToast(count.refusal, 1000);

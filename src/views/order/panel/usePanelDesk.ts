@@ -151,8 +151,8 @@ export function usePanelDesk<Fees, Shown>(
   };
 
   const stockdetils = (code: string) => {
-    void lifetime.guard(vrex77.searchByCode(code)).then((reply) => {
-      const limits = readStockLimits(reply, code);
+    void lifetime.guard(vrex77.getStockLimits(code)).then((answer) => {
+      const limits = readStockLimits(answer, code);
       if (!limits || ref.current.stockCodeTopValue !== code) return;
       update({ upLimit: limits.upLimit, downLimit: limits.downLimit });
       if (!buying) return;

@@ -1,10 +1,10 @@
 // The road every sell order takes, from either form: the sell button's checks, the dialog's button
 // that sends, and the close. Each call asks the trading clock first (its bare address) and decides on
 // that fresh answer. The dialog's machine itself is the shared order flow.
-import { getOrderStatus } from '../../../shared/api/vrex_66';
-import { baseURL, isTesting } from '../../../shared/config';
-import { postRequest, type ServerReply } from '../../../shared/http';
+import { getOrderStatus, getTradeTimeBare } from '../../../shared/api/vrex_66';
+import { isTesting } from '../../../shared/config';
 import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import type { Answer } from '../../../shared/reply';
 import { ACCEPTED_TEXT } from '../../position/widgets/quickSellRules';
 import { SELL_TIMEOUT_COUNT, type OrderFlow } from '../flow/orderFlow';
 import type { OrderFlowHookOptions } from '../flow/useOrderFlow';
@@ -20,7 +20,7 @@ import {
 
 /** The sell forms pass the clock no parameter set, so they ask its bare address. */
 export async function askSellClock(): Promise<SellClock> {
-  return readSellClock(await postRequest(baseURL.vrex_getTime, null));
+  return readSellClock(await getTradeTimeBare());
 }
 
 /** The order flow's settings for a sell form; the host's callbacks are added by the form. */
@@ -57,8 +57,8 @@ export type SellRoadHost = {
   onSending?(): void;
   /** Just before the dialog's button closes a finished order. */
   beforeButtonClose?(): void;
-  market(): Promise<ServerReply | undefined>;
-  reservation(): Promise<ServerReply | undefined>;
+  market(): Promise<Answer<string>>;
+  reservation(): Promise<Answer<string>>;
 };
 
 const testing = () => isTesting.isTestingNum !== 0;

@@ -1,9 +1,10 @@
 // The rules both sell forms share: the detail screen's sheet ('sheet') and the trade page's panel
 // ('panel'). Where the two differ the form is a parameter; each rule lives once. The buy forms' rules
 // that are the same for a sell (keypads, steppers, lots, the price band) are used from there.
-import { isOk, type ServerReply } from '../../../shared/http';
+import type { SellCharge } from '../../../shared/api/tradingData';
 import { money2, toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
+import type { Answer } from '../../../shared/reply';
 import type { QuoteLine } from '../../market/quotes/quoteLine';
 import {
   isPriceText,
@@ -39,28 +40,20 @@ export function couponSaleWindow(currentTime: unknown): boolean {
 
 export type SellClock = { code: number; windowOpen: boolean };
 
-/** A clock reply: `tradingTime` of a `code` 200 answer, else -1 (also without an answer). */
-export function readSellClock(reply: ServerReply | undefined): SellClock {
-  if (!reply || !isOk(reply) || !isRecord(reply.result)) return { code: -1, windowOpen: false };
-  const code = toAmount(reply.result.tradingTime);
-  return { code: code ?? -1, windowOpen: couponSaleWindow(reply.result.currentTime) };
+/** A clock answer: `tradingTime` of a `code` 200 answer, else -1 (also without an answer). */
+export function readSellClock(answer: Answer<Record<string, unknown>>): SellClock {
+  if (answer.kind !== 'ok') return { code: -1, windowOpen: false };
+  const code = toAmount(answer.value.tradingTime);
+  return { code: code ?? -1, windowOpen: couponSaleWindow(answer.value.currentTime) };
 }
 
 // ---- the sell fee quote ----
 
-/** `SellChargeList` as received; the forms show its figures, they compute none. */
-export type SellCharge = {
-  serviceCharge?: unknown;
-  stampTax?: unknown;
-  balance?: unknown;
-  code123?: unknown;
-  code132?: unknown;
-  [field: string]: unknown;
-};
+export type { SellCharge };
 
 /** A quote answer's record, or undefined: the form keeps the quote it holds. */
-export function readSellCharge(reply: ServerReply | undefined): SellCharge | undefined {
-  return reply && isOk(reply) && isRecord(reply.result) ? (reply.result as SellCharge) : undefined;
+export function readSellCharge(answer: Answer<SellCharge>): SellCharge | undefined {
+  return answer.kind === 'ok' ? answer.value : undefined;
 }
 
 const is500 = (value: unknown) => value === 500 || value === '500';

@@ -38,8 +38,8 @@ function askFees(t: Ticket): Promise<void> | undefined {
     upStop: st.upLimit,
   });
   if (!ask) return;
-  return t.lifetime.guard(vrex65.getSellChargeList(st.code, ask.price, ask.quantity)).then((reply) => {
-    const charge = readSellCharge(reply);
+  return t.lifetime.guard(vrex65.getSellChargeList(st.code, ask.price, ask.quantity)).then((answer) => {
+    const charge = readSellCharge(answer);
     if (charge) t.update({ fees: charge, feesHeard: true });
   });
 }

@@ -21,6 +21,8 @@ import {
 import type { AccountCoupon } from '../../coupons/couponRules';
 import { probeRows } from '../../../../testkit/amountProbes';
 import { keyedIn } from '../../../../testkit/keyedIn';
+import { readBuyCharge , readLimitsReply } from '../../../../shared/api/tradingData';
+import { readReply } from '../../../../shared/reply';
 
 const figures = (D: number, F: number, C: number, extra: Partial<ChargeFigures> = {}): ChargeFigures => ({
   totalFee: 0,
@@ -190,7 +192,7 @@ describe('fee quote answers', () => {
       code: 200,
       result: { code: 500, message: '余额不足以报价', chargeList: { totalMoney: 1 } },
     };
-    expect(readChargeReply(reply)).toEqual({ failed: '余额不足以报价' });
+    expect(readChargeReply(readReply(reply, readBuyCharge))).toEqual({ failed: '余额不足以报价' });
   });
 
   test.each([
@@ -200,7 +202,7 @@ describe('fee quote answers', () => {
     ['no charge list', { code: 200, result: { balance: 5 } }],
     ['charge list without a value', { code: 200, result: { chargeList: { deposit: 1 } } }],
   ])('%s changes nothing', (_name, reply) => {
-    expect(readChargeReply(reply)).toBeUndefined();
+    expect(readChargeReply(readReply(reply, readBuyCharge))).toBeUndefined();
   });
 
   test('numbers may come as texts; the balance stays as sent', () => {
@@ -211,7 +213,7 @@ describe('fee quote answers', () => {
         balance: '请登录查看余额',
       },
     };
-    expect(readChargeReply(reply)).toEqual({
+    expect(readChargeReply(readReply(reply, readBuyCharge))).toEqual({
       figures: {
         totalFee: 0,
         serviceCharge: 5,
@@ -241,7 +243,7 @@ describe('levers and limits', () => {
     ['000001', 10.05, '9.05', '11.06'],
   ])('an empty limit-down of %s takes the band around %p', (code, close, down, up) => {
     const reply = { code: 200, data: [{ downLimit: 0, upLimit: '', yesterdayClose: close }], lever: [5, 10] };
-    expect(readStockLimits(reply, code)).toEqual({
+    expect(readStockLimits(readLimitsReply(reply), code)).toEqual({
       upLimit: up,
       downLimit: down,
       isHighrisk: false,
@@ -250,7 +252,7 @@ describe('levers and limits', () => {
   });
 
   test('a refused limits answer changes nothing', () => {
-    expect(readStockLimits({ code: 500 }, '600000')).toBeUndefined();
+    expect(readStockLimits(readLimitsReply({ code: 500 }), '600000')).toBeUndefined();
   });
 
   test.each([

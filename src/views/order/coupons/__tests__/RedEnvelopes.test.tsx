@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { couponTotal } from '../../../../shared/api/tradingData';
+import { readReply } from '../../../../shared/reply';
 
 import * as http from '../../../../shared/http';
 import { listen } from '../../../../shared/notify';
@@ -54,7 +56,7 @@ describe('veil rules', () => {
     [{ code: 500, message: '请先登录' }, { refusal: '请先登录' }],
     [undefined, undefined],
   ])('coupon count of %j', (reply, count) => {
-    expect(readCouponCount(reply)).toEqual(count);
+    expect(readCouponCount(readReply(reply, couponTotal))).toEqual(count);
   });
 });
 

@@ -1,3 +1,4 @@
+import { entrustNumber, orderNumber } from '../../../../shared/api/tradingData';
 import type { ServerReply } from '../../../../shared/http';
 import { SubscriptionLifetime } from '../../../../shared/lifetime';
 import {
@@ -6,7 +7,9 @@ import {
   orderButtonLabel,
   SELL_TIMEOUT_COUNT,
   type OrderFlowSnapshot,
+  type OrderKind,
 } from '../orderFlow';
+import { answered } from '../../../../shared/reply';
 
 const UNKNOWN = '委托已发出,正在等待结果';
 
@@ -39,12 +42,16 @@ function setUp(timeoutCount = BUY_TIMEOUT_COUNT) {
     onPending: () => log.pending++,
   });
   let answer: (reply: ServerReply | undefined) => void = () => undefined;
-  const request = jest.fn(
-    () =>
+  // an order's reply, read as the wire module of its kind reads it
+  const request = jest.fn((kind: OrderKind) =>
+    answered(
       new Promise<ServerReply | undefined>((resolve) => {
         answer = resolve;
       }),
+      kind === 'market' ? orderNumber : entrustNumber,
+    ),
   );
+  const send = (kind: OrderKind) => flow.send(kind, () => request(kind));
   const label = () => orderButtonLabel(snap!, '确认买入');
   const reply = async (r: ServerReply | undefined) => {
     answer(r);
@@ -56,13 +63,13 @@ function setUp(timeoutCount = BUY_TIMEOUT_COUNT) {
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { flow, lifetime, log, request, label, reply, reload, snap: () => snap! };
+  return { flow, lifetime, log, request, send, label, reply, reload, snap: () => snap! };
 }
 
 test('an accepted market order: progress, label, status query at 2 s, countdown (5)…(0), closes at 6 s', async () => {
   const t = setUp();
   t.flow.open();
-  expect(t.flow.send('market', t.request)).toBe(true);
+  expect(t.send('market')).toBe(true);
   expect(t.label()).toBe('正在为您委托下单');
   expect(t.snap().closebuyFlag).toBe(false);
   jest.advanceTimersByTime(150 * 10);
@@ -94,15 +101,15 @@ test('an accepted market order: progress, label, status query at 2 s, countdown 
 test('one order per opening: a second send is refused until the dialog is reset', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('market', t.request);
-  expect(t.flow.send('market', t.request)).toBe(false);
+  t.send('market');
+  expect(t.send('market')).toBe(false);
   await t.reply({ code: 500, message: '资金不足' });
   expect(t.label()).toBe('资金不足');
-  expect(t.flow.send('market', t.request)).toBe(false);
+  expect(t.send('market')).toBe(false);
   expect(t.flow.phase()).toBe('ended');
   t.flow.close();
   t.flow.open();
-  expect(t.flow.send('market', t.request)).toBe(true);
+  expect(t.send('market')).toBe(true);
   expect(t.request).toHaveBeenCalledTimes(2);
 });
 
@@ -114,7 +121,7 @@ test.each([
   async (_n, count, ticks) => {
     const t = setUp(count);
     t.flow.open();
-    t.flow.send('market', t.request);
+    t.send('market');
     jest.advanceTimersByTime(150 * (ticks - 1));
     expect(t.snap().buyFlag).toBe(2);
     expect(t.snap().timer).toBe(100);
@@ -155,7 +162,7 @@ test.each<[string, 'market' | 'reservation', ServerReply | undefined, number, st
 ])('%s: state %p, "%s"; only an unknown outcome reloads', async (_n, kind, reply, flag, label) => {
   const t = setUp();
   t.flow.open();
-  t.flow.send(kind, t.request);
+  t.send(kind);
   await t.reply(reply);
   expect(t.snap().buyFlag).toBe(flag);
   expect(t.label()).toBe(label);
@@ -165,7 +172,7 @@ test.each<[string, 'market' | 'reservation', ServerReply | undefined, number, st
 test('after an unknown outcome nothing is sent until the reload has answered, the dialog closed or not', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('market', t.request);
+  t.send('market');
   jest.advanceTimersByTime(10_000);
   // timed out, the request still on its way: the dialog may close, but no new one opens
   t.flow.close();
@@ -178,14 +185,14 @@ test('after an unknown outcome nothing is sent until the reload has answered, th
   expect(t.log.pending).toBe(2);
   await t.reload();
   expect(t.flow.open()).toBe(true);
-  expect(t.flow.send('market', t.request)).toBe(true);
+  expect(t.send('market')).toBe(true);
   expect(t.request).toHaveBeenCalledTimes(2);
 });
 
 test('an answer that comes after its dialog closed is not shown, and reloads', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('market', t.request);
+  t.send('market');
   jest.advanceTimersByTime(10_000);
   t.flow.close();
   await t.reply({ code: 200, result: 'late' });
@@ -199,7 +206,7 @@ test('an answer that comes after its dialog closed is not shown, and reloads', a
 test('a late acceptance after the time-out starts its countdown', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('market', t.request);
+  t.send('market');
   jest.advanceTimersByTime(10_000);
   await t.reply({ code: 200, result: 9 });
   expect(t.label()).toBe('订单已受理，正在处理(5)');
@@ -209,7 +216,7 @@ test('a late acceptance after the time-out starts its countdown', async () => {
 test('reservations: sending text, the reply message on acceptance, no status query', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('reservation', t.request);
+  t.send('reservation');
   expect(t.snap()).toMatchObject({ buyFlag: 6, buyFlagText: '确认买入', closebuyFlag: false });
   await t.reply({ code: 200, message: '预约成功', result: { tradingNo: 'R1' } });
   expect(t.label()).toBe('预约成功(5)');
@@ -221,7 +228,7 @@ test('reservations: sending text, the reply message on acceptance, no status que
 test('closing by hand stops the countdown; a reopened dialog is not closed by the old one', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('market', t.request);
+  t.send('market');
   await t.reply({ code: 200, result: 'A' });
   jest.advanceTimersByTime(2000);
   t.flow.close();
@@ -234,14 +241,14 @@ test('closing by hand stops the countdown; a reopened dialog is not closed by th
 test('a reply after the dialog closed, or after the form closed, changes nothing', async () => {
   const t = setUp();
   t.flow.open();
-  t.flow.send('market', t.request);
+  t.send('market');
   t.flow.close();
   await t.reply({ code: 200, result: 'late' });
   expect(t.snap()).toMatchObject({ visible: false, buyFlag: 0, tradingNo: '' });
 
   const u = setUp();
   u.flow.open();
-  u.flow.send('market', u.request);
+  u.send('market');
   const before = u.snap();
   u.lifetime.end();
   await u.reply({ code: 200, result: 'late' });

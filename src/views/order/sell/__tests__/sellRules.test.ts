@@ -13,6 +13,8 @@ import {
   sellQuoteAsk,
   type SellCheckInput,
 } from '../sellRules';
+import { readLimitsReply } from '../../../../shared/api/tradingData';
+import { readReply, recordResult } from '../../../../shared/reply';
 
 // A quote with a bid-1 volume of 1200 shares (field 10).
 const quote = Array.from({ length: 32 }, (_, i) => (i === 0 ? '浦发银行' : i === 10 ? '1200' : '7.50'));
@@ -169,7 +171,7 @@ describe('the clock and the coupon-sale window', () => {
     [{ code: 200 }, { code: -1, windowOpen: false }],
     [undefined, { code: -1, windowOpen: false }],
   ])('reply %j', (reply, expected) => {
-    expect(readSellClock(reply)).toEqual(expected);
+    expect(readSellClock(readReply(reply, recordResult))).toEqual(expected);
   });
 });
 
@@ -202,7 +204,7 @@ describe('form rules', () => {
     ['600000', '9.00', '11.00'],
   ])('the fallback band of %s around a close of 10.00', (code, down, up) => {
     const reply = { code: 200, data: [{ downLimit: '', upLimit: '', yesterdayClose: '10.00' }] };
-    expect(readStockLimits(reply, code)).toMatchObject({ downLimit: down, upLimit: up });
+    expect(readStockLimits(readLimitsReply(reply), code)).toMatchObject({ downLimit: down, upLimit: up });
   });
 
   it.each([
