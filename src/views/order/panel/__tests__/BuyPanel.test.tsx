@@ -16,7 +16,7 @@ import {
   toast,
 } from '../../../../testkit';
 import { QuoteSource } from '../../../market/quotes/quoteSource';
-import { openTradePage, panelTestsLifecycle } from '../../../../testkit/panelTestKit';
+import { openTradePage, panelTestsLifecycle, quoteText } from '../../../../testkit/panelTestKit';
 
 jest.mock('../../../../shared/http', () => jest.requireActual('../../../../testkit/httpMock').mockedHttp());
 jest.mock('../../../market/quotes/quoteSource', () =>
@@ -131,6 +131,54 @@ describe('the order dialog', () => {
     await advance(1000);
     expect(screen.queryByTestId('buy-confirm')).toBeNull();
     expect(server.to('stockPosition/getStockPositionList').length).toBe(listLoads + 1);
+  });
+
+  test('a stock bought for the first time is held once the reloaded positions hold it: the coupon chooser is told so', async () => {
+    let rows: object[] = [];
+    server = serveWith(http, (call) =>
+      call.path === 'stockPosition/getStockPositionList'
+        ? ok({ pageData: { data: rows, pages: 1 } })
+        : routes()(call),
+    );
+    await saveStored('account', ACCOUNT);
+    await openTradePage(0);
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    rows = [{ stockCode: '600000', stockName: '浦发银行', positionNumber: 100, availableNumber: 0 }];
+    server.to('trading/buy/sendOrder')[0].answer(ok('T1'));
+    await flush();
+    await advance(6000);
+    await flush();
+    fireEvent.press(screen.getByTestId('buy-info-head'));
+    fireEvent.press(screen.getByTestId('buy-coupon-line'));
+    await flush();
+    expect(screen.getByTestId('marker-redEnvelopes').props.children).toContain('"chiCangFlag":true');
+  });
+
+  test('a quote that answers after another stock was chosen is dropped', async () => {
+    let late: (text: string) => void = () => undefined;
+    quotes.fetchQuoteText.mockImplementation((code) =>
+      code === 'sh600000'
+        ? new Promise((resolve) => (late = resolve))
+        : Promise.resolve(quoteText('20.00').replace('sh600000', code)),
+    );
+    await openPanel({
+      'accountStock/searchStock': ok([
+        { stockCode: '600000', stockName: '浦发银行' },
+        { stockCode: '000001', stockName: '平安银行' },
+      ]),
+    });
+    await pickStock();
+    fireEvent.press(screen.getByTestId('buy-stock-box'));
+    fireEvent.changeText(screen.getByTestId('buy-search-input'), '000001');
+    await flush();
+    fireEvent.press(screen.getByTestId('buy-hit-000001'));
+    await flush();
+    expect(screen.getByTestId('buy-latest').props.children).toBe(' 20.00');
+    late(quoteText('10.00'));
+    await flush();
+    expect(screen.getByTestId('buy-latest').props.children).toBe(' 20.00');
   });
 
   test('a double press sends one order; a refusal shows the server message and the button closes', async () => {

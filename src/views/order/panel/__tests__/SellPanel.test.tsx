@@ -110,9 +110,12 @@ describe('the sell road on the panel', () => {
     expect(server.to('trading/buy/getOrderStatus').map((c) => c.params)).toEqual([{ tradingNo: 'S1' }]);
     await advance(3000);
     expect(label()).toBe('订单已受理,正在处理(0)');
+    const fees = server.to('trading/sell/getSellChargeList').length;
     await advance(1000);
     expect(screen.queryByTestId('sell-confirm')).toBeNull();
     expect(server.to('stockPosition/getStockPositionList').length).toBe(loads + 1);
+    // the balance shown is the fee quote's: the sale has just moved it
+    expect(server.to('trading/sell/getSellChargeList').length).toBe(fees + 1);
     expect(server.to('trading/sell/sendOrder')).toHaveLength(1);
   });
 
