@@ -3,6 +3,8 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, type ServerReply } from '../http';
+import { type Answer, answered, recordResult } from '../reply';
+import { type Fields, fieldsRecord } from './pages';
 import { type RecordReply, recordReply } from './recordReaders';
 
 /** One page of the user's orders of one stock (`EntrustOrder` rows). */
@@ -56,12 +58,18 @@ export function getHistoryListEntrustTrade(page: number, pageSize: number): Prom
   );
 }
 
-/** The settlement detail of an order (`TradeOrderInfo`); `flag` 0 today, 1 an earlier day. */
-export function getTradeOrderInfo(tradingNo: string, flag: 0 | 1): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getTradeOrderInfo`, { tradingNo, flag });
+/**
+ * The settlement detail of an order (`TradeOrderInfo`); `flag` 0 today, 1 an earlier day. A success
+ * without a record reads as an empty one: the sheet shows its labels without values.
+ */
+export function getTradeOrderInfo(tradingNo: string, flag: 0 | 1): Promise<Answer<Fields>> {
+  return answered(
+    getRequest(`${baseURL.vrex_61}tradingRecord/getTradeOrderInfo`, { tradingNo, flag }),
+    fieldsRecord,
+  );
 }
 
-/** An order with its fills in `singleList` (`OrderFillList`). */
-export function getSingleList(tradingNo: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getSingleList`, { tradingNo });
+/** An order with its fills in `singleList` (`OrderFillList`); malformed without a record. */
+export function getSingleList(tradingNo: string): Promise<Answer<Fields>> {
+  return answered(getRequest(`${baseURL.vrex_61}tradingRecord/getSingleList`, { tradingNo }), recordResult);
 }

@@ -2,33 +2,38 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, type ServerReply } from '../http';
+import { getRequest } from '../http';
+import { type Answer, answered, recordResult } from '../reply';
+import type { Fields } from './pages';
 
 /** The account's summary (`AccountFundRecord`): balance, profit and loss of closed positions, margin. */
-export function getAccountFundRecord(): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_70}billingDetails/getAccountFundRecord`);
+export function getAccountFundRecord(): Promise<Answer<Fields>> {
+  return answered(getRequest(`${baseURL.vrex_70}billingDetails/getAccountFundRecord`), recordResult);
 }
 
 /** The income totals by category (`AccountTotalRevenue`). */
-export function getAccountTotalRevenue(): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_70}billingDetails/getAccountTotalRevenue`);
+export function getAccountTotalRevenue(): Promise<Answer<Fields>> {
+  return answered(getRequest(`${baseURL.vrex_70}billingDetails/getAccountTotalRevenue`), recordResult);
 }
 
 /** The spending totals by category (`AccountSpending`). */
-export function getAccountSpending(): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_70}billingDetails/getAccountSpending`);
+export function getAccountSpending(): Promise<Answer<Fields>> {
+  return answered(getRequest(`${baseURL.vrex_70}billingDetails/getAccountSpending`), recordResult);
 }
 
-/** One page of one side's entries: rows in `result.data`, the page count in `result.totalPage`. */
+/** One page of one side's entries: rows in `data`, the page count in `totalPage`; malformed without a record. */
 export function getBillingDetailsBySide(
   side: 'income' | 'spending',
   eventInfoTag: number,
   sort: 'DESC' | 'ASC',
   page: number,
   pageSize: number,
-): Promise<ServerReply | undefined> {
+): Promise<Answer<Fields>> {
   const path = side === 'income' ? 'getBillingDetailsRevenue' : 'getBillingDetailsSpending';
-  return getRequest(`${baseURL.vrex_70}billingDetails/${path}`, { eventInfoTag, sort, page, pageSize });
+  return answered(
+    getRequest(`${baseURL.vrex_70}billingDetails/${path}`, { eventInfoTag, sort, page, pageSize }),
+    recordResult,
+  );
 }
 
 /** One day page of the money flow, paged by the date cursor (the ledger screen's base address). */
@@ -38,12 +43,15 @@ export function getBillingDetailsForDay70(
   maxDate: string,
   minDate: string,
   sort: 'DESC' | 'ASC',
-): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_70}billingDetails/getBillingDetailsForDay`, {
-    startDate,
-    endDate,
-    maxDate,
-    minDate,
-    sort,
-  });
+): Promise<Answer<Fields>> {
+  return answered(
+    getRequest(`${baseURL.vrex_70}billingDetails/getBillingDetailsForDay`, {
+      startDate,
+      endDate,
+      maxDate,
+      minDate,
+      sort,
+    }),
+    recordResult,
+  );
 }

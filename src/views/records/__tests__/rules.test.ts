@@ -1,4 +1,5 @@
 import { recordReplyOf } from '../../../shared/api/recordReaders';
+import { readReply, recordResult } from '../../../shared/reply';
 import type { ServerReply } from '../../../shared/http';
 import { toString } from '../../stock/charts/optionText';
 import {
@@ -106,9 +107,12 @@ describe('the paged record list', () => {
   });
 });
 
+// A reply as the wire reads it.
+const read = (reply: unknown) => readReply(reply as ServerReply | undefined, recordResult);
+
 describe('the income and spending list', () => {
   const opened = () => reloadSide(initialSideList);
-  const answer = (s: SideListState, p: number, reply: unknown) => applySidePage(s, s.ticket, p, reply);
+  const answer = (s: SideListState, p: number, reply: unknown) => applySidePage(s, s.ticket, p, read(reply));
   const sidePage = (n: number, totalPage: number) => ({ code: 200, result: { data: rows(n), totalPage } });
 
   it('asks one page past the count, which ends the list without rows', () => {
@@ -132,6 +136,7 @@ describe('the income and spending list', () => {
     ['a refused first page', 1, { code: 500 }, { rows: 0, footer: 0 }],
     ['a refused later page', 2, { code: 500 }, { rows: 10, footer: 2 }],
     ['an unanswered later page', 2, undefined, { rows: 10, footer: 2 }],
+    ['a later page whose success has no record', 2, { code: 200, result: null }, { rows: 10, footer: 2 }],
   ])('%s', (_name, p, reply, expected) => {
     let s = opened();
     if (p === 2) s = nextSidePage(answer(s, 1, sidePage(10, 3)))!;
@@ -144,7 +149,7 @@ describe('the income and spending list', () => {
   it('drops a page of an earlier reload', () => {
     const s = nextSidePage(answer(opened(), 1, sidePage(10, 3)))!;
     const reloaded = reloadSide(s);
-    expect(applySidePage(reloaded, s.ticket, 2, sidePage(10, 3))).toBe(reloaded);
+    expect(applySidePage(reloaded, s.ticket, 2, read(sidePage(10, 3)))).toBe(reloaded);
   });
 });
 
@@ -156,12 +161,12 @@ describe('the day flow', () => {
 
   it('moves the cursor on and ends at the last day without asking', () => {
     let s = reloadDays(initialDayFlow);
-    s = applyDayPage(s, s.ticket, true, cursorPage('2026-12-20'));
+    s = applyDayPage(s, s.ticket, true, read(cursorPage('2026-12-20')));
     expect(s).toMatchObject({ footer: 'more', cursor: { startDate: '2026-12-20', endDate: '' } });
     const step = nextDayPage(s, 'DESC')!;
     expect(step.ask).toBe(true);
     expect(nextDayPage(step.state, 'DESC')).toBeUndefined();
-    s = applyDayPage(step.state, s.ticket, false, cursorPage('2026-12-01'));
+    s = applyDayPage(step.state, s.ticket, false, read(cursorPage('2026-12-01')));
     expect(s.rows).toHaveLength(6);
     expect(nextDayPage(s, 'DESC')).toEqual({ state: { ...s, footer: 'end' }, ask: false });
   });
@@ -177,25 +182,25 @@ describe('the day flow', () => {
 
   it('a refused first page empties and ends the flow; a failed later page keeps rows and cursor', () => {
     const opened = reloadDays(initialDayFlow);
-    expect(applyDayPage(opened, opened.ticket, true, { code: 500 })).toMatchObject({
+    expect(applyDayPage(opened, opened.ticket, true, read({ code: 500 }))).toMatchObject({
       rows: [],
       footer: 'end',
     });
-    const first = applyDayPage(opened, opened.ticket, true, cursorPage('2026-12-20'));
+    const first = applyDayPage(opened, opened.ticket, true, read(cursorPage('2026-12-20')));
     const asking = nextDayPage(first, 'DESC')!.state;
     for (const reply of [{ code: 500 }, undefined]) {
-      const after = applyDayPage(asking, asking.ticket, false, reply);
+      const after = applyDayPage(asking, asking.ticket, false, read(reply));
       expect(after.rows).toHaveLength(3);
       expect(after.cursor.startDate).toBe('2026-12-20');
       expect(after.footer).toBe('more');
     }
     // the ledger screen counts an empty result as a refusal
-    expect(applyDayPage(opened, opened.ticket, true, { code: 200, result: {} }, true)).toMatchObject({
+    expect(applyDayPage(opened, opened.ticket, true, read({ code: 200, result: {} }), true)).toMatchObject({
       footer: 'end',
     });
     // an answer of an earlier reload moves nothing
     const again = reloadDays(asking);
-    expect(applyDayPage(again, asking.ticket, false, cursorPage('2026-12-10'))).toBe(again);
+    expect(applyDayPage(again, asking.ticket, false, read(cursorPage('2026-12-10')))).toBe(again);
   });
 
   it.each([

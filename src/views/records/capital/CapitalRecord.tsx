@@ -20,10 +20,10 @@ import {
   getBillingDetailsBySide,
 } from '../../../shared/api/vrex_70';
 import { getBillingDetailsForDay } from '../../../shared/api/vrex_9070';
-import { isOk, track, trackBackArrow } from '../../../shared/http';
+import { track, trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { Echarts } from '../../stock/charts/Echarts';
 import type { ChartOption } from '../../stock/charts/optionText';
@@ -173,18 +173,18 @@ export function CapitalRecord({ navigation }: Props) {
       const token = await lifetime.guard(readToken());
       if (token === 'missing') showToast('请登录', 1000);
       else if (token !== '') {
-        void lifetime.guard(getAccountFundRecord()).then((r) => {
-          if (isOk(r) && isRecord(r.result)) setSummary(r.result);
+        void lifetime.guard(getAccountFundRecord()).then((answer) => {
+          if (answer.kind === 'ok') setSummary(answer.value);
         });
-        void lifetime.guard(getAccountTotalRevenue()).then((r) => {
-          if (!isOk(r) || !isRecord(r.result)) return;
-          totals.current[1] = r.result;
+        void lifetime.guard(getAccountTotalRevenue()).then((answer) => {
+          if (answer.kind !== 'ok') return;
+          totals.current[1] = answer.value;
           getStates(f.current.side);
           redraw((n) => n + 1);
         });
-        void lifetime.guard(getAccountSpending()).then((r) => {
-          if (!isOk(r) || !isRecord(r.result)) return;
-          totals.current[2] = r.result;
+        void lifetime.guard(getAccountSpending()).then((answer) => {
+          if (answer.kind !== 'ok') return;
+          totals.current[2] = answer.value;
           redraw((n) => n + 1);
         });
       }

@@ -1,5 +1,7 @@
 // The fund statement's income and spending breakdown: categories, totals, the ring chart's option and
 // the paging of the side's entries (`totalPage`, one page asked past it).
+import type { Fields } from '../../../shared/api/pages';
+import type { Answer } from '../../../shared/reply';
 import { money2, toAmount } from '../../../shared/money';
 import { isRecord, shownText } from '../../../shared/records';
 import type { ChartOption } from '../../stock/charts/optionText';
@@ -191,15 +193,19 @@ export function nextSidePage(s: SideListState): SideListState | undefined {
  * The list after page `page` answered. A page past the count ends the list; a refused first page
  * empties it; a refused or unanswered later page keeps the rows and lets scrolling ask it again.
  */
-export function applySidePage(s: SideListState, ticket: number, page: number, reply: unknown): SideListState {
+export function applySidePage(
+  s: SideListState,
+  ticket: number,
+  page: number,
+  answer: Answer<Fields>,
+): SideListState {
   if (ticket !== s.ticket) return s;
   const retry = { ...s, loading: false, pageNo: page > 1 ? page - 1 : s.pageNo };
-  if (!isRecord(reply)) return retry;
-  const ok = reply.code === 200 || reply.code === '200';
-  if (ok && !isRecord(reply.result)) return retry;
-  if (!ok)
+  // No answer, or one the app cannot read (a success without its record among them).
+  if (answer.kind === 'unanswered' || answer.kind === 'malformed') return retry;
+  if (answer.kind === 'refused')
     return page > 1 ? { ...retry, footer: 2 } : { ...s, rows: [], totalPage: 0, footer: 0, loading: false };
-  const result = reply.result as Record<string, unknown>;
+  const result = answer.value;
   const totalPage = toAmount(result.totalPage) ?? 0;
   if (page > totalPage) return { ...s, footer: 1, loading: false, totalPage };
   const rows = Array.isArray(result.data) ? result.data.filter(isRecord) : [];

@@ -1,4 +1,6 @@
 // The day-by-day money flow, paged by the date cursor that each answer moves on.
+import type { Fields } from '../../../shared/api/pages';
+import type { Answer } from '../../../shared/reply';
 import { isRecord, shownText } from '../../../shared/records';
 import type { Row } from '../list/recordPaging';
 
@@ -66,16 +68,15 @@ export function applyDayPage(
   s: DayFlowState,
   ticket: number,
   first: boolean,
-  reply: unknown,
+  answer: Answer<Fields>,
   emptyFails = false,
 ): DayFlowState {
   if (ticket !== s.ticket) return s;
   const again: DayFlowState = { ...s, refreshing: false, footer: first ? s.footer : 'more' };
-  if (!isRecord(reply)) return again;
-  const ok = reply.code === 200 || reply.code === '200';
-  if (ok && !isRecord(reply.result)) return again;
-  const result = isRecord(reply.result) ? reply.result : {};
-  if (!ok || (emptyFails && Object.keys(result).length === 0))
+  // No answer, or one the app cannot read (a success without its record among them).
+  if (answer.kind === 'unanswered' || answer.kind === 'malformed') return again;
+  const result = answer.kind === 'ok' ? answer.value : {};
+  if (answer.kind === 'refused' || (emptyFails && Object.keys(result).length === 0))
     return first ? { ...s, rows: [], footer: 'end', refreshing: false } : again;
   const rows = Array.isArray(result.data) ? result.data.filter(isRecord) : [];
   return {

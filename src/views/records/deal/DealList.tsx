@@ -6,7 +6,7 @@ import {
   getTodayListCloseTrade,
   getTradeOrderInfo,
 } from '../../../shared/api/vrex_61';
-import { isOk, track } from '../../../shared/http';
+import { track } from '../../../shared/http';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { QueryPanelList } from '../list/QueryPanelList';
@@ -80,10 +80,10 @@ function DealList({ kind }: { kind: DealKind }) {
 
   const mingxi = useCallback(
     (row: Row) => {
-      void lifetime.guard(getTradeOrderInfo(shownText(row.tradingNo), kind.flag)).then((reply) => {
-        if (!reply) showToast(BUSY, 1000);
-        else if (isOk(reply)) {
-          setSheet({ info: reply.result, row });
+      void lifetime.guard(getTradeOrderInfo(shownText(row.tradingNo), kind.flag)).then((answer) => {
+        if (answer.kind === 'unanswered') showToast(BUSY, 1000);
+        else if (answer.kind === 'ok') {
+          setSheet({ info: answer.value, row });
           setShown(true);
         }
       });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../../assets';
 import type { ScreenProps } from '../../../navigation/types';
 import { getSingleList } from '../../../shared/api/vrex_61';
-import { isOk, trackBackArrow } from '../../../shared/http';
+import { trackBackArrow } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
@@ -30,8 +30,8 @@ export function EntrustedPurchase({ navigation, route }: Props) {
   useEffect(() => {
     emit('timeId2', { timeId: Math.random() });
     if (!asksFills(row)) return;
-    void lifetime.guard(getSingleList(shownText(params.tradingNo))).then((reply) => {
-      if (isOk(reply) && isRecord(reply.result)) setLoaded(reply.result);
+    void lifetime.guard(getSingleList(shownText(params.tradingNo))).then((answer) => {
+      if (answer.kind === 'ok') setLoaded(answer.value);
     });
     // once, when the screen opens
     // eslint-disable-next-line react-hooks/exhaustive-deps
