@@ -12,8 +12,10 @@ export function getEntrustTradingOrder(
   stockCode: string,
   page: number,
   pageSize: number,
-): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getEntrustTradingOrder`, { stockCode, page, pageSize });
+): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_61}tradingRecord/getEntrustTradingOrder`, { stockCode, page, pageSize }),
+  );
 }
 
 /** One page of the user's operating records of one stock (`OperatingRecord` rows). */
@@ -21,8 +23,10 @@ export function getOperatingRecord(
   stockCode: string,
   page: number,
   pageSize: number,
-): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getOperatingRecord`, { stockCode, page, pageSize });
+): Promise<RecordReply> {
+  return recordReply(
+    getRequest(`${baseURL.vrex_61}tradingRecord/getOperatingRecord`, { stockCode, page, pageSize }),
+  );
 }
 
 /** One page of the account's unsettled orders, buy and sell (`EntrustOrder` rows in `result.data`). */

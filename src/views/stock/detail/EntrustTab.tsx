@@ -16,6 +16,7 @@ import {
 
 import type { AppNavigation } from '../../../navigation/types';
 import { useDialogBackKey } from '../../../platform/useBackKey';
+import type { RecordReply } from '../../../shared/api/recordReaders';
 import { getEntrustTradingOrder } from '../../../shared/api/vrex_61';
 import { cancelOrder } from '../../../shared/api/vrex_66';
 import { isTesting } from '../../../shared/config';
@@ -33,7 +34,6 @@ import {
   feeLines,
   orderLines,
   priceCell,
-  readRecordPage,
 } from './entrustRules';
 
 export const ENTRUST_PAGE_SIZE = 15;
@@ -49,13 +49,13 @@ export type EntrustTabProps = {
 };
 
 /** A paged record list whose failed first page shows "暂未买入"; a failed later page keeps its rows. */
-export function useRecordPages(fetch: (page: number) => Promise<Parameters<typeof readRecordPage>[0]>) {
+export function useRecordPages(fetch: (page: number) => Promise<RecordReply>) {
   const lifetime = useLifetime();
   const [failed, setFailed] = useState(false);
   const [started, setStarted] = useState(false);
   const fetchPage = useCallback(
     async (page: number) => {
-      const read = readRecordPage(await fetch(page));
+      const read = (await fetch(page)).page;
       if (page <= 1) setFailed(read === undefined);
       return read;
     },

@@ -2,7 +2,7 @@
 import { isOk, type ServerReply } from '../../../shared/http';
 import { fixed, roundTo, toAmount } from '../../../shared/money';
 import { awaitingText } from '../../../shared/outcome';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
 import type { Fields } from './detailRules';
 
 const codeOf = (value: unknown) => toAmount(value) ?? NaN;
@@ -80,15 +80,6 @@ export function feeLines(row: Fields): ConfirmLine[] {
   if (coupon !== '' && toAmount(coupon) !== 0) lines.push({ label: '抵扣券：', value: `${coupon}元` });
   if (buy) lines.push({ label: '使用倍数：', value: `${shownText(row.lever)}倍` });
   return lines;
-}
-
-/** A page of records: rows and page count whenever `result.data` is a list, whatever the code. */
-export function readRecordPage(
-  reply: ServerReply | undefined,
-): { rows: Fields[]; pages: number } | undefined {
-  if (!reply || !isRecord(reply.result) || !Array.isArray(reply.result.data)) return undefined;
-  const pages = toAmount(reply.result.pages);
-  return { rows: reply.result.data.filter(isRecord), pages: pages ?? 0 };
 }
 
 /** The confirmation's result text after a cancel answer. */
