@@ -71,7 +71,7 @@ test('a recharge and a withdrawal past the bound are refused before any request'
 
   await open(page, 'BalanceWithDrawal');
   const withdraw = page.getByTestId('screen-BalanceWithDrawal');
-  await withdraw.getByText('可提现金额300000000元').waitFor();
+  await withdraw.getByText('可提现金额300000000.00元').waitFor();
   await withdraw.getByTestId('withdraw-amount').fill('100000001');
   await withdraw.getByTestId('withdraw-confirm').click();
   await toast(page, '单笔提现金额不能超过1亿元');

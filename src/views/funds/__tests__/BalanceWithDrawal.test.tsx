@@ -159,7 +159,7 @@ test.each([
 test('the amount rules stop before the sheet', async () => {
   serve({ summary: { balance: '50', deposit: '3' } });
   await open();
-  expect(screen.getByTestId('withdraw-balance').props.children.join('')).toBe('可提现金额50元');
+  expect(screen.getByTestId('withdraw-balance').props.children.join('')).toBe('可提现金额50.00元');
   typeAmount('50.01');
   confirm();
   expect(toast()).toBe('提现金额必须小于可提现金额');
@@ -221,7 +221,7 @@ describe('a withdrawal without an answer', () => {
     expect(shownAlert).toHaveBeenCalledTimes(1);
     expect(shownAlert.mock.calls[0][0].message).toBe(message);
     expect(JSON.stringify(shownAlert.mock.calls)).not.toMatch(/失败|繁忙/);
-    expect(balance()).toBe('可提现金额900元');
+    expect(balance()).toBe('可提现金额900.00元');
     expect(notes).toHaveLength(message === WITHDRAW_NOT_FOUND ? 0 : 1);
     await act(async () => shownAlert.mock.calls[0][0].buttons[0].onPress?.());
     if (after.length) expect(view.where()).toEqual(['TabNav:My']);

@@ -47,6 +47,7 @@ import {
 } from './withdrawRules';
 import { Icon } from '../../../shared/widgets/Icon';
 import { Tappable } from '../../../shared/widgets/Tappable';
+import { money2 } from '../../../shared/money';
 
 const BUSY = '服务器繁忙，请稍后再试！';
 export const WITHDRAW_WAITING = awaitingText('提现申请');
@@ -254,7 +255,7 @@ export function BalanceWithDrawal() {
               </Tappable>
             </View>
             <Text style={styles.balance} testID="withdraw-balance">
-              可提现金额{thisBalance}元
+              可提现金额{money2(thisBalance, thisBalance)}元
             </Text>
           </View>
           <Pressable testID="withdraw-confirm" onPress={confirm} style={styles.button}>
