@@ -22,15 +22,18 @@ export function installLayoutChecks() {
   const windowBox = () => ({ left: 0, top: 0, right: innerWidth, bottom: innerHeight });
 
   // the part of the window the element's ancestors let it draw in (scrolling and clipping boxes)
+  // remembered for one check: the page does not change while it runs
+  let clips = new Map();
   const clipOf = (el) => {
-    let clip = windowBox();
-    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
-      const style = getComputedStyle(p);
-      if (style.overflowX !== 'visible' || style.overflowY !== 'visible') {
-        const r = p.getBoundingClientRect();
-        clip = intersect(clip, r);
-      }
-    }
+    const parent = el.parentElement;
+    if (!parent || parent === document.body) return windowBox();
+    let clip = clips.get(parent);
+    if (clip) return clip;
+    clip = clipOf(parent);
+    const style = getComputedStyle(parent);
+    if (style.overflowX !== 'visible' || style.overflowY !== 'visible')
+      clip = intersect(clip, parent.getBoundingClientRect());
+    clips.set(parent, clip);
     return clip;
   };
 
@@ -98,8 +101,10 @@ export function installLayoutChecks() {
         right: Math.max(a.right, b.right),
         bottom: Math.max(a.bottom, b.bottom),
       }));
-      if (!onTop(el, boxes[0])) continue;
-      found.push({ node, el, boxes, whole });
+      // whether it shows is asked only of texts that cross another (it costs a hit test)
+      let shows;
+      const visible = () => (shows ??= onTop(el, boxes[0]));
+      found.push({ node, el, boxes, whole, visible });
     }
     return found;
   };
@@ -121,7 +126,7 @@ export function installLayoutChecks() {
         const hitBox = a.boxes
           .flatMap((ra) => b.boxes.map((rb) => intersect(ra, rb)))
           .find((r) => area(r).width > SLACK && area(r).height > SLACK);
-        if (!hitBox) continue;
+        if (!hitBox || !a.visible() || !b.visible()) continue;
         // where they cross, one of the two must be what is drawn on top (not a veil over both)
         const hit = document.elementFromPoint(
           (hitBox.left + hitBox.right) / 2,
@@ -265,8 +270,12 @@ export function installLayoutChecks() {
   // a finding counts once it is seen on two samples in a row, so a screen half-way through its layout
   // (a list filling in, a sheet sliding up) is not taken for its finished look
   let before = new Set();
+  const findings = () => {
+    clips = new Map();
+    return [...overlaps(), ...labels()];
+  };
   const check = () => {
-    const now = [...overlaps(), ...labels()];
+    const now = findings();
     const keys = new Set(now.map((f) => f.key));
     const lasting = now.filter((f) => before.has(f.key));
     before = keys;
@@ -275,7 +284,10 @@ export function installLayoutChecks() {
 
   window.__welkoraLayout = {
     check,
-    now: () => [...overlaps(), ...labels()].map((f) => f.text),
-    smallTargets: (options) => smallTargets(options).map((f) => f.text),
+    now: () => findings().map((f) => f.text),
+    smallTargets: (options) => {
+      clips = new Map();
+      return smallTargets(options).map((f) => f.text);
+    },
   };
 }
