@@ -1,10 +1,12 @@
 import {
   answered,
+  answerText,
   anyResult,
   outcomeOf,
   pageResult,
   readReply,
   recordResult,
+  refusalText,
   rowsResult,
   textResult,
 } from './reply';
@@ -77,5 +79,18 @@ describe('the outcome of a money request', () => {
     ['a malformed answer is not known', { kind: 'malformed' }, 'unknown'],
   ])('%s', (_label, answer, kind) => {
     expect(outcomeOf(answer as never).kind).toBe(kind);
+  });
+});
+
+describe('the words a screen shows for an answer', () => {
+  it.each([
+    ['a refusal with words', { kind: 'refused', code: 500, message: '余额不足' }, '余额不足', '余额不足'],
+    ['a refusal without words', { kind: 'refused', code: 500, message: '' }, 'own', 'own'],
+    ['a success with words', { kind: 'ok', value: null, message: '修改成功' }, 'own', '修改成功'],
+    ['no answer', { kind: 'unanswered' }, 'own', 'own'],
+    ['a malformed answer', { kind: 'malformed' }, 'own', 'own'],
+  ])('%s', (_label, answer, refusal, words) => {
+    if (answer.kind !== 'ok') expect(refusalText(answer as never, 'own')).toBe(refusal);
+    expect(answerText(answer as never, 'own')).toBe(words);
   });
 });
