@@ -19,11 +19,7 @@ export function getEntrustTradingOrder(
 }
 
 /** One page of the user's operating records of one stock (`OperatingRecord` rows). */
-export function getOperatingRecord(
-  stockCode: string,
-  page: number,
-  pageSize: number,
-): Promise<RecordReply> {
+export function getOperatingRecord(stockCode: string, page: number, pageSize: number): Promise<RecordReply> {
   return recordReply(
     getRequest(`${baseURL.vrex_61}tradingRecord/getOperatingRecord`, { stockCode, page, pageSize }),
   );

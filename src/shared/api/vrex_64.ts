@@ -3,6 +3,8 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
+import { type Answer, answered, anyResult } from '../reply';
+import { noticeTexts } from './noticeReaders';
 import { type RecordReply, recordReply } from './recordReaders';
 
 /** The account summary (`PositionSummary`) of the trade tab. */
@@ -10,14 +12,14 @@ export function getMyStockPositionInfo(): Promise<ServerReply | undefined> {
   return getRequest(`${baseURL.vrex_64}stockPosition/getMyStockPositionInfo`);
 }
 
-/** The position notices: a list of texts. */
-export function getRedisNoticeMsgList(): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_64}stockPosition/getRedisNoticeMsgList`);
+/** The position notices' texts. */
+export function getRedisNoticeMsgList(): Promise<Answer<string[]>> {
+  return answered(getRequest(`${baseURL.vrex_64}stockPosition/getRedisNoticeMsgList`), noticeTexts);
 }
 
 /** Acknowledges the position notices; the answer is not read. */
-export function removeRedisNoticeMsg(): Promise<ServerReply | undefined> {
-  return postRequest(`${baseURL.vrex_64}stockPosition/removeRedisNoticeMsg`);
+export function removeRedisNoticeMsg(): Promise<Answer<null>> {
+  return answered(postRequest(`${baseURL.vrex_64}stockPosition/removeRedisNoticeMsg`), anyResult);
 }
 
 /** One page of the user's positions: rows in `result.pageData.data`, page count in `result.pageData.pages`. */

@@ -1,18 +1,17 @@
 // Once per trade tab: is a newer version offered? If not, the position notices, at most once per run.
 import { useCallback, useEffect, useState } from 'react';
 
+import type { AppVersionInfo } from '../../../shared/api/noticeReaders';
 import { getLastestVersion } from '../../../shared/api/vrex_40';
 import { getRedisNoticeMsgList, removeRedisNoticeMsg } from '../../../shared/api/vrex_64';
 import { baseURL } from '../../../shared/config';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
-import { isRecord, shownText } from '../../../shared/records';
+import type { Answer } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { appVersion, projectType } from '../../../platform/deviceInfo';
 import { canOpenURL, openURL } from '../../../platform/openers';
 
-/** The offered version. */
-export type AppVersionInfo = { showVersion: string; note: string; downloadUrl: string; isForced: boolean };
+export type { AppVersionInfo };
 
 // The notices are asked only while this is 1; a closed trade tab sets it back.
 let noticeRequests = 1;
@@ -22,19 +21,8 @@ export function resetNoticeCount() {
   noticeRequests = 1;
 }
 
-const codeIs = (reply: { code?: unknown } | undefined, code: number) =>
-  reply !== undefined && (reply.code === code || reply.code === String(code));
-
-function readVersion(result: unknown): AppVersionInfo | undefined {
-  if (!isRecord(result)) return undefined;
-  const forced = result.isForced;
-  return {
-    showVersion: shownText(result.showVersion),
-    note: shownText(result.note),
-    downloadUrl: shownText(result.downloadUrl),
-    isForced: forced === true || forced === 1 || forced === '1' || forced === 'true',
-  };
-}
+const refusedWith500 = (answer: Answer<unknown>) =>
+  answer.kind === 'refused' && (answer.code === 500 || answer.code === '500');
 
 export function useVersionNotice() {
   const lifetime = useLifetime();
@@ -50,12 +38,12 @@ export function useVersionNotice() {
           noticeRequests += 1;
         }),
       )
-      .then((reply) => {
-        if (isOk(reply)) {
+      .then((answer) => {
+        if (answer.kind === 'ok') {
           // An absent list is an empty one; the panel shows either way.
-          setNotices(Array.isArray(reply.result) ? reply.result.map(shownText).filter((t) => t !== '') : []);
+          setNotices(answer.value);
           setNoticeShown(true);
-        } else if (reply === undefined || codeIs(reply, 500)) {
+        } else if (answer.kind === 'unanswered' || refusedWith500(answer)) {
           setNotices([]);
         }
       });
@@ -67,15 +55,15 @@ export function useVersionNotice() {
       askNotices();
       return;
     }
-    void lifetime.guard(getLastestVersion(projectType(), appVersion())).then((reply) => {
-      if (isOk(reply)) {
-        const offered = readVersion(reply.result);
+    void lifetime.guard(getLastestVersion(projectType(), appVersion())).then((answer) => {
+      if (answer.kind === 'ok') {
+        const offered = answer.value;
         if (offered) {
           setVersion(offered);
           return;
         }
         askNotices();
-      } else if (reply === undefined || codeIs(reply, 500)) {
+      } else if (answer.kind === 'unanswered' || refusedWith500(answer)) {
         askNotices();
       }
     });
