@@ -27,7 +27,7 @@ import {
   type PressInput,
 } from './buyRules';
 import { couponIdOf } from '../coupons/couponRules';
-import { quantityOf } from '../ticket/useOrderTicket';
+import { quantityOf } from '../ticket/ticketForm';
 import type { OrderSide, TicketContext } from '../ticket/ticketTypes';
 
 type Ticket = TicketContext<ChargeFigures>;

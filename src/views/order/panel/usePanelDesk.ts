@@ -22,7 +22,8 @@ import type { PositionListState } from './PositionList';
 import type { StockPosition } from './positionRows';
 import { usePositionRefresh } from './usePositionRefresh';
 import type { OrderSide, Side, TicketContext, TicketHost } from '../ticket/ticketTypes';
-import { FORM_CLEARED, useOrderTicket } from '../ticket/useOrderTicket';
+import { FORM_CLEARED } from '../ticket/ticketForm';
+import { useOrderTicket } from '../ticket/useOrderTicket';
 
 export type SearchItem = { stockCode?: string; stockName?: string; [field: string]: unknown };
 

@@ -15,7 +15,7 @@ import {
   sellQuoteAsk,
   type SellCharge,
 } from './sellRules';
-import { quantityOf } from '../ticket/useOrderTicket';
+import { quantityOf } from '../ticket/ticketForm';
 import type { OrderSide, TicketContext } from '../ticket/ticketTypes';
 
 type Ticket = TicketContext<SellCharge>;

@@ -15,39 +15,11 @@ import { asCoupon } from '../coupons/couponRules';
 import { loadCouponCount } from '../form/couponCount';
 import { useOrderFlow } from '../flow/useOrderFlow';
 import { sheetQuantityPlus } from '../sell/sellRules';
+import { emptyTicket, quantityOf, quantityPatch } from './ticketForm';
 import type { Kind, OrderSide, TicketContext, TicketForm, TicketHost } from './ticketTypes';
 
 /** The sheet's refusal of its market tab at clock codes 1 and 5. */
 export const MARKET_TAB_REFUSAL = '当前时间无法进行市价委托 \n交易时间为交易日9:30——14:55。';
-
-export const emptyTicket: TicketForm<never> = {
-  kind: 1,
-  marketQty: '',
-  price: '',
-  reserveQty: '',
-  chip: -1,
-  field: 0,
-  face: 0,
-  lever: '',
-  fees: undefined,
-  feesHeard: false,
-  balance: '',
-  packetNum: false,
-  coupon: false,
-  clockCode: undefined,
-  quote: undefined,
-  limitState: '',
-};
-
-/** A stock chosen anew on the panel: no price, no share counts, no chip. */
-export const FORM_CLEARED = { price: '', marketQty: '', reserveQty: '', chip: -1 } as const;
-
-/** The share count of the chosen kind (market and reservation keep their own). */
-export const quantityOf = (f: Pick<TicketForm<unknown>, 'kind' | 'marketQty' | 'reserveQty'>) =>
-  f.kind === 1 ? f.marketQty : f.reserveQty;
-
-const quantityPatch = (kind: Kind, value: string) =>
-  kind === 1 ? { marketQty: value } : { reserveQty: value };
 
 type Target = 'marketQty' | 'price' | 'reserveQty';
 
