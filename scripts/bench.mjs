@@ -248,7 +248,8 @@ async function tradeTabPolls(stored) {
       .nth(STOCKS.length - 1)
       .waitFor({ timeout: 60_000 });
     await page.waitForTimeout(6_000);
-    const pollPath = '**/getStockPositionRisk?**';
+    // two requests per poll (both lists): the first one marks it
+    const pollPath = '**/getStockPositionRisk?category=0*';
     const same = await pollCosts(page, { pollPath, polls: 3, everyMs: 5_000 });
     const price = pinned.get(STOCKS[0]);
     let up = false;
