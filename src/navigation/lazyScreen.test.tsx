@@ -47,3 +47,20 @@ test('a chunk that did not come leaves the placeholder and is asked again by the
   expect(screen.getByText('y')).toBeTruthy();
   expect(load).toHaveBeenCalledTimes(2);
 });
+
+test('a preloaded part draws at once on its first opening; before its code it draws the given placeholder', async () => {
+  const chunk = deferred<typeof Shown>();
+  const load = jest.fn(() => chunk.promise);
+  const Preloaded = lazyScreen(load);
+  Preloaded.preload();
+  expect(load).toHaveBeenCalledTimes(1);
+  await act(async () => chunk.resolve(Shown));
+  render(<Preloaded label="at once" />);
+  expect(screen.getByText('at once')).toBeTruthy();
+
+  const Waiting = lazyScreen(() => new Promise<typeof Shown>(() => undefined), {
+    placeholder: <Text>waiting</Text>,
+  });
+  render(<Waiting label="never" />);
+  expect(screen.getByText('waiting')).toBeTruthy();
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /**
@@ -10,7 +10,10 @@ import { StyleSheet, View } from 'react-native';
  * The screen appears in the frame after its code has come: no Suspense boundary, whose reveal React
  * holds back for a while after a fallback was shown. Once loaded, every later opening draws at once.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): FunctionComponent<P> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { placeholder = <View style={styles.loading} /> }: { placeholder?: ReactNode } = {},
+): FunctionComponent<P> & { preload(): void } {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
@@ -41,8 +44,12 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
         live = false;
       };
     }, [Screen]);
-    return Screen ? <Screen {...props} /> : <View style={styles.loading} />;
+    return Screen ? <Screen {...props} /> : placeholder;
   }
+  /** Loads the code ahead of the first opening, so that it then draws at once. */
+  LazyScreen.preload = () => {
+    if (!loaded) void fetchScreen().catch(() => undefined);
+  };
   return LazyScreen;
 }
 

@@ -11,7 +11,7 @@ import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { RiskGauge } from '../widgets/RiskGauge';
-import { SellConfirmModal } from '../widgets/SellConfirmModal';
+import { preloadSellDialog, SellDialog } from '../widgets/sellDialog';
 import {
   chipText,
   marginColour,
@@ -68,6 +68,11 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
       setCode(next);
     });
   }, [kind, lifetime, rowsArrived]);
+
+  const shown = rows !== undefined && rows.length > 0;
+  useEffect(() => {
+    if (shown) preloadSellDialog();
+  }, [shown]);
 
   const money2 = useCallback((flag: boolean) => {
     sellOpen.current = flag;
@@ -143,7 +148,7 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
         </View>
       )}
       {sellRow ? (
-        <SellConfirmModal
+        <SellDialog
           state={sellRow}
           money2={money2}
           stopTimeThree={() => undefined}
