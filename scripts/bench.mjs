@@ -30,8 +30,11 @@ const BARE = `http://127.0.0.1:${BARE_PORT}/`;
 const MOBILE = '13700009999';
 const STOCKS = ['600000', '600036', '601318', '000001', '600519'];
 
-// The app's own figures before the work on them, from the same bench.
-const BEFORE = { libraryGzip: 337_569, firstChartMs: undefined, reopenMs: undefined };
+// The app's own chart figures before the work on them. BEFORE_EXPORT=<dir of an older test web export>
+// measures that export's charts in turns with this one's instead of taking these.
+const BEFORE = { libraryGzip: 337_569, firstChartMs: 1_575, reopenMs: 688 };
+const BEFORE_EXPORT = process.env.BEFORE_EXPORT;
+const BEFORE_PORT = 8092;
 
 const soakAt = process.argv.indexOf('--soak');
 const soakMinutes = soakAt === -1 ? undefined : Number(process.argv[soakAt + 1] ?? 30);
@@ -75,6 +78,9 @@ if (soakMinutes === undefined) {
 
 const stack = await setup();
 const bareServer = await startStaticServer({ root: 'dist-bench/bare', port: BARE_PORT });
+const beforeServer = BEFORE_EXPORT
+  ? await startStaticServer({ root: BEFORE_EXPORT, port: BEFORE_PORT })
+  : undefined;
 const { browser, control } = stack;
 
 const market = (code) => `${code.startsWith('6') ? 'sh' : 'sz'}${code}`;
@@ -182,8 +188,19 @@ try {
     }
 
     const charts = [];
-    for (let i = 0; i < Math.max(3, ROUNDS >> 1); i++)
+    const older = [];
+    for (let i = 0; i < Math.max(3, ROUNDS >> 1); i++) {
       charts.push(await detailCharts(browser, APP, { stored, root: 'dist-web' }));
+      if (BEFORE_EXPORT)
+        older.push(
+          await detailCharts(browser, `http://127.0.0.1:${BEFORE_PORT}/`, { stored, root: BEFORE_EXPORT }),
+        );
+    }
+    if (older.length) {
+      BEFORE.libraryGzip = median(older.map((c) => c.libraryGzip));
+      BEFORE.firstChartMs = median(older.map((c) => c.first));
+      BEFORE.reopenMs = median(older.map((c) => c.reopen));
+    }
     const library = median(charts.map((c) => c.libraryGzip));
     const first = median(charts.map((c) => c.first));
     const reopen = median(charts.map((c) => c.reopen));
@@ -214,6 +231,7 @@ try {
   }
 } finally {
   await new Promise((r) => bareServer.close(r));
+  if (beforeServer) await new Promise((r) => beforeServer.close(r));
   await stack.close();
 }
 

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { sharedCodeReady } from '../platform/commonChunk';
+
 /**
  * A screen whose code loads the first time it opens. The web export puts each `import()` in its own
  * chunk, so start-up carries only the shell and the first tab; the phone bundle stays whole.
@@ -17,7 +19,7 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchScreen = () =>
-    (pending ??= load().then(
+    (pending ??= (sharedCodeReady()?.then(load) ?? load()).then(
       (screen) => (loaded = screen),
       (error: unknown) => {
         // A chunk that did not come is asked again by the next opening.

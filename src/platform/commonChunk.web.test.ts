@@ -1,4 +1,4 @@
-import { loadCommonChunkWithLazyOnes } from './commonChunk.web';
+import { loadCommonChunkWithLazyOnes, sharedCodeReady } from './commonChunk.web';
 
 const COMMON = '/_expo/static/js/web/__common-abc.js';
 const page = (content: string | null) => ({
@@ -40,4 +40,13 @@ test('an export without a deferred chunk keeps its loader', async () => {
   const { loads, load } = setUp(null);
   await load('/Home-1.js');
   expect(loads).toEqual(['/Home-1.js']);
+});
+
+test('a lazy part waits for the shared chunk through sharedCodeReady, which loads it only once', async () => {
+  const { loads, load } = setUp();
+  await sharedCodeReady();
+  await sharedCodeReady();
+  expect(loads).toEqual([COMMON]);
+  await load('/Help-3.js');
+  expect(loads).toEqual([COMMON, '/Help-3.js']);
 });

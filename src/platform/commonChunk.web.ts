@@ -6,6 +6,17 @@ type LoadBundle = (path: string) => Promise<void>;
 
 const LOADER = '__loadBundleAsync';
 
+let loadSharedCode: (() => Promise<void>) | undefined;
+
+/**
+ * Resolves once the shared chunk is there (undefined when the export has none). A lazy import whose module
+ * sits in the shared chunk has no chunk of its own, so the loader never hears of it: every lazy part asks
+ * this first.
+ */
+export function sharedCodeReady(): Promise<void> | undefined {
+  return loadSharedCode?.();
+}
+
 /** Wraps the bundle loader of the Metro runtime; call before the first lazy screen can open. */
 export function loadCommonChunkWithLazyOnes(
   scope: Record<string, unknown> = globalThis as unknown as Record<string, unknown>,
@@ -22,6 +33,7 @@ export function loadCommonChunkWithLazyOnes(
       shared = undefined;
       throw error;
     }));
+  loadSharedCode = loadShared;
   scope[LOADER] = ((path: string) =>
     path === common
       ? loadShared()
