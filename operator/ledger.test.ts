@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {
+  addMargin,
   buyFees,
   cancelOrder,
   fillOrder,
@@ -20,6 +21,7 @@ import {
   type Refusal,
 } from './ledger';
 import { marketCodeOf } from './market';
+import { riskFigures } from './routes/risk';
 import { State, type Account } from './state';
 
 // 600000 seeds at 7.21; pinned prices keep the arithmetic exact
@@ -145,6 +147,21 @@ describe('buy then sell', () => {
     setPrice(state, '600000', 9.5);
     const loss = mustOrder(sellShares(state, account, 500));
     expect([loss.profitLoss, loss.investorShare]).toEqual([-250, 0]);
+  });
+
+  it('a partial sale keeps the opening ratio of what stays, added margin included', () => {
+    const { state, account } = setup();
+    seedPosition(state, account, { stockCode: '600000', count: 200, costPrice: 10, lever: 5 });
+    setPrice(state, '600000', 10);
+    addMargin(state, account, '600000', 13);
+    const before = riskFigures(state, ledgerOf(account).positions[0])!;
+    mustOrder(sellShares(state, account, 100));
+    const after = riskFigures(state, ledgerOf(account).positions[0])!;
+    expect([after.originalPercent, after.dcPercent, after.flPercent]).toEqual([
+      before.originalPercent,
+      before.dcPercent,
+      before.flPercent,
+    ]);
   });
 
   it('a sale leaves stop prices on at most the shares still held', () => {

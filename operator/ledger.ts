@@ -816,6 +816,8 @@ export function fillOrder(
     const fees = sellFees(price, quantity);
     const released = fen((position.margin * quantity) / position.count);
     const couponReleased = fen((position.couponMargin * quantity) / position.count);
+    // added margin leaves with its share of the position, so the opening ratio of what stays is unchanged
+    const addedReleased = fen((position.addedMargin * quantity) / position.count);
     const ownMargin = fen(released - couponReleased);
     const profitLoss = fen((price - position.costPrice) * quantity);
     const investorShare = profitLoss > 0 ? fen(profitLoss * profitRateOf(account)) : 0;
@@ -848,7 +850,7 @@ export function fillOrder(
     if (position.stopNum !== null && position.stopNum > position.count) position.stopNum = position.count;
     position.margin = fen(position.margin - released);
     position.couponMargin = fen(position.couponMargin - couponReleased);
-    position.addedMargin = Math.min(position.addedMargin, position.margin);
+    position.addedMargin = Math.min(fen(position.addedMargin - addedReleased), position.margin);
     if (position.boughtToday.count > position.count) position.boughtToday.count = position.count;
     if (position.count === 0) ledger.positions = ledger.positions.filter((p) => p !== position);
     order.deposit = fen(order.deposit + ownMargin);
