@@ -3,13 +3,14 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
-import { type Answer, answered, anyResult } from '../reply';
+import { type Answer, answered, anyResult, recordResult } from '../reply';
+import type { Fields } from './pages';
 import { noticeTexts } from './noticeReaders';
 import { type RecordReply, recordReply } from './recordReaders';
 
-/** The account summary (`PositionSummary`) of the trade tab. */
-export function getMyStockPositionInfo(): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_64}stockPosition/getMyStockPositionInfo`);
+/** The account summary (`PositionSummary`) of the trade tab; malformed without a record. */
+export function getMyStockPositionInfo(): Promise<Answer<Fields>> {
+  return answered(getRequest(`${baseURL.vrex_64}stockPosition/getMyStockPositionInfo`), recordResult);
 }
 
 /** The position notices' texts. */

@@ -20,7 +20,6 @@ import { getWithdrawRecordList, withdrawMoney } from '../../../shared/api/vrex_5
 import { getBankCardList } from '../../../shared/api/vrex_62';
 import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
 import { showAlert, showGate } from '../../../shared/alert';
-import { isOk } from '../../../shared/http';
 import { useLifetime } from '../../../shared/lifetime';
 import { emit } from '../../../shared/notify';
 import {
@@ -85,8 +84,10 @@ export function BalanceWithDrawal() {
   };
 
   useEffect(() => {
-    void lifetime.guard(getMyStockPositionInfo()).then((reply) => {
-      if (isOk(reply)) setThisBalance(withdrawableOf(reply.result));
+    void lifetime.guard(getMyStockPositionInfo()).then((answer) => {
+      if (answer.kind !== 'ok' && answer.kind !== 'malformed') return;
+      // A success without a record shows no balance.
+      setThisBalance(answer.kind === 'ok' ? withdrawableOf(answer.value) : '');
     });
     void lifetime.guard(getBankCardList()).then((answer) => {
       if (answer.kind === 'unanswered') showToast(BUSY, 500);
@@ -164,8 +165,11 @@ export function BalanceWithDrawal() {
     });
     const [summary, records] = await Promise.all([lifetime.guard(getMyStockPositionInfo()), readRecords()]);
     checking.current = false;
-    if (isOk(summary)) setThisBalance(withdrawableOf(summary.result));
-    const finding = isOk(summary) ? findNewOrder(sent.before, records, amountOf(sent.amount)) : 'unknown';
+    if (summary.kind === 'ok' || summary.kind === 'malformed')
+      setThisBalance(summary.kind === 'ok' ? withdrawableOf(summary.value) : '');
+    // Only a summary that came whole lets the records decide; anything else leaves it not known yet.
+    const finding =
+      summary.kind === 'ok' ? findNewOrder(sent.before, records, amountOf(sent.amount)) : 'unknown';
     if (finding === 'unknown') {
       setNote(WITHDRAW_STILL_UNKNOWN);
       return;

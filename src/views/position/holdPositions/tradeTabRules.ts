@@ -1,7 +1,8 @@
 // The trade tab's account summary and the choice of the visible position list.
 import { isOk, type ServerReply } from '../../../shared/http';
 import { money2, toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import { shownText } from '../../../shared/records';
+import type { Answer } from '../../../shared/reply';
 
 /** The `result` of "stockPosition/getMyStockPositionInfo". */
 export type PositionSummary = Record<string, unknown>;
@@ -53,12 +54,11 @@ export function withdrawable(summary: PositionSummary): string {
 /** A summary answer: hold the new record, keep the old one, or drop it (no answer). */
 export function nextSummary(
   held: PositionSummary | undefined,
-  reply: ServerReply | undefined,
+  answer: Answer<PositionSummary>,
 ): PositionSummary | undefined {
-  if (reply === undefined) return undefined;
-  if (!isOk(reply)) return held;
+  if (answer.kind === 'refused') return held;
   // A success without a record is no summary: the figures stay masked rather than show zeros.
-  return isRecord(reply.result) ? reply.result : undefined;
+  return answer.kind === 'ok' ? answer.value : undefined;
 }
 
 /** 1 the warning list, 2 the safe list, undefined before any choice. */

@@ -1,3 +1,5 @@
+import type { ServerReply } from '../../../../shared/http';
+import { readReply, recordResult } from '../../../../shared/reply';
 import { ok, refused } from '../../../../testkit';
 import {
   afterSafe,
@@ -65,10 +67,11 @@ describe('summary figures', () => {
 
   test('a summary answer holds, keeps or drops', () => {
     const held = { balance: 1 };
-    expect(nextSummary(held, ok({ balance: 2 }))).toEqual({ balance: 2 });
-    expect(nextSummary(held, refused('x'))).toBe(held);
-    expect(nextSummary(held, undefined)).toBeUndefined();
-    expect(nextSummary(held, ok(null))).toBeUndefined();
+    const read = (reply: ServerReply | undefined) => nextSummary(held, readReply(reply, recordResult));
+    expect(read(ok({ balance: 2 }))).toEqual({ balance: 2 });
+    expect(read(refused('x'))).toBe(held);
+    expect(read(undefined)).toBeUndefined();
+    expect(read(ok(null))).toBeUndefined();
   });
 });
 
