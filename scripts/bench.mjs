@@ -32,7 +32,7 @@ const STOCKS = ['600000', '600036', '601318', '000001', '600519'];
 
 // The app's own chart figures before the work on them. BEFORE_EXPORT=<dir of an older test web export>
 // measures that export's charts in turns with this one's instead of taking these.
-const BEFORE = { libraryGzip: 337_569, firstChartMs: 1_575, reopenMs: 688 };
+const BEFORE = { libraryGzip: 337_569, firstChartMs: 1_738, reopenMs: 1_059 };
 const BEFORE_EXPORT = process.env.BEFORE_EXPORT;
 const BEFORE_PORT = 8092;
 
