@@ -47,6 +47,7 @@ import {
   type RechargeFinding,
   type RecordsBefore,
 } from './useUnansweredRecharge';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const notPlaced = (finding: Exclude<RechargeFinding, 'carried'>) =>
   finding === 'absent' ? RECHARGE_NOT_FOUND : RECHARGE_UNCLEAR;
@@ -211,20 +212,16 @@ export function Recharge() {
               <MerchantCard merchant={merchant} onCopy={() => void copy(merchant.bankcardNo)} />
             ) : null}
             <View style={styles.pills}>
-              <Pressable
-                testID="recharge-service"
-                onPress={openService}
-                style={[styles.pill, styles.service]}
-              >
+              <Tappable testID="recharge-service" onPress={openService} style={[styles.pill, styles.service]}>
                 <Text style={styles.pillText}>联系客服</Text>
-              </Pressable>
-              <Pressable
+              </Tappable>
+              <Tappable
                 testID="recharge-submit"
                 onPress={submit}
                 style={[styles.pill, { backgroundColor: rechargenum === '' ? '#a39696' : '#ff1425' }]}
               >
                 <Text style={styles.pillText}>{ischeck === 4 ? '请提交订单' : '去充值'}</Text>
-              </Pressable>
+              </Tappable>
             </View>
             {records.note !== '' ? (
               <Text style={styles.note} testID="recharge-outcome">

@@ -31,6 +31,7 @@ import {
   type ChargingMode,
   type ResidualDays,
 } from './cooperationRules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const RED = '#ff1425';
 
@@ -136,7 +137,7 @@ export function CooperationPage() {
           navigation.goBack();
         }}
         right={
-          <Pressable
+          <Tappable
             testID="cooperation-history"
             onPress={() => {
               track('10186', '28', '点击记录按钮');
@@ -147,7 +148,7 @@ export function CooperationPage() {
               <View style={styles.hourHand} />
               <View style={styles.minuteHand} />
             </View>
-          </Pressable>
+          </Tappable>
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
@@ -198,17 +199,16 @@ export function CooperationPage() {
         <Text style={styles.rule}>1.用户更改模式需距上次更改日至少30天</Text>
         <Text style={styles.rule}>2.用户更改模式需清空所持仓股票和未完成订单</Text>
         <View style={styles.agreementRow}>
-          <Pressable
+          <Tappable
             testID="cooperation-tick"
             onPress={() => {
               track('10183', '28', '点击协议确认框');
               setXieyiFlag((ticked) => !ticked);
             }}
             style={[styles.box, xieyiFlag ? styles.boxTicked : styles.boxEmpty]}
-            hitSlop={8}
           >
             {xieyiFlag ? <Text style={styles.boxMark}>✓</Text> : null}
-          </Pressable>
+          </Tappable>
           <Text
             testID="cooperation-agreement"
             style={styles.agreementText}

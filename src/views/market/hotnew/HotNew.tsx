@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
@@ -10,6 +10,7 @@ import { emit } from '../../../shared/notify';
 import { getPixel } from '../../../shared/pixel';
 import { loadStored, saveStored } from '../../../shared/storage';
 import { dateLine, FONT_KEY, FONT_STEPS, type FontStep, nextFontStep, readFontStep } from './articleRules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -45,23 +46,17 @@ export function HotNew() {
     <View style={styles.page}>
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
       <View style={styles.header}>
-        <Pressable
-          testID="article-back"
-          accessibilityRole="button"
-          hitSlop={12}
-          onPress={back}
-          style={styles.backCell}
-        >
+        <Tappable testID="article-back" accessibilityRole="button" onPress={back} style={styles.backCell}>
           <Image source={images.nav_back_btn} style={styles.back} />
-        </Pressable>
-        <Pressable
+        </Tappable>
+        <Tappable
           testID="article-font"
           accessibilityRole="button"
           onPress={stepFont}
           style={styles.fontButton}
         >
           <Text style={styles.fontLabel}>{font.label}</Text>
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.headline}>{text(params?.titles)}</Text>

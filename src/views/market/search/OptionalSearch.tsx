@@ -22,6 +22,7 @@ import { useLifetime } from '../../../shared/lifetime';
 import { getPixel } from '../../../shared/pixel';
 import { isFollowed, type StockChip, type StockSearchItem } from './searchRules';
 import { useStockSearch } from './useStockSearch';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 /** Stock search: hits as the user types, hot buys and the user's history before that. */
 export function OptionalSearch() {
@@ -100,15 +101,9 @@ export function OptionalSearch() {
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
       <ImageBackground source={images.option_search_back} resizeMode="stretch" style={styles.header}>
         <View style={styles.titleRow}>
-          <Pressable
-            testID="search-back"
-            accessibilityRole="button"
-            hitSlop={12}
-            onPress={back}
-            style={styles.backCell}
-          >
+          <Tappable testID="search-back" accessibilityRole="button" onPress={back} style={styles.backCell}>
             <Image source={images.nav_back_btn} style={styles.backImage} />
-          </Pressable>
+          </Tappable>
           <Text style={styles.title}>搜索</Text>
           <View style={styles.backCell} />
         </View>
@@ -141,13 +136,9 @@ export function OptionalSearch() {
             <View style={styles.block}>
               <View style={styles.blockHead}>
                 <Text style={styles.blockTitle}>搜索历史:</Text>
-                <Pressable
-                  testID="search-clear-history"
-                  hitSlop={8}
-                  onPress={() => void search.clearHistory()}
-                >
+                <Tappable testID="search-clear-history" onPress={() => void search.clearHistory()}>
                   <Text style={styles.clear}>清除所有记录</Text>
-                </Pressable>
+                </Tappable>
               </View>
               {chipRow(search.history, 'history')}
             </View>

@@ -24,6 +24,7 @@ import { getPixel } from '../../../shared/pixel';
 import { NavigationBar } from '../../../shared/widgets/NavigationBar';
 import { BOARDS, type BoardKind, boardLook, type BoardRow, figureText } from './boardRules';
 import { useBoard } from './useBoard';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const PAGE = '2';
 // The boards' footer text has no dots.
@@ -121,7 +122,7 @@ export function ExcellentStrategy() {
       <NavigationBar title="优秀策略" navigation1={navigation} needBackcolor={false} />
       <View style={styles.tabs}>
         {(['income', 'pchg'] as const).map((k) => (
-          <Pressable key={k} testID={`board-tab-${k}`} onPress={() => choose(k)}>
+          <Tappable key={k} testID={`board-tab-${k}`} onPress={() => choose(k)}>
             <ImageBackground
               source={k === kind ? images.home_tab_on : images.home_tab_off}
               style={styles.tab}
@@ -130,7 +131,7 @@ export function ExcellentStrategy() {
                 {BOARDS[k].title}
               </Text>
             </ImageBackground>
-          </Pressable>
+          </Tappable>
         ))}
       </View>
       {board.shows === 'spinner' ? (

@@ -1,7 +1,7 @@
 // "用户反馈": a free text of 8 to 100 characters for the operator's feedback service.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { AppNavigation } from '../../../navigation/types';
 import { appVersion, isIOS } from '../../../platform/deviceInfo';
@@ -13,6 +13,7 @@ import { refusalText } from '../../../shared/reply';
 import { showToast } from '../../../shared/toast';
 import { MineHeader, WhiteStatusBar } from '../parts';
 import { feedbackProblem } from '../rules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export function Feedback() {
   const navigation = useNavigation<AppNavigation>();
@@ -59,9 +60,9 @@ export function Feedback() {
         title="用户反馈"
         onBack={() => navigation.goBack()}
         right={
-          <Pressable testID="feedback-submit" accessibilityRole="button" onPress={submit} hitSlop={10}>
+          <Tappable testID="feedback-submit" accessibilityRole="button" onPress={submit}>
             <Text style={[styles.submit, { color: issave ? '#ff1425' : '#a39696' }]}>提交</Text>
-          </Pressable>
+          </Tappable>
         }
       />
       <View style={styles.panel}>

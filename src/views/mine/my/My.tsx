@@ -129,9 +129,9 @@ export function My() {
                       <Icon name="user" size={getPixel(64)} color="#bbb" />
                     </View>
                   </Pressable>
-                  <Pressable testID="my-login" onPress={toLogin} style={styles.names}>
+                  <Tappable testID="my-login" onPress={toLogin} style={styles.names}>
                     <Text style={styles.nick}>请点击登录/注册</Text>
-                  </Pressable>
+                  </Tappable>
                 </>
               )}
             </View>

@@ -1,16 +1,6 @@
 // "杠杆说明": the text it is given under "事件更新" with today's date.
 import { useNavigation } from '@react-navigation/native';
-import {
-  Dimensions,
-  Image,
-  Platform,
-  Pressable,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Dimensions, Image, Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { useParams } from '../../../navigation/useParams';
 import { images } from '../../../assets';
@@ -19,6 +9,7 @@ import { getPixel } from '../../../shared/pixel';
 import { shownText } from '../../../shared/records';
 import { goBackTracked } from '../parts';
 import { todayText } from '../rules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 const ORANGE = '#ff8a00';
 
@@ -32,14 +23,14 @@ export function BeishuText() {
     <View style={[styles.page, { paddingTop: top }]} testID="screen-beishuText">
       <StatusBar barStyle="light-content" backgroundColor={ORANGE} />
       <View style={styles.bar}>
-        <Pressable
+        <Tappable
           testID="beishu-back"
           accessibilityLabel="返回"
           onPress={goBackTracked(navigation)}
           style={styles.back}
         >
           <Image source={images.nav_back_btn} style={styles.chevron} />
-        </Pressable>
+        </Tappable>
         <Text style={styles.title}>杠杆说明</Text>
       </View>
       <ScrollView style={styles.body}>

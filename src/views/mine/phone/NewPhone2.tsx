@@ -1,7 +1,7 @@
 // "更换手机号", second step: an SMS code to the new number, checked by the server.
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
@@ -16,6 +16,7 @@ import { CodeBoxInput } from '../../../shared/widgets';
 import { COUNTDOWN_SECONDS, keptEncode, useCodeCountdown } from '../../login/smsCodeSend';
 import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 /** The code button's label: "获取验证码" at rest (and in the count's first second). */
 export const resendLabel = (seconds: number) =>
@@ -100,9 +101,9 @@ export function NewPhone2() {
       </View>
       <View style={[styles.foot, { marginTop: footGap }]}>
         <Text style={styles.grey}>收不到验证码， 请</Text>
-        <Pressable testID="new-phone2-service" onPress={() => navigation.navigate('fiveThreeService')}>
+        <Tappable testID="new-phone2-service" onPress={() => navigation.navigate('fiveThreeService')}>
           <Text style={styles.link}>联系客服</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </FormPage>
   );

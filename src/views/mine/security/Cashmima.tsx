@@ -1,7 +1,7 @@
 // Withdrawal password, first step: an SMS code of type "withdraw" to the account's number.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useParams } from '../../../navigation/useParams';
 import type { AppNavigation } from '../../../navigation/types';
@@ -19,6 +19,7 @@ import { COUNTDOWN_SECONDS, keptEncode } from '../../login/smsCodeSend';
 import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 import { CodeRequestButton, SmsCodeInput } from '../smsCode';
+import { Tappable } from '../../../shared/widgets/Tappable';
 
 export function Cashmima() {
   const navigation = useNavigation<AppNavigation>();
@@ -125,7 +126,7 @@ export function Cashmima() {
       />
       <View style={styles.help}>
         <Text style={styles.grey}>收不到验证码，请</Text>
-        <Pressable
+        <Tappable
           testID="cashmima-service"
           onPress={() => {
             navigation.navigate('fiveThreeService');
@@ -133,7 +134,7 @@ export function Cashmima() {
           }}
         >
           <Text style={styles.red}>联系客服</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </FormPage>
   );

@@ -115,12 +115,12 @@ export function HoldPositions() {
           <View style={styles.signedOut} testID="hold-signed-out">
             <Image source={images.trade_no_data} style={styles.noData} />
             <Text style={styles.noDataText}>你还没有添加股票哦</Text>
-            <Pressable onPress={openSearch} style={styles.addRow} testID="hold-add-row">
+            <Tappable onPress={openSearch} style={styles.addRow} testID="hold-add-row">
               <Text style={styles.please}>请</Text>
-              <Pressable onPress={addStock} style={styles.addPill} testID="hold-add">
+              <Tappable onPress={addStock} style={styles.addPill} testID="hold-add">
                 <Text style={styles.addPillText}>添加股票</Text>
-              </Pressable>
-            </Pressable>
+              </Tappable>
+            </Tappable>
           </View>
         )}
       </Animated.ScrollView>

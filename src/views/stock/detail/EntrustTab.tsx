@@ -28,13 +28,7 @@ import { shownText } from '../../../shared/records';
 import { showToast } from '../../../shared/toast';
 import { NO_CANCEL_REFUSAL } from '../../market/clock/tradeClock';
 import type { Fields } from './detailRules';
-import {
-  cancelResult,
-  entrustStatusNumFlag,
-  feeLines,
-  orderLines,
-  priceCell,
-} from './entrustRules';
+import { cancelResult, entrustStatusNumFlag, feeLines, orderLines, priceCell } from './entrustRules';
 
 export const ENTRUST_PAGE_SIZE = 15;
 

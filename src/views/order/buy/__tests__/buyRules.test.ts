@@ -21,7 +21,7 @@ import {
 import type { AccountCoupon } from '../../coupons/couponRules';
 import { probeRows } from '../../../../testkit/amountProbes';
 import { keyedIn } from '../../../../testkit/keyedIn';
-import { readBuyCharge , readLimitsReply } from '../../../../shared/api/tradingData';
+import { readBuyCharge, readLimitsReply } from '../../../../shared/api/tradingData';
 import { readReply } from '../../../../shared/reply';
 
 const figures = (D: number, F: number, C: number, extra: Partial<ChargeFigures> = {}): ChargeFigures => ({
