@@ -155,7 +155,7 @@ test('a new account gets ready, recharges two ways and withdraws to its card', a
   await open(page, 'BalanceWithDrawal');
   const withdraw = page.getByTestId('screen-BalanceWithDrawal');
   await withdraw.getByTestId('withdraw-card').filter({ hasText: '中国工商银行(0123)' }).waitFor();
-  await withdraw.getByText('可提现金额800元').waitFor();
+  await withdraw.getByText('可提现金额800.00元').waitFor();
   await withdraw.getByTestId('withdraw-amount').fill('120.5');
   await withdraw.getByTestId('withdraw-confirm').dblclick();
   await withdraw.getByText('￥120.50').waitFor();
@@ -208,7 +208,7 @@ test('a wrong withdrawal password is refused and moves nothing', async () => {
   const page = await h.open({ stored: { token, account: await userInfo(token) } });
   await open(page, 'BalanceWithDrawal');
   const withdraw = page.getByTestId('screen-BalanceWithDrawal');
-  await withdraw.getByText('可提现金额200元').waitFor();
+  await withdraw.getByText('可提现金额200.00元').waitFor();
   await withdraw.getByTestId('withdraw-amount').fill('50');
   await withdraw.getByTestId('withdraw-confirm').click();
   await withdraw.getByTestId('withdraw-pin').fill('000000');
@@ -259,7 +259,7 @@ test('a withdrawal answered after the time-out: no failure shown, the reload fin
   });
   await open(page, 'BalanceWithDrawal');
   const withdraw = page.getByTestId('screen-BalanceWithDrawal');
-  await withdraw.getByText('可提现金额500元').waitFor();
+  await withdraw.getByText('可提现金额500.00元').waitFor();
   await withdraw.getByTestId('withdraw-amount').fill('100');
   await withdraw.getByTestId('withdraw-confirm').click();
   await withdraw.getByText('￥100.00').waitFor();

@@ -87,8 +87,8 @@ export function installLayoutChecks() {
       const boxes = [];
       for (const r of range.getClientRects()) {
         if (r.width < 0.5 || r.height < 0.5) continue;
-        // the glyphs fill about one em of the line's content area, centred on it
-        const h = Math.min(r.height, fontSize);
+        // the glyphs' ink spans about 0.9 em of the line's content area, centred on it
+        const h = Math.min(r.height, fontSize * 0.9);
         const mid = (r.top + r.bottom) / 2;
         const seen = intersect({ left: r.left, right: r.right, top: mid - h / 2, bottom: mid + h / 2 }, clip);
         const size = area(seen);

@@ -782,7 +782,7 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
   await withdrawal.waitFor();
   await business(async () => {
     await withdrawal.getByTestId('withdraw-card').filter({ hasText: '中国工商银行(0123)' }).waitFor();
-    await withdrawal.getByText(`可提现金额${books.balance}元`).waitFor({ timeout: 10_000 });
+    await withdrawal.getByText(`可提现金额${books.balance.toFixed(2)}元`).waitFor({ timeout: 10_000 });
   });
   await withdrawal.getByTestId('withdraw-amount').fill(String(withdrawn));
   await withdrawal.getByTestId('withdraw-confirm').click();
