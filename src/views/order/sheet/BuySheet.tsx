@@ -218,7 +218,7 @@ export function BuySheet(props: BuySheetProps) {
             style={[styles.buy, { backgroundColor: short || balance === '' ? '#ff1425' : '#CD0000' }]}
             onPress={ops.toggleModal1}
           >
-            {figures === undefined ? (
+            {figures === undefined && f.feesAsking ? (
               <ActivityIndicator color="#fff" />
             ) : (
               <Text style={styles.buyText}>{labels.button}</Text>

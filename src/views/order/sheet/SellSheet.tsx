@@ -186,7 +186,7 @@ export function SellSheet(props: SellSheetProps) {
             {coupon ? <Text style={styles.small}>{` 已扣除抵扣券￥${shownText(coupon.money)}`}</Text> : null}
           </Text>
           <Pressable testID="sell-sheet-sell" style={styles.sell} onPress={ops.toggleModal1}>
-            {charge === undefined ? (
+            {charge === undefined && f.feesAsking ? (
               <ActivityIndicator color="#fff" />
             ) : (
               <Text style={styles.sellText}>立即卖出</Text>

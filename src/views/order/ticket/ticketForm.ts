@@ -12,6 +12,7 @@ export const emptyTicket: TicketForm<never> = {
   lever: '',
   fees: undefined,
   feesHeard: false,
+  feesAsking: false,
   balance: '',
   packetNum: false,
   coupon: false,

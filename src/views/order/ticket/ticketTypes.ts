@@ -33,6 +33,8 @@ export type TicketForm<Fees> = {
   fees: Fees | undefined;
   /** The buy panel: a fee quote or estimate has been heard since the stock was chosen. */
   feesHeard: boolean;
+  /** A fee quote is on its way: only then does a button without one spin. */
+  feesAsking: boolean;
   /** The buy panel's balance: the account's, then each fee quote's. */
   balance: string | number;
   packetNum: number | false;

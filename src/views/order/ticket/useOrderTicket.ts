@@ -62,10 +62,19 @@ export function useOrderTicket<Fees, Shown>({ side, host, initial }: TicketOptio
 
   const loadCoupons = () => loadCouponCount(lifetime, (packetNum) => update({ packetNum }));
 
+  // Fee quotes on their way; a failed one must not leave the button spinning as if one still were.
+  const asking = useRef(0);
   /** The fee quote; the sheet asks none while an order is under way, unless `evenInOrder`. */
   const quote = (evenInOrder = false): Promise<void> | undefined => {
     if (sheet && flow.snapshot.buyFlag !== 0 && !evenInOrder) return;
-    return side.askFees(context);
+    const asked = side.askFees(context);
+    if (!asked) return;
+    asking.current += 1;
+    if (!ref.current.feesAsking) update({ feesAsking: true });
+    return asked.finally(() => {
+      asking.current -= 1;
+      if (asking.current === 0 && lifetime.alive) update({ feesAsking: false });
+    });
   };
 
   const [order, flow] = useOrderFlow({

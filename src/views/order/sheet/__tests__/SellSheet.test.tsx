@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import * as http from '../../../../shared/http';
 import { emit } from '../../../../shared/notify';
@@ -31,6 +31,7 @@ const state: SellSheetState = {
 
 let server: FakeServer;
 let balance = 50000;
+let chargeAnswer: 'ok' | 'hold' | 'none' = 'ok';
 const host = {
   orderStarted: jest.fn(),
   orderFinished: jest.fn(),
@@ -47,7 +48,8 @@ async function openSheet(patch: Partial<SellSheetState> = {}) {
       case 'trading/accountCoupon/getAvailableAccountCoupon':
         return ok({ data: [{}], total: 3 });
       case 'trading/sell/getSellChargeList':
-        return ok({ serviceCharge: 5, stampTax: 1, balance });
+        if (chargeAnswer === 'hold') return 'hold';
+        return chargeAnswer === 'none' ? undefined : ok({ serviceCharge: 5, stampTax: 1, balance });
       case 'trading/sell/sendOrder':
       case 'trading/sell/sendEntrustOrder':
         return 'hold';
@@ -70,6 +72,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   jest.clearAllMocks();
   balance = 50000;
+  chargeAnswer = 'ok';
   await clearStore();
 });
 afterEach(() => {
@@ -178,3 +181,16 @@ test('no usable answer: not known yet; the fee quote and the holding reload, and
   await flush();
   expect(screen.getByTestId('sell-confirm-label')).toHaveTextContent('确认卖出');
 });
+
+test.each([
+  ['on its way', 'hold', true],
+  ['that got no answer', 'none', false],
+] as const)(
+  'without a fee quote the button spins only while one is on its way: a quote %s',
+  async (_l, answer, spins) => {
+    chargeAnswer = answer;
+    await openSheet();
+    const button = screen.getByTestId('sell-sheet-sell');
+    expect(within(button).queryByText('立即卖出') === null).toBe(spins);
+  },
+);
