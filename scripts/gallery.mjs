@@ -120,15 +120,6 @@ const SCENES = [
     },
   ],
   [
-    'BalanceWithDrawal 提示',
-    'BalanceWithDrawal',
-    undefined,
-    async (p) => {
-      await p.getByText('确认提现').click();
-      await p.getByTestId('gate-alert').waitFor({ timeout: 10_000 });
-    },
-  ],
-  [
     'SetPrice',
     undefined,
     undefined,

@@ -1,7 +1,7 @@
 // The older SMS sign-in: number and code only, no captcha and no registration test.
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useParams } from '../../navigation/useParams';
 import type { AppNavigation } from '../../navigation/types';
@@ -24,6 +24,7 @@ import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from '
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushIds } from './sycLogUtil';
+import { Tappable } from '../../shared/widgets/Tappable';
 
 export function CashmimaTwo() {
   const navigation = useNavigation<AppNavigation>();
@@ -92,12 +93,12 @@ export function CashmimaTwo() {
             />
           }
         />
-        <TouchableOpacity
+        <Tappable
           testID="older-to-secret"
           onPress={() => navigation.navigate('LoginSecret', { phoneNum: mobile })}
         >
           <Text style={local.link}>账号密码登录</Text>
-        </TouchableOpacity>
+        </Tappable>
       </View>
       <SubmitRow
         testID="older-submit"

@@ -52,7 +52,7 @@ export function OptionalSearch() {
   const chipRow = (list: StockChip[], kind: 'history' | 'hot') => (
     <View style={styles.chips}>
       {list.map((stock, index) => (
-        <Pressable
+        <Tappable
           key={`${stock.stockCode}-${index}`}
           testID={`${kind}-${stock.stockCode}`}
           style={styles.chipCell}
@@ -63,7 +63,7 @@ export function OptionalSearch() {
               {stock.stockName}
             </Text>
           </View>
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
