@@ -3,9 +3,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { track } from '../../../shared/http';
+import { toAmount } from '../../../shared/money';
 import { getPixel } from '../../../shared/pixel';
 import { isRecord, shownText } from '../../../shared/records';
 import { currentLine, gaugeForm, percentText, tags, ticks, titleAnchors } from './riskGaugeRules';
+
+const known = (ratio: unknown) => toAmount(ratio) !== undefined;
 
 export type RiskGaugeProps = {
   /** Only `riskde` is read: a `PositionRiskRow`, "-1" while the host loads, anything else for none. */
@@ -131,21 +134,28 @@ export function RiskGauge({ state, tips, fengkongTixing }: RiskGaugeProps) {
             />
           </View>
           <View style={[styles.line30, { marginTop: getPixel(10) }]}>
-            <Text style={[styles.grey, styles.flPrice, { right: pct(100 - anchors.flRightEdge) }]}>
-              {`${shownText(row.flPercentTitle)}(${percentText(row.flPercent)}%)`}
-            </Text>
-            <Text style={[styles.grey, { position: 'absolute', left: pct(anchors.dcStart) }]}>
-              {`${shownText(row.dcPercentTitle)}(${percentText(row.dcPercent)}%)`}
-            </Text>
-            <Text
-              style={[
-                styles.grey,
-                styles.openTitle,
-                { left: pct(anchors.original), marginLeft: -getPixel(10) },
-              ]}
-            >
-              {`${shownText(row.originalPercentTitle)}(${percentText(row.originalPercent)}%)`}
-            </Text>
+            {/* a line whose ratio did not come is not named with a made-up figure, nor drawn over another */}
+            {known(row.flPercent) ? (
+              <Text style={[styles.grey, styles.flPrice, { right: pct(100 - anchors.flRightEdge) }]}>
+                {`${shownText(row.flPercentTitle)}(${percentText(row.flPercent)}%)`}
+              </Text>
+            ) : null}
+            {known(row.dcPercent) ? (
+              <Text style={[styles.grey, { position: 'absolute', left: pct(anchors.dcStart) }]}>
+                {`${shownText(row.dcPercentTitle)}(${percentText(row.dcPercent)}%)`}
+              </Text>
+            ) : null}
+            {known(row.originalPercent) ? (
+              <Text
+                style={[
+                  styles.grey,
+                  styles.openTitle,
+                  { left: pct(anchors.original), marginLeft: -getPixel(10) },
+                ]}
+              >
+                {`${shownText(row.originalPercentTitle)}(${percentText(row.originalPercent)}%)`}
+              </Text>
+            ) : null}
           </View>
         </View>
       </View>

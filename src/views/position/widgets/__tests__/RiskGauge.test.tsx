@@ -114,6 +114,13 @@ describe('forms', () => {
     else expect(screen.getByText('暂未买入')).toBeTruthy();
   });
 
+  it('a line whose ratio is missing or no number has no title, the others keep theirs', () => {
+    render(<RiskGauge state={{ riskde: { ...ROW, dcPercent: undefined, originalPercent: 'x' } }} />);
+    expect(screen.queryByText(/预警线\(/)).toBeNull();
+    expect(screen.queryByText(/开仓线\(/)).toBeNull();
+    expect(screen.getByText('强平线(3%)')).toBeTruthy();
+  });
+
   it('the full form has the header and the link; the compact form neither', () => {
     const opened: boolean[] = [];
     const { rerender } = render(
