@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { setDefaultBackAction } from '../platform/backKey';
+import { setDefaultBackAction } from '@/platform/backKey';
 import { stackScreens } from './screens';
 import { navigateBackToExisting } from './stackRouter';
 import { TabNav } from './TabNav';

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { Image, StyleSheet } from 'react-native';
 
-import { images } from '../assets';
+import { images } from '@/assets';
 import type { TabRouteName } from './routeNames';
 import { tabScreens } from './screens';
 import type { TabParamList } from './types';

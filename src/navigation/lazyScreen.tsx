@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type FunctionComponent, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { sharedCodeReady } from '../platform/commonChunk';
+import { sharedCodeReady } from '@/platform/commonChunk';
 
 /**
  * A screen whose code loads the first time it opens. The web export puts each `import()` in its own

@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 
-import { fundsScreens } from '../views/funds/routes';
-import { identityScreens } from '../views/identity/routes';
-import { loginScreens } from '../views/login/routes';
-import { marketScreens } from '../views/market/routes';
-import { mineScreens } from '../views/mine/routes';
-import { orderScreens } from '../views/order/routes';
-import { positionScreens } from '../views/position/routes';
-import { recordsScreens } from '../views/records/routes';
-import { stockScreens } from '../views/stock/routes';
-import { tradeScreens } from '../views/trade/routes';
+import { fundsScreens } from '@/views/funds/routes';
+import { identityScreens } from '@/views/identity/routes';
+import { loginScreens } from '@/views/login/routes';
+import { marketScreens } from '@/views/market/routes';
+import { mineScreens } from '@/views/mine/routes';
+import { orderScreens } from '@/views/order/routes';
+import { positionScreens } from '@/views/position/routes';
+import { recordsScreens } from '@/views/records/routes';
+import { stockScreens } from '@/views/stock/routes';
+import { tradeScreens } from '@/views/trade/routes';
 import { stackRouteNames, tabRouteNames, type RouteName } from './routeNames';
 import type { ScreenMap } from './types';
 

@@ -6,8 +6,8 @@
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import { pressBackKey } from '../platform/backKey';
-import { ensureStorage } from '../shared/storage';
+import { pressBackKey } from '@/platform/backKey';
+import { ensureStorage } from '@/shared/storage';
 import type { RootParamList } from './types';
 
 // The flag is read in place each time: inlined at build time, a test stays that the minifier can fold.

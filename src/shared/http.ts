@@ -1,4 +1,4 @@
-import { appVersion, projectType } from '../platform/deviceInfo';
+import { appVersion, projectType } from '@/platform/deviceInfo';
 import { baseURL } from './config';
 import { loadStored } from './storage';
 

@@ -1,4 +1,4 @@
-import { probeRows } from '../testkit/amountProbes';
+import { probeRows } from '@/testkit/amountProbes';
 import { fixed, MAX_MONEY, money2, readAmount, roundTo, toAmount, type AmountRead } from './money';
 
 describe('money figures', () => {

@@ -125,4 +125,4 @@ const styles = StyleSheet.create({
 });
 
 // Lists that refresh on pull offer their refresh to the browser tests (window.__welkoraRefresh[name]()).
-export { addRefreshHook as registerRefreshHook } from '../navigation/testHooks';
+export { addRefreshHook as registerRefreshHook } from '@/navigation/testHooks';

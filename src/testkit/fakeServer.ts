@@ -1,6 +1,6 @@
 // A stand-in for the transport in component tests: every request is recorded, and answered by a
 // routing function or held until the test answers it.
-import type { getRequest, Params, postRequest, ServerReply } from '../shared/http';
+import type { getRequest, Params, postRequest, ServerReply } from '@/shared/http';
 
 export type Call = {
   method: 'GET' | 'POST';

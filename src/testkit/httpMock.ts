@@ -6,7 +6,7 @@ type Mocked = 'getRequest' | 'postRequest' | 'track' | 'trackBackArrow' | 'maidi
 export function mockedHttp(names: Mocked[] = ['getRequest', 'postRequest', 'track', 'trackBackArrow']) {
   const mocks: Record<string, jest.Mock> = {};
   for (const name of names) mocks[name] = jest.fn();
-  return { ...jest.requireActual('../shared/http'), ...mocks };
+  return { ...jest.requireActual('@/shared/http'), ...mocks };
 }
 
 /** Every request and every usage event mocked, `maidian`'s posts too. */

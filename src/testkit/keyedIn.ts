@@ -1,5 +1,5 @@
 // The order forms' keypads, pressed as a customer would.
-import { keypadAccept } from '../views/order/buy/buyRules';
+import { keypadAccept } from '@/views/order/buy/buyRules';
 
 const KEYS = { quantity: ['1', '2', '3', '4', '5', '6', '7', '8', '9', '0'], price: ['.'] };
 

@@ -3,9 +3,9 @@
 import type { ComponentType } from 'react';
 import { act } from '@testing-library/react-native';
 
-import { advance, clearStore, flush, Marker, renderStack } from './';
-import { QuoteSource } from '../views/market/quotes/quoteSource';
-import { HoldPositionsPage } from '../views/trade/page/HoldPositionsPage';
+import { advance, clearStore, flush, Marker, renderStack } from '@/testkit';
+import { QuoteSource } from '@/shared/quotes/quoteSource';
+import { HoldPositionsPage } from '@/views/trade/page/HoldPositionsPage';
 
 /** A quote line of 浦发银行 at `price`, previous close 9.90, every book level with volume. */
 export function quoteText(price = '10.00') {

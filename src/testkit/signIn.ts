@@ -1,6 +1,6 @@
 // The sign-in state in component tests: the stored keys a sign-in writes and the notifications it sends.
-import { listen, type NotificationName } from '../shared/notify';
-import { loadStored, removeStored } from '../shared/storage';
+import { listen, type NotificationName } from '@/shared/notify';
+import { loadStored, removeStored } from '@/shared/storage';
 
 const LOGGED: NotificationName[] = ['timeId3', 'ChangeUi2', 'ChangeUi3', 'toLoginSms'];
 

@@ -6,7 +6,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { ToastHost } from '../shared/toast';
+import { ToastHost } from '@/shared/toast';
 import { flush } from './helpers';
 
 const Stack = createNativeStackNavigator<Record<string, object | undefined>>();

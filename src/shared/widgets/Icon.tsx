@@ -1,6 +1,6 @@
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
-import { icons, type IconName } from '../../assets/icons';
+import { icons, type IconName } from '@/assets/icons';
 
 export type IconProps = {
   name: IconName;

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import { getPixel } from '../pixel';
 import { Tappable } from './Tappable';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import { getPixel } from '../pixel';
 
 export type SegmentItem = { name: string };

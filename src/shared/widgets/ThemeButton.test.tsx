@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import { getPixel } from '../pixel';
 import { ThemeButton, ThemeButtonSmall } from './ThemeButton';
 

@@ -1,6 +1,6 @@
 import { ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import { getPixel } from '../pixel';
 
 export type ThemeButtonParams = {

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import type { ColorValue, StatusBarStyle } from 'react-native';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../assets';
+import { images } from '@/assets';
 import { baseURL } from '../config';
 import { maidian } from '../http';
 import { getPixel, getScreenMetrics } from '../pixel';

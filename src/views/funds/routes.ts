@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../navigation/lazyScreen';
-import type { ScreenMap } from '../../navigation/types';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import type { ScreenMap } from '@/navigation/types';
 
 const plain = (name: string) =>
   lazyScreen(() => import('./empty/PlainScreen').then((m) => m.plainScreen(name)));

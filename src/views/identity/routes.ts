@@ -1,9 +1,9 @@
-import { lazyScreen } from '../../navigation/lazyScreen';
-import type { ScreenMap } from '../../navigation/types';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import type { ScreenMap } from '@/navigation/types';
 
 // Routes that no screen opens draw only their title bar, or nothing but a back arrow.
 const plain = (name: string) =>
-  lazyScreen(() => import('../funds/empty/PlainScreen').then((m) => m.plainScreen(name)));
+  lazyScreen(() => import('@/views/funds/empty/PlainScreen').then((m) => m.plainScreen(name)));
 
 /** The screens of this area that are built, by route name. */
 export const identityScreens: ScreenMap = {

@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useParams } from '../../navigation/useParams';
-import type { AppNavigation } from '../../navigation/types';
-import { verifyCodeLogin } from '../../shared/api/vrex_62';
-import { track } from '../../shared/http';
-import { useLifetime } from '../../shared/lifetime';
-import { getPixel } from '../../shared/pixel';
-import { showToast } from '../../shared/toast';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { verifyCodeLogin } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { showToast } from '@/shared/toast';
 import { useCodeForm } from './codeForm';
 import {
   CodeButtonPale,
@@ -20,11 +20,11 @@ import {
   WhitePage,
 } from './parts';
 import { TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from './session';
+import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from '@/shared/session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushIds } from './sycLogUtil';
-import { Tappable } from '../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function CashmimaTwo() {
   const navigation = useNavigation<AppNavigation>();

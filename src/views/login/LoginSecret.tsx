@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppNavigation } from '../../navigation/types';
-import { login } from '../../shared/api/vrex_62';
-import { track } from '../../shared/http';
-import { useLifetime } from '../../shared/lifetime';
-import { showToast } from '../../shared/toast';
-import { toLoginSmsGuard } from './navTapGuard';
+import type { AppNavigation } from '@/navigation/types';
+import { login } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { showToast } from '@/shared/toast';
+import { toLoginSmsGuard } from '@/shared/navTapGuard';
 import {
   AgreementFooter,
   EyeToggle,
@@ -21,7 +21,7 @@ import {
   SubmitRow,
 } from './parts';
 import { checkPasswordSignIn, TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn } from './session';
+import { announceSignIn, clearLoginState, saveSignIn } from '@/shared/session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { pushIds } from './sycLogUtil';
 

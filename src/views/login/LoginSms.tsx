@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { AppNavigation } from '../../navigation/types';
-import { isIOS } from '../../platform/deviceInfo';
-import { needVerifyCode, verifyCodeLogin } from '../../shared/api/vrex_62';
-import { track } from '../../shared/http';
-import { useLifetime } from '../../shared/lifetime';
-import { showToast } from '../../shared/toast';
+import type { AppNavigation } from '@/navigation/types';
+import { isIOS } from '@/platform/deviceInfo';
+import { needVerifyCode, verifyCodeLogin } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { showToast } from '@/shared/toast';
 import { useCodeForm } from './codeForm';
-import { toLoginSecretGuard } from './navTapGuard';
+import { toLoginSecretGuard } from '@/shared/navTapGuard';
 import {
   AgreementFooter,
   CodeButton,
@@ -33,7 +33,7 @@ import {
   saveSignIn,
   takeLoginBackFlag,
   tokenDigest,
-} from './session';
+} from '@/shared/session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { Slider } from './Slider';
 import { useSmsCodeSend } from './smsCodeSend';

@@ -2,16 +2,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { View } from 'react-native';
 
-import { useParams } from '../../navigation/useParams';
-import type { AppNavigation } from '../../navigation/types';
-import { checkMobile, verifyCodeLogin } from '../../shared/api/vrex_62';
-import { useLifetime } from '../../shared/lifetime';
-import { saveStored } from '../../shared/storage';
-import { showToast } from '../../shared/toast';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { checkMobile, verifyCodeLogin } from '@/shared/api/account';
+import { useLifetime } from '@/shared/lifetime';
+import { saveStored } from '@/shared/storage';
+import { showToast } from '@/shared/toast';
 import { useCodeForm } from './codeForm';
 import { CodeButtonPale, MobileCodeRows, styles as parts, SubmitRow, WhitePage } from './parts';
 import { isValidMobile, TEXT } from './rules';
-import { ACCOUNT_KEY, TOKEN_KEY } from './session';
+import { ACCOUNT_KEY, TOKEN_KEY } from '@/shared/session';
 import { acceptedAccount, useBusy } from './signInOutcome';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushClientId } from './sycLogUtil';

@@ -3,16 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useParams } from '../../navigation/useParams';
-import type { AppNavigation } from '../../navigation/types';
-import { login, updateAccountInfo } from '../../shared/api/vrex_62';
-import { emit } from '../../shared/notify';
-import { useLifetime } from '../../shared/lifetime';
-import { refusalText } from '../../shared/reply';
-import { showToast } from '../../shared/toast';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { login, updateAccountInfo } from '@/shared/api/account';
+import { emit } from '@/shared/notify';
+import { useLifetime } from '@/shared/lifetime';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
 import { EyeToggle, Field, styles as parts, SubmitRow, WhitePage } from './parts';
 import { isValidPassword, TEXT } from './rules';
-import { announceSignIn, saveSignIn } from './session';
+import { announceSignIn, saveSignIn } from '@/shared/session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { pushIds } from './sycLogUtil';
 

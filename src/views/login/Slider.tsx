@@ -2,13 +2,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions, Image, Keyboard, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { realWindowHeight } from '../../platform/deviceInfo';
-import { getCaptcha, verifyCaptcha } from '../../shared/api/vrex_59';
-import { useLifetime } from '../../shared/lifetime';
-import { getPixel } from '../../shared/pixel';
-import { showToast } from '../../shared/toast';
+import { realWindowHeight } from '@/platform/deviceInfo';
+import { getCaptcha, verifyCaptcha } from '@/shared/api/captcha';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { showToast } from '@/shared/toast';
 import { answerX, DEFAULT_TRACK_UNITS, EMPTY_CHALLENGE, knobOffset, type Challenge } from './sliderRules';
-import { Tappable } from '../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export type SliderProps = {
   /** true once an answer is accepted; false when the user closes the overlay. */

@@ -1,7 +1,7 @@
 // The number, the code and the focus of a form that asks for an SMS code.
 import { useState } from 'react';
 
-import { showToast } from '../../shared/toast';
+import { showToast } from '@/shared/toast';
 import { isValidMobile, TEXT } from './rules';
 
 /** The form field that has focus, if any. */

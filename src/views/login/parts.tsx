@@ -16,13 +16,13 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
-import { images } from '../../assets';
-import type { AppNavigation } from '../../navigation/types';
-import { track, trackBackArrow } from '../../shared/http';
-import { getPixel } from '../../shared/pixel';
-import { ThemeButton, TitleBar, type TitleBarProps } from '../../shared/widgets';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { track, trackBackArrow } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
+import { ThemeButton, TitleBar, type TitleBarProps } from '@/shared/widgets';
 import type { CodeForm } from './codeForm';
-import { Tappable } from '../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 /**
  * White status bar, and a scroll view that keeps the focused field above the keyboard. `overlay` covers

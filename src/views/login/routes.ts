@@ -1,5 +1,5 @@
-import { lazyScreen } from '../../navigation/lazyScreen';
-import type { ScreenMap } from '../../navigation/types';
+import { lazyScreen } from '@/navigation/lazyScreen';
+import type { ScreenMap } from '@/navigation/types';
 
 /** The screens of this area that are built, by route name. */
 export const loginScreens: ScreenMap = {

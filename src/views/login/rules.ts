@@ -1,5 +1,5 @@
 // The checks of the sign-in screens, apart from their drawing.
-import type { ToastDuration } from '../../shared/toast';
+import type { ToastDuration } from '@/shared/toast';
 
 /** Eleven digits: "1", then 3 to 9, then nine more. */
 export const MOBILE_RULE = /^1(3|4|5|6|7|8|9)\d{9}$/;

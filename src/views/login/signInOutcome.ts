@@ -1,11 +1,11 @@
 // What the sign-in screens make of a sign-in answer, and the press guard that holds while one runs.
 import { useCallback, useRef, useState } from 'react';
 
-import type { AppNavigation } from '../../navigation/types';
-import type { SignedIn } from '../../shared/api/accountReaders';
-import type { SubscriptionLifetime } from '../../shared/lifetime';
-import { type Answer, refusalText } from '../../shared/reply';
-import { showToast } from '../../shared/toast';
+import type { AppNavigation } from '@/navigation/types';
+import type { SignedIn } from '@/shared/api/accountReaders';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { type Answer, refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
 import { TEXT } from './rules';
 import { SycLogUtil } from './sycLogUtil';
 

@@ -2,8 +2,8 @@
 // usable token, and the keys a sign-in stores.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { ServerReply } from '../../shared/http';
-import { ok, stored } from '../../testkit';
+import type { ServerReply } from '@/shared/http';
+import { ok, stored } from '@/testkit';
 
 export const MOBILE = '13800138000';
 

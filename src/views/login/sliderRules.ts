@@ -1,7 +1,7 @@
 // The jigsaw captcha's challenge and the knob's arithmetic.
-import { unitsToPoints } from '../../shared/pixel';
+import { unitsToPoints } from '@/shared/pixel';
 
-export { type Challenge, EMPTY_CHALLENGE } from '../../shared/api/captchaReaders';
+export { type Challenge, EMPTY_CHALLENGE } from '@/shared/api/captchaReaders';
 
 export const DEFAULT_TRACK_UNITS = 630;
 const KNOB_UNITS = 100;

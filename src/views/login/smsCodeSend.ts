@@ -1,11 +1,11 @@
 // Asking for an SMS code and the 60-second wait before the next one.
 import { useCallback, useRef, useState } from 'react';
 
-import { startCountdown } from '../../platform/backgroundTimer';
-import { sendVerifyCode, type VerifyCodeType } from '../../shared/api/vrex_62';
-import type { SubscriptionLifetime } from '../../shared/lifetime';
-import { type Answer, refusalText } from '../../shared/reply';
-import { showToast } from '../../shared/toast';
+import { startCountdown } from '@/platform/backgroundTimer';
+import { sendVerifyCode, type VerifyCodeType } from '@/shared/api/account';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { type Answer, refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
 import { isValidMobile, TEXT } from './rules';
 
 /** The `result` of a successful code request; `encode` goes back with the typed code. */

@@ -1,9 +1,9 @@
 // Reports each sign-in and first registration to the app's native log module, and asks it for the
 // install channel and display name that the SMS sign-in sends.
-import { isIOS } from '../../platform/deviceInfo';
-import { SycLogModule } from '../../platform/sycLogModule';
-import { loadStored } from '../../shared/storage';
-import { loadAccountInfo, type AccountInfo } from './session';
+import { isIOS } from '@/platform/deviceInfo';
+import { SycLogModule } from '@/platform/sycLogModule';
+import { loadStored } from '@/shared/storage';
+import { loadAccountInfo, type AccountInfo } from '@/shared/session';
 
 async function report(method: 'sycLogForLogin' | 'sycLogForRegister'): Promise<void> {
   const account = await SycLogUtil.userAccount();

@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { TextInput } from 'react-native';
 
-import { checkCardInfo } from '../../shared/api/vrex_62';
-import type { SubscriptionLifetime } from '../../shared/lifetime';
-import { showToast } from '../../shared/toast';
+import { checkCardInfo } from '@/shared/api/account';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { showToast } from '@/shared/toast';
 import { styles as parts } from './parts';
 import { idTailMatches, TEXT } from './rules';
 

@@ -15,16 +15,16 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../assets';
-import type { IconName } from '../../assets/icons';
-import type { AppNavigation } from '../../navigation/types';
-import { showGate } from '../../shared/alert';
-import { trackBackArrow } from '../../shared/http';
-import { getPixel } from '../../shared/pixel';
-import { showToast } from '../../shared/toast';
-import { ThemeButton } from '../../shared/widgets';
-import { Icon } from '../../shared/widgets/Icon';
-import { Tappable } from '../../shared/widgets/Tappable';
+import { images } from '@/assets';
+import type { IconName } from '@/assets/icons';
+import type { AppNavigation } from '@/navigation/types';
+import { showGate } from '@/shared/alert';
+import { trackBackArrow } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
+import { showToast } from '@/shared/toast';
+import { ThemeButton } from '@/shared/widgets';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { TEXT, type GateOutcome } from './rules';
 
 /** Opens a screen by its route name; the names come from the gate tables. */

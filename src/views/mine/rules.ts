@@ -1,5 +1,5 @@
 // The checks of the personal area, apart from their drawing.
-import { shownText } from '../../shared/records';
+import { shownText } from '@/shared/records';
 
 export const TEXT = {
   signInFirst: '请先登录~',

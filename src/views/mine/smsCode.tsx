@@ -2,7 +2,7 @@
 // before a code may be asked again is the sign-in screens' `useCodeCountdown`).
 import { type StyleProp, TextInput, type TextStyle } from 'react-native';
 
-import { ThemeButtonSmall } from '../../shared/widgets';
+import { ThemeButtonSmall } from '@/shared/widgets';
 import { FormButton, styles as parts } from './parts';
 
 /** The SMS code button: the seconds left while the count runs, dimmed meanwhile. */

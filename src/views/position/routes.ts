@@ -1,5 +1,5 @@
-import type { ScreenMap } from '../../navigation/types';
-import { lazyScreen } from '../../navigation/lazyScreen';
+import type { ScreenMap } from '@/navigation/types';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { HoldPositions } from './holdPositions/HoldPositions';
 
 /** The screens of this area that are built, by route name. */

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBackKey } from '../../../platform/backKey';
-import * as alert from '../../../shared/alert';
-import * as http from '../../../shared/http';
-import { listen } from '../../../shared/notify';
-import { saveStored } from '../../../shared/storage';
+import { pressBackKey } from '@/platform/backKey';
+import * as alert from '@/shared/alert';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { saveStored } from '@/shared/storage';
 import {
   clearStore,
   fakeTimersPerTest,
@@ -16,7 +16,7 @@ import {
   servedOver,
   TabNav,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import {
   BalanceWithDrawal,
   WITHDRAW_NOT_FOUND,
@@ -25,8 +25,8 @@ import {
   WITHDRAW_WAITING,
 } from '../withdraw/BalanceWithDrawal';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
-jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
+jest.mock('@/shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const shownAlert = alert.showAlert as jest.MockedFunction<typeof alert.showAlert>;
 const CARD = { cardNo: '6222021234567890123', bankName: '中国工商银行' };

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as payment from '../../../platform/paymentApp';
-import * as http from '../../../shared/http';
-import { listen, listenerCount } from '../../../shared/notify';
+import * as payment from '@/platform/paymentApp';
+import * as http from '@/shared/http';
+import { listen, listenerCount } from '@/shared/notify';
 import {
   advance,
   fakeTimersPerTest,
@@ -14,7 +14,7 @@ import {
   type Route,
   servedOver,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { Recharge } from '../recharge/Recharge';
 import {
   RECHARGE_NOT_FOUND,
@@ -24,9 +24,9 @@ import {
   RECHARGE_WAITING,
 } from '../recharge/useUnansweredRecharge';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 
-jest.mock('../../../platform/paymentApp', () => ({
+jest.mock('@/platform/paymentApp', () => ({
   canOpenPaymentApp: jest.fn(async () => true),
   canOpenPayAddress: jest.fn(async () => true),
   openPayAddress: jest.fn(async () => undefined),

@@ -1,7 +1,7 @@
-import { merchantAccount, rechargeOrder } from '../../../shared/api/fundsReaders';
-import { bankCardRows } from '../../../shared/api/identityReaders';
-import { readReply } from '../../../shared/reply';
-import { probeRows } from '../../../testkit/amountProbes';
+import { merchantAccount, rechargeOrder } from '@/shared/api/fundsReaders';
+import { bankCardRows } from '@/shared/api/identityReaders';
+import { readReply } from '@/shared/reply';
+import { probeRows } from '@/testkit/amountProbes';
 import { cordChange, filterRechargeAmount, methodOf, rechargeAmountRefusal } from '../recharge/rechargeRules';
 import {
   amountOf,

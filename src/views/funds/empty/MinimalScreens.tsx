@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { baseURL } from '../../../shared/config';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { CodeBoxInput, StretchTabBar } from '../../../shared/widgets';
+import { baseURL } from '@/shared/config';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { CodeBoxInput, StretchTabBar } from '@/shared/widgets';
 import { PlainScreen } from './PlainScreen';
 
 export function AccountDetails() {

@@ -3,8 +3,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { TitleBar } from '../../../shared/widgets';
+import type { AppNavigation } from '@/navigation/types';
+import { TitleBar } from '@/shared/widgets';
 
 export function PlainScreen({
   testID,

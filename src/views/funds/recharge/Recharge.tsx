@@ -14,21 +14,21 @@ import {
   View,
 } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { copyToClipboard } from '../../../platform/clipboard';
-import { useBackKey } from '../../../platform/useBackKey';
-import { getAlipayMerchantAccount, rechargeMoney } from '../../../shared/api/vrex_56';
-import { isTesting } from '../../../shared/config';
-import { track, trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { outcomeOf } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets';
+import { useParams } from '@/navigation/useParams';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { copyToClipboard } from '@/platform/clipboard';
+import { useBackKey } from '@/platform/useBackKey';
+import { getAlipayMerchantAccount, rechargeMoney } from '@/shared/api/recharge';
+import { isTesting } from '@/shared/config';
+import { track, trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { MAX_AMOUNT_LENGTH } from '@/shared/money';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { outcomeOf } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets';
 import {
   cordChange,
   filterRechargeAmount,
@@ -38,7 +38,7 @@ import {
   type RechargeMethod,
 } from './rechargeRules';
 import { usePaymentWait } from './usePaymentWait';
-import { Icon } from '../../../shared/widgets/Icon';
+import { Icon } from '@/shared/widgets/Icon';
 import {
   RECHARGE_NOT_FOUND,
   RECHARGE_UNCLEAR,
@@ -47,7 +47,7 @@ import {
   type RechargeFinding,
   type RecordsBefore,
 } from './useUnansweredRecharge';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const notPlaced = (finding: Exclude<RechargeFinding, 'carried'>) =>
   finding === 'absent' ? RECHARGE_NOT_FOUND : RECHARGE_UNCLEAR;

@@ -1,8 +1,8 @@
 // Recharge rules: the amount filter, the method the merchant account selects, the order checks and the
 // merchant card's number in groups.
-import type { Switch } from '../../../shared/config';
-import { readAmount, tooLong, WHOLE_YUAN } from '../../../shared/money';
-import type { MerchantAccount } from '../../../shared/api/fundsReaders';
+import type { Switch } from '@/shared/config';
+import { readAmount, tooLong, WHOLE_YUAN } from '@/shared/money';
+import type { MerchantAccount } from '@/shared/api/fundsReaders';
 
 /** Digits only, with at least one that is not 0 (leading zeros pass). */
 export const RELEASE_AMOUNT = /^[0-9]*[1-9][0-9]*$/;

@@ -9,18 +9,18 @@ import {
   canOpenPaymentApp,
   openPayAddress,
   openPaymentAppDownload,
-} from '../../../platform/paymentApp';
+} from '@/platform/paymentApp';
 import {
   clearBackgroundInterval,
   setBackgroundInterval,
   setBackgroundTimeout,
-} from '../../../platform/backgroundTimer';
-import { checkStatus, rechargeMoney } from '../../../shared/api/vrex_56';
-import { outside } from '../../../shared/deployment';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { outcomeOf } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
+} from '@/platform/backgroundTimer';
+import { checkStatus, rechargeMoney } from '@/shared/api/recharge';
+import { outside } from '@/shared/deployment';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { outcomeOf } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
 import { rechargeAmountRefusal } from './rechargeRules';
 
 const paymentPages = { handOver: outside.paymentHandOver, download: outside.paymentAppDownload };

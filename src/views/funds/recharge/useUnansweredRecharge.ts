@@ -2,8 +2,8 @@
 // order and after it, say whether it was. Until they have answered the form sends no further order.
 import { useRef, useState } from 'react';
 
-import { getGatheringRecordList } from '../../../shared/api/vrex_56';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import { getGatheringRecordList } from '@/shared/api/recharge';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
 import {
   awaitingText,
   findNewOrder,
@@ -11,7 +11,7 @@ import {
   recordDays,
   type OrderRecord,
   type RecordFinding,
-} from '../../../shared/outcome';
+} from '@/shared/outcome';
 
 export const RECHARGE_WAITING = awaitingText('充值订单');
 export const RECHARGE_STILL_UNKNOWN = '暂未查到充值结果，再次提交可查询';

@@ -13,27 +13,21 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { useBackKey } from '../../../platform/useBackKey';
-import { getWithdrawRecordList, withdrawMoney } from '../../../shared/api/vrex_57';
-import { getBankCardList } from '../../../shared/api/vrex_62';
-import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
-import { showAlert, showGate } from '../../../shared/alert';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import {
-  awaitingText,
-  findNewOrder,
-  orderRecordsOf,
-  recordDays,
-  type OrderRecord,
-} from '../../../shared/outcome';
-import { getPixel } from '../../../shared/pixel';
-import { outcomeOf } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar, PinBoxInput, ThemeButton } from '../../../shared/widgets';
-import { loadAccountInfo, type AccountInfo } from '../../login/session';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { useBackKey } from '@/platform/useBackKey';
+import { getWithdrawRecordList, withdrawMoney } from '@/shared/api/withdrawal';
+import { getBankCardList } from '@/shared/api/account';
+import { getMyStockPositionInfo } from '@/shared/api/positions';
+import { showAlert, showGate } from '@/shared/alert';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { awaitingText, findNewOrder, orderRecordsOf, recordDays, type OrderRecord } from '@/shared/outcome';
+import { getPixel } from '@/shared/pixel';
+import { outcomeOf } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { NavigationBar, PinBoxInput, ThemeButton } from '@/shared/widgets';
+import { loadAccountInfo, type AccountInfo } from '@/shared/session';
 import {
   cardLabel,
   cardsOf,
@@ -44,9 +38,9 @@ import {
   withdrawableOf,
   type BankCardRow,
 } from './withdrawRules';
-import { Icon } from '../../../shared/widgets/Icon';
-import { Tappable } from '../../../shared/widgets/Tappable';
-import { money2 } from '../../../shared/money';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
+import { money2 } from '@/shared/money';
 
 const BUSY = '服务器繁忙，请稍后再试！';
 export const WITHDRAW_WAITING = awaitingText('提现申请');

@@ -1,9 +1,9 @@
 // Withdrawal rules: the amount filter, the withdrawable amount, the checks before the password sheet and
 // the card in use.
-import { money2, readAmount, toAmount, YUAN } from '../../../shared/money';
-import type { BankCardRow } from '../../../shared/api/identityReaders';
-import type { Answer } from '../../../shared/reply';
-import { isRecord, shownText } from '../../../shared/records';
+import { money2, readAmount, toAmount, YUAN } from '@/shared/money';
+import type { BankCardRow } from '@/shared/api/identityReaders';
+import type { Answer } from '@/shared/reply';
+import { isRecord, shownText } from '@/shared/records';
 
 /** Up to eight digits, an optional point, then one or two more digits. */
 export const WITHDRAW_AMOUNT = /^\d{0,8}\.{0,1}(\d{1,2})?$/;

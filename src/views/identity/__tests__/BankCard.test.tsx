@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { pressBackKey } from '../../../platform/backKey';
-import * as alert from '../../../shared/alert';
-import * as http from '../../../shared/http';
-import { saveStored } from '../../../shared/storage';
+import { pressBackKey } from '@/platform/backKey';
+import * as alert from '@/shared/alert';
+import * as http from '@/shared/http';
+import { saveStored } from '@/shared/storage';
 import {
   advance,
   clearStore,
@@ -19,14 +19,14 @@ import {
   stored,
   TabNav,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { BankCard, BINDING_NOT_FOUND, BINDING_STILL_UNKNOWN, BINDING_WAITING } from '../bankCard/BankCard';
 import { BankSuccess } from '../bankCard/BankSuccess';
 import * as lookup from '../bankCard/cardLookup';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 jest.mock('../bankCard/cardLookup', () => ({ lookupCard: jest.fn() }));
-jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const gate = alert.showGate as jest.MockedFunction<typeof alert.showGate>;
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as alert from '../../../shared/alert';
-import * as http from '../../../shared/http';
+import * as alert from '@/shared/alert';
+import * as http from '@/shared/http';
 import {
   advance,
   fakeTimersPerTest,
@@ -13,13 +13,13 @@ import {
   type Route,
   servedOver,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { CooperationPage } from '../cooperation/CooperationPage';
 import { CooperationPageActive } from '../cooperation/CooperationPageActive';
 import { IdentityShow } from '../realName/IdentityShow';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
-jest.mock('../../../shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
+jest.mock('@/shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const gate = alert.showGate as jest.MockedFunction<typeof alert.showGate>;
 const { server, serve } = servedOver(http);

@@ -1,5 +1,5 @@
-import { bankCardRows, chargingModes, modePageOf } from '../../../shared/api/identityReaders';
-import { readReply } from '../../../shared/reply';
+import { bankCardRows, chargingModes, modePageOf } from '@/shared/api/identityReaders';
+import { readReply } from '@/shared/reply';
 import { checkBinding, cardLookupAddress, hasCard, lookupOutcome, maskedCardNo } from '../bankCard/bankRules';
 import {
   changeNotice,

@@ -1,9 +1,9 @@
 // The hosted software service agreement, and the agreement panel on a route of its own.
 import { useNavigation } from '@react-navigation/native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { outside } from '../../../shared/deployment';
-import { track } from '../../../shared/http';
+import type { AppNavigation } from '@/navigation/types';
+import { outside } from '@/shared/deployment';
+import { track } from '@/shared/http';
 import { AgreementTwo, AgreementViewer } from './AgreementViewer';
 
 export function Agreement() {

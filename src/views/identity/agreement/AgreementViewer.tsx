@@ -2,12 +2,12 @@
 import { useRef } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { WebView, type WebViewHandle } from '../../../platform/WebView';
-import { showAlert } from '../../../shared/alert';
-import { outside } from '../../../shared/deployment';
-import { getPixel } from '../../../shared/pixel';
-import { Icon } from '../../../shared/widgets/Icon';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { WebView, type WebViewHandle } from '@/platform/WebView';
+import { showAlert } from '@/shared/alert';
+import { outside } from '@/shared/deployment';
+import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 /** What the cooperation agreement page is posted each time it has loaded. */
 export const AGREEMENT_RECORD = JSON.stringify({ dsfdaf: '', fsdafdasf: '' });

@@ -3,23 +3,18 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import {
-  getBankCardList,
-  getBankInfoForCode,
-  getUserInfo,
-  submitBankCard,
-} from '../../../shared/api/vrex_62';
-import { showGate } from '../../../shared/alert';
-import { track, trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { awaitingText } from '../../../shared/outcome';
-import { outcomeOf } from '../../../shared/reply';
-import { getPixel } from '../../../shared/pixel';
-import { saveStored } from '../../../shared/storage';
-import { showToast } from '../../../shared/toast';
-import { ThemeButton } from '../../../shared/widgets';
-import { ACCOUNT_KEY, loadAccountInfo, type AccountInfo } from '../../login/session';
+import type { AppNavigation } from '@/navigation/types';
+import { getBankCardList, getBankInfoForCode, getUserInfo, submitBankCard } from '@/shared/api/account';
+import { showGate } from '@/shared/alert';
+import { track, trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { awaitingText } from '@/shared/outcome';
+import { outcomeOf } from '@/shared/reply';
+import { getPixel } from '@/shared/pixel';
+import { saveStored } from '@/shared/storage';
+import { showToast } from '@/shared/toast';
+import { ThemeButton } from '@/shared/widgets';
+import { ACCOUNT_KEY, loadAccountInfo, type AccountInfo } from '@/shared/session';
 import { FormField, FormScreen } from '../parts/FormScreen';
 import { checkBinding, hasCard, lookupOutcome } from './bankRules';
 import { lookupCard } from './cardLookup';

@@ -4,13 +4,13 @@ import { CommonActions, useFocusEffect, useNavigation } from '@react-navigation/
 import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { addBackKeyHandler } from '../../../platform/backKey';
-import { clearBackgroundInterval, setBackgroundInterval } from '../../../platform/backgroundTimer';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { Icon } from '../../../shared/widgets/Icon';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { addBackKeyHandler } from '@/platform/backKey';
+import { clearBackgroundInterval, setBackgroundInterval } from '@/platform/backgroundTimer';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
 
 export const SUCCESS_COUNT = 3;
 

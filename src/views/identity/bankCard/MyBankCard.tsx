@@ -3,15 +3,15 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { getBankCardList } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { getBankCardList } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets';
 import { maskedCardNo, type BoundCard } from './bankRules';
 
 export function MyBankCard() {

@@ -1,9 +1,9 @@
 // Bank-card rules: the card lookup's address, the binding checks and the card as the bound-card view
 // shows it.
-import type { BankCardRow } from '../../../shared/api/identityReaders';
-import { outside } from '../../../shared/deployment';
-import type { Answer } from '../../../shared/reply';
-import { isRecord, shownText } from '../../../shared/records';
+import type { BankCardRow } from '@/shared/api/identityReaders';
+import { outside } from '@/shared/deployment';
+import type { Answer } from '@/shared/reply';
+import { isRecord, shownText } from '@/shared/records';
 
 /** The public card lookup; the typed number is percent-encoded, so digits travel unchanged. */
 export const cardLookupAddress = (cardNo: string): string =>

@@ -3,21 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import {
-  getChargingModeList,
-  getResidualTimes,
-  getUserInfo,
-  updateAccountMode,
-} from '../../../shared/api/vrex_62';
-import { getStockPositionRisk } from '../../../shared/api/vrex_67';
-import { showGate } from '../../../shared/alert';
-import { track, trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { ThemeButton } from '../../../shared/widgets';
+import type { AppNavigation } from '@/navigation/types';
+import { getChargingModeList, getResidualTimes, getUserInfo, updateAccountMode } from '@/shared/api/account';
+import { getStockPositionRisk } from '@/shared/api/risk';
+import { showGate } from '@/shared/alert';
+import { track, trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { ThemeButton } from '@/shared/widgets';
 import { AgreementTwo } from '../agreement/AgreementViewer';
 import { WhiteHeader } from '../parts/WhiteHeader';
 import {
@@ -31,7 +26,7 @@ import {
   type ChargingMode,
   type ResidualDays,
 } from './cooperationRules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const RED = '#ff1425';
 

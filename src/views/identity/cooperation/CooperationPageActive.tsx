@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { getAccountModeList } from '../../../shared/api/vrex_62';
-import { trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { PagedFooter } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
+import type { AppNavigation } from '@/navigation/types';
+import { getAccountModeList } from '@/shared/api/account';
+import { trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { PagedFooter } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
 import { WhiteHeader } from '../parts/WhiteHeader';
 import { applyHistoryPage, initialHistory, wantsNextPage, type HistoryState } from './historyList';
 

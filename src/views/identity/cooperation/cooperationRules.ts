@@ -1,7 +1,7 @@
 // Cooperation modes: the figures as shown, the selection, the change notice and the checks of a change.
-import type { ChargingMode } from '../../../shared/api/identityReaders';
-import { fixed, toAmount } from '../../../shared/money';
-import { isRecord } from '../../../shared/records';
+import type { ChargingMode } from '@/shared/api/identityReaders';
+import { fixed, toAmount } from '@/shared/money';
+import { isRecord } from '@/shared/records';
 
 export type { ChargingMode };
 

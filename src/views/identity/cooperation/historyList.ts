@@ -1,6 +1,6 @@
 // The mode history's paging: page 1 replaces the list, later pages append. A failed page 1 shows
 // "暂无数据"; a failed later page keeps the rows already shown.
-import type { AccountModeRecord, ModePage } from '../../../shared/api/identityReaders';
+import type { AccountModeRecord, ModePage } from '@/shared/api/identityReaders';
 
 export type { AccountModeRecord };
 

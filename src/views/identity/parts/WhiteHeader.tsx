@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function WhiteHeader({
   title,

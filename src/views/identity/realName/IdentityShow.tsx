@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { submitIdentity } from '../../../shared/api/vrex_62';
-import { track, trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { answerText, refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { ThemeButton } from '../../../shared/widgets';
+import type { AppNavigation } from '@/navigation/types';
+import { submitIdentity } from '@/shared/api/account';
+import { track, trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { answerText, refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { ThemeButton } from '@/shared/widgets';
 import { FormField, FormScreen } from '../parts/FormScreen';
 import { identityRefusal } from './identityRules';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../shared/http';
-import { emit } from '../../../shared/notify';
-import { saveStored } from '../../../shared/storage';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { saveStored } from '@/shared/storage';
 import { LoginSecret } from '../LoginSecret';
-import { tokenDigest } from '../session';
+import { tokenDigest } from '@/shared/session';
 import {
   advance,
   clearStore,
@@ -21,12 +21,12 @@ import {
   stored,
   TabNav,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
-jest.mock('../../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../../platform/deviceInfo'),
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
+jest.mock('@/platform/deviceInfo', () => ({
+  ...jest.requireActual('@/platform/deviceInfo'),
   isIOS: () => false,
 }));
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import * as http from '../../../shared/http';
-import { emit } from '../../../shared/notify';
-import { saveStored } from '../../../shared/storage';
-import { SycLogModule } from '../../../platform/sycLogModule';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { saveStored } from '@/shared/storage';
+import { SycLogModule } from '@/platform/sycLogModule';
 import { LoginSms } from '../LoginSms';
-import { tokenDigest } from '../session';
+import { tokenDigest } from '@/shared/session';
 import {
   advance,
   clearStore,
@@ -24,18 +24,18 @@ import {
   TabNav,
   toast,
   touchAt,
-} from '../../../testkit';
+} from '@/testkit';
 import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttp());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 
 const device = { ios: false };
-jest.mock('../../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../../platform/deviceInfo'),
+jest.mock('@/platform/deviceInfo', () => ({
+  ...jest.requireActual('@/platform/deviceInfo'),
   isIOS: () => device.ios,
 }));
 
-jest.mock('../../../platform/sycLogModule', () => ({
+jest.mock('@/platform/sycLogModule', () => ({
   SycLogModule: {
     sycLogForLogin: jest.fn(),
     sycLogForRegister: jest.fn(),

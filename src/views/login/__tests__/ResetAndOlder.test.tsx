@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../shared/http';
-import { emit } from '../../../shared/notify';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
 import { CashmimaTwo } from '../CashmimaTwo';
 import { ResetPassword } from '../ResetPassword';
 import { ResetPasswordTwo } from '../ResetPasswordTwo';
@@ -21,16 +21,16 @@ import {
   stored,
   TabNav,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
 
-jest.mock('../../../shared/http', () =>
+jest.mock('@/shared/http', () =>
   jest
-    .requireActual('../../../testkit/httpMock')
+    .requireActual('@/testkit/httpMock')
     .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
 );
-jest.mock('../../../platform/deviceInfo', () => ({
-  ...jest.requireActual('../../../platform/deviceInfo'),
+jest.mock('@/platform/deviceInfo', () => ({
+  ...jest.requireActual('@/platform/deviceInfo'),
   isIOS: () => false,
 }));
 

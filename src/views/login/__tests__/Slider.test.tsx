@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import * as http from '../../../shared/http';
-import { ToastHost } from '../../../shared/toast';
+import * as http from '@/shared/http';
+import { ToastHost } from '@/shared/toast';
 import { Slider } from '../Slider';
 import {
   advance,
@@ -14,10 +14,10 @@ import {
   toast,
   touchAt,
   fakeTimersPerTest,
-} from '../../../testkit';
+} from '@/testkit';
 
-jest.mock('../../../shared/http', () =>
-  jest.requireActual('../../../testkit/httpMock').mockedHttp(['getRequest', 'postRequest']),
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest']),
 );
 
 let server: FakeServer;

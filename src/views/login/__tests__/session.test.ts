@@ -1,6 +1,6 @@
-import { SycLogModule } from '../../../platform/sycLogModule';
-import { emit, listen } from '../../../shared/notify';
-import { loadStored, removeStored, saveStored } from '../../../shared/storage';
+import { SycLogModule } from '@/platform/sycLogModule';
+import { emit, listen } from '@/shared/notify';
+import { loadStored, removeStored, saveStored } from '@/shared/storage';
 import {
   hasAccount,
   hasToken,
@@ -9,10 +9,10 @@ import {
   signOut,
   takeLoginBackFlag,
   tokenDigest,
-} from '../session';
+} from '@/shared/session';
 import { SycLogUtil } from '../sycLogUtil';
 
-jest.mock('../../../platform/sycLogModule', () => ({
+jest.mock('@/platform/sycLogModule', () => ({
   SycLogModule: { sycLogForLogin: jest.fn(), sycLogForRegister: jest.fn() },
 }));
 

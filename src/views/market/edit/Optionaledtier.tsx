@@ -12,17 +12,17 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { getAccountStockMarket, removeOptionalStock } from '../../../shared/api/vrex_60';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { PagedFooter, registerRefreshHook, usePagedList } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets/NavigationBar';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { getAccountStockMarket, removeOptionalStock } from '@/shared/api/watchlist';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { PagedFooter, registerRefreshHook, usePagedList } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets/NavigationBar';
 import { readPage } from '../paging/pagedReply';
 import { type EditRow, PAGE_SIZE, REMOVE_REFUSED, removedText, toEditRow, TOAST_MS } from './editRules';
 

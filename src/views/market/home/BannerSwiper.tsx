@@ -10,8 +10,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
 import type { Banner } from './homeRules';
 
 /**

@@ -3,12 +3,12 @@ import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { colorSheet } from '../../../shared/colors';
-import { track } from '../../../shared/http';
-import { getPixel } from '../../../shared/pixel';
-import { INDEX_CODES } from '../quotes/quoteLine';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { colorSheet } from '@/shared/colors';
+import { track } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
+import { INDEX_CODES } from '@/shared/quotes/quoteLine';
 import { BannerSwiper } from './BannerSwiper';
 import {
   indexCells,
@@ -21,7 +21,7 @@ import {
   type RankRow,
 } from './homeRules';
 import { useHomeTab, type IndexStripValues } from './useHomeTab';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const UP = colorSheet.priceUp;
 const DOWN = colorSheet.priceDown;

@@ -1,7 +1,13 @@
 // What the home tab makes of its answers, apart from drawing.
-import type { Fields, FieldsPage } from '../../../shared/api/pages';
-import type { Answer } from '../../../shared/reply';
-import { INDEX_QUOTE, quoteNumber, sameQuoteLine, twoDecimals, type QuoteLine } from '../quotes/quoteLine';
+import type { Fields, FieldsPage } from '@/shared/api/pages';
+import type { Answer } from '@/shared/reply';
+import {
+  INDEX_QUOTE,
+  quoteNumber,
+  sameQuoteLine,
+  twoDecimals,
+  type QuoteLine,
+} from '@/shared/quotes/quoteLine';
 
 export type Banner = { img?: unknown; [field: string]: unknown };
 

@@ -8,13 +8,13 @@ import {
   getBannerList,
   getCurrentPchg,
   getWinningRankData,
-} from '../../../shared/api/vrex_46';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { pingBlur, pingFocus } from '../focusPing';
-import { INDEX_CODES, type QuoteLine } from '../quotes/quoteLine';
-import { fetchQuoteLine } from '../quotes/quoteSource';
-import { readSignedIn } from '../../login/session';
+} from '@/shared/api/strategy';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { pingBlur, pingFocus } from '@/shared/focusPing';
+import { INDEX_CODES, type QuoteLine } from '@/shared/quotes/quoteLine';
+import { fetchQuoteLine } from '@/shared/quotes/quoteSource';
+import { readSignedIn } from '@/shared/session';
 import {
   nextBanners,
   readPreview,

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import { images } from '../../../assets';
-import { trackBackArrow, track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { loadStored, saveStored } from '../../../shared/storage';
+import { useParams } from '@/navigation/useParams';
+import { images } from '@/assets';
+import { trackBackArrow, track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { loadStored, saveStored } from '@/shared/storage';
 import { dateLine, FONT_KEY, FONT_STEPS, type FontStep, nextFontStep, readFontStep } from './articleRules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

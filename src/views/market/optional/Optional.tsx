@@ -3,16 +3,16 @@ import { memo, useCallback, useSyncExternalStore } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { colorSheet } from '../../../shared/colors';
-import { track } from '../../../shared/http';
-import { PagedFooter } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { colorSheet } from '@/shared/colors';
+import { track } from '@/shared/http';
+import { PagedFooter } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
 import type { QuoteValues } from './quoteValues';
 import { useWatchlist } from './useWatchlist';
 import { rowCells, type WatchRow } from './watchlistRules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 /** The watchlist tab "自选": the user's stocks with live quotes in trading hours. */
 export function Optional() {

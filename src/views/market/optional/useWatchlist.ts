@@ -3,14 +3,14 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getAccountStockMarket } from '../../../shared/api/vrex_60';
-import { baseURL } from '../../../shared/config';
-import { useLifetime } from '../../../shared/lifetime';
-import { usePagedList } from '../../../shared/pagedList';
-import { fetchSysTimeHour } from '../clock/sysTime';
-import { pingFocus } from '../focusPing';
-import { fetchQuoteRows, quoteService } from '../quotes/quoteSource';
-import { readSignedIn } from '../../login/session';
+import { getAccountStockMarket } from '@/shared/api/watchlist';
+import { baseURL } from '@/shared/config';
+import { useLifetime } from '@/shared/lifetime';
+import { usePagedList } from '@/shared/pagedList';
+import { fetchSysTimeHour } from '@/shared/clock/sysTime';
+import { pingFocus } from '@/shared/focusPing';
+import { fetchQuoteRows, quoteService } from '@/shared/quotes/quoteSource';
+import { readSignedIn } from '@/shared/session';
 import { createQuoteValues } from './quoteValues';
 import {
   QUOTE_INTERVAL_MS,

@@ -1,10 +1,10 @@
 // The watchlist's rules apart from drawing: when quotes refresh, how a refresh meets the rows, what a
 // row shows, and what a page answer gives.
-import { colorSheet } from '../../../shared/colors';
-import type { FieldsPage } from '../../../shared/api/pages';
-import type { Answer } from '../../../shared/reply';
-import { QUOTE, quoteChange, quoteNumber, type QuoteLine } from '../quotes/quoteLine';
-import type { QuoteService } from '../quotes/quoteSource';
+import { colorSheet } from '@/shared/colors';
+import type { FieldsPage } from '@/shared/api/pages';
+import type { Answer } from '@/shared/reply';
+import { QUOTE, quoteChange, quoteNumber, type QuoteLine } from '@/shared/quotes/quoteLine';
+import type { QuoteService } from '@/shared/quotes/quoteSource';
 
 /** A watchlist row; the quote refresh overwrites the last three fields. */
 export type WatchRow = {

@@ -1,8 +1,8 @@
 // How the market lists take a page answer. A page is either rows with a page count, a refusal (a
 // reply with another code) or no answer at all; the screens treat the last two differently.
-import type { Fields, FieldsPage } from '../../../shared/api/pages';
-import type { Answer } from '../../../shared/reply';
-import { shownText } from '../../../shared/records';
+import type { Fields, FieldsPage } from '@/shared/api/pages';
+import type { Answer } from '@/shared/reply';
+import { shownText } from '@/shared/records';
 
 export type { Fields };
 

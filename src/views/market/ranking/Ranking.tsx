@@ -12,14 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { getWinningRankData } from '../../../shared/api/vrex_46';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { PagedFooter, registerRefreshHook, usePagedList } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
-import { NavigationBar } from '../../../shared/widgets/NavigationBar';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { getWinningRankData } from '@/shared/api/strategy';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { PagedFooter, registerRefreshHook, usePagedList } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
+import { NavigationBar } from '@/shared/widgets/NavigationBar';
 import { readPage } from '../paging/pagedReply';
 import { avatarOf, medalOf, PAGE_SIZE, rateText, type RankRow, toRankRow } from './rankingRules';
 

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-import { images } from '../../../assets';
+import { images } from '@/assets';
 import { asNumber, type Fields, shown } from '../paging/pagedReply';
 
 /** One user of the win-rate ranking. */

@@ -13,16 +13,16 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { useBackKey } from '../../../platform/useBackKey';
-import { colorSheet } from '../../../shared/colors';
-import { track, trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { useBackKey } from '@/platform/useBackKey';
+import { colorSheet } from '@/shared/colors';
+import { track, trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
 import { isFollowed, type StockChip, type StockSearchItem } from './searchRules';
 import { useStockSearch } from './useStockSearch';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 /** Stock search: hits as the user types, hot buys and the user's history before that. */
 export function OptionalSearch() {

@@ -1,9 +1,9 @@
 // What the search screen makes of its answers' rows. Every field is checked: a missing or wrongly typed
 // one gives an empty value, never a crash.
 
-import type { Fields } from '../../../shared/api/pages';
-import type { HotAndHistory } from '../../../shared/api/vrex_60';
-import { shownText } from '../../../shared/records';
+import type { Fields } from '@/shared/api/pages';
+import type { HotAndHistory } from '@/shared/api/watchlist';
+import { shownText } from '@/shared/records';
 
 export const SEARCH_FAILED = '搜索失败，请输入正确格式';
 export const CLEAR_FAILED = '删除失败，请稍后重试';

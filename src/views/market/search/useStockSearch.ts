@@ -6,13 +6,13 @@ import {
   removeHistoryStock,
   removeOptionalStock,
   searchStock,
-} from '../../../shared/api/vrex_60';
-import { track } from '../../../shared/http';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { NavTapGuard } from '../../login/navTapGuard';
+} from '@/shared/api/watchlist';
+import { track } from '@/shared/http';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { NavTapGuard } from '@/shared/navTapGuard';
 import {
   addedText,
   CLEAR_FAILED,

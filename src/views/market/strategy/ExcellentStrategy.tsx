@@ -13,18 +13,18 @@ import {
   View,
 } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { PagedFooter, registerRefreshHook } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
-import { NavigationBar } from '../../../shared/widgets/NavigationBar';
+import { useParams } from '@/navigation/useParams';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { PagedFooter, registerRefreshHook } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
+import { NavigationBar } from '@/shared/widgets/NavigationBar';
 import { BOARDS, type BoardKind, boardLook, type BoardRow, figureText } from './boardRules';
 import { useBoard } from './useBoard';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const PAGE = '2';
 // The boards' footer text has no dots.

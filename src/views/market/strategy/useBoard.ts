@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { getAccumulateIncome, getCurrentPchg } from '../../../shared/api/vrex_46';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { usePagedList } from '../../../shared/pagedList';
+import { getAccumulateIncome, getCurrentPchg } from '@/shared/api/strategy';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { usePagedList } from '@/shared/pagedList';
 import { readPage } from '../paging/pagedReply';
 import { type BoardKind, type BoardRow, PAGE_SIZE, toBoardRow } from './boardRules';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../shared/http';
-import { listen } from '../../../shared/notify';
-import { loadStored, saveStored } from '../../../shared/storage';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { loadStored, saveStored } from '@/shared/storage';
 import {
   advance,
   clearStore,
@@ -16,7 +16,7 @@ import {
   refused,
   servedOver,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { NewPhone2 } from '../phone/NewPhone2';
 import { NewPhoneCheck } from '../phone/NewPhoneCheck';
 import { Success1 } from '../phone/Success1';
@@ -24,7 +24,7 @@ import { Cashmima } from '../security/Cashmima';
 import { ChangePassword2 } from '../security/ChangePassword2';
 import { SetLoginSecret } from '../security/SetLoginSecret';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttpAll());
 
 const MOBILE = '13800138000';
 const { server, serve } = servedOver(http);

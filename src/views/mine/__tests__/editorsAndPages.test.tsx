@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as alert from '../../../shared/alert';
-import * as http from '../../../shared/http';
-import { listen } from '../../../shared/notify';
-import { saveStored } from '../../../shared/storage';
+import * as alert from '@/shared/alert';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { saveStored } from '@/shared/storage';
 import {
   advance,
   clearStore,
@@ -16,8 +16,8 @@ import {
   refused,
   servedOver,
   toast,
-} from '../../../testkit';
-import { RECHARGE_NOT_FOUND, RECHARGE_WAITING } from '../../funds/recharge/useUnansweredRecharge';
+} from '@/testkit';
+import { RECHARGE_NOT_FOUND, RECHARGE_WAITING } from '@/views/funds/recharge/useUnansweredRecharge';
 import { MyaccountTwo } from '../balance/MyaccountTwo';
 import { Feedback } from '../feedback/Feedback';
 import { FiveThreeService } from '../help/FiveThreeService';
@@ -27,7 +27,7 @@ import { Mynickname } from '../profile/Mynickname';
 import { Cashmima3 } from '../security/Cashmima3';
 import { StrategyMar } from '../security/StrategyMar';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttpAll());
 
 const { server, serve } = servedOver(http);
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { pressBackKey } from '../../../platform/backKey';
-import { AlertHost } from '../../../shared/alert';
-import * as http from '../../../shared/http';
-import { listen } from '../../../shared/notify';
-import { saveStored } from '../../../shared/storage';
+import { pressBackKey } from '@/platform/backKey';
+import { AlertHost } from '@/shared/alert';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { saveStored } from '@/shared/storage';
 import {
   advance,
   clearStore,
@@ -18,7 +18,7 @@ import {
   servedOver,
   stored,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { Help } from '../help/Help';
 import { Analysis } from '../pages/Analysis';
 import { Success1 } from '../phone/Success1';
@@ -26,7 +26,7 @@ import { Mydata } from '../profile/Mydata';
 import { MyIdentity } from '../security/MyIdentity';
 import { SafetyCenter } from '../security/SafetyCenter';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttpAll());
 
 const { server, serve } = servedOver(http);
 

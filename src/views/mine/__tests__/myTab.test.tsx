@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../shared/http';
-import { listen } from '../../../shared/notify';
-import { loadStored, saveStored } from '../../../shared/storage';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { loadStored, saveStored } from '@/shared/storage';
 import {
   clearStore,
   fakeTimersPerTest,
@@ -16,12 +16,12 @@ import {
   servedOver,
   stored,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { My } from '../my/My';
 import { ChangePassword2 } from '../security/ChangePassword2';
 import { Other } from '../settings/Other';
 
-jest.mock('../../../shared/http', () => jest.requireActual('../../../testkit/httpMock').mockedHttpAll());
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttpAll());
 
 const { server, serve } = servedOver(http);
 

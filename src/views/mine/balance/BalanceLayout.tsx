@@ -1,10 +1,10 @@
 // The layout both balance pages share: title row, caption, figure and the two buttons.
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
-import { ThemeButton } from '../../../shared/widgets';
+import { getPixel } from '@/shared/pixel';
+import { ThemeButton } from '@/shared/widgets';
 import { MineHeader, WhiteStatusBar } from '../parts';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function BalanceLayout(props: {
   figure: string;

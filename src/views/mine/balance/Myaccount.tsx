@@ -3,12 +3,12 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { shownText } from '../../../shared/records';
-import { loadAccountInfo, type AccountInfo } from '../../login/session';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { shownText } from '@/shared/records';
+import { loadAccountInfo, type AccountInfo } from '@/shared/session';
 import { runGate } from '../parts';
 import { myaccountWithdrawGate } from '../rules';
 import { BalanceLayout } from './BalanceLayout';

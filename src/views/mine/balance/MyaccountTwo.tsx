@@ -13,20 +13,20 @@ import {
   View,
 } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { useBackKey } from '../../../platform/useBackKey';
-import { WebView } from '../../../platform/WebView';
-import { rechargeMoney } from '../../../shared/api/vrex_56';
-import { showAlert } from '../../../shared/alert';
-import { outside } from '../../../shared/deployment';
-import { useLifetime } from '../../../shared/lifetime';
-import { outcomeOf } from '../../../shared/reply';
-import { getPixel } from '../../../shared/pixel';
+import type { AppNavigation } from '@/navigation/types';
+import { useBackKey } from '@/platform/useBackKey';
+import { WebView } from '@/platform/WebView';
+import { rechargeMoney } from '@/shared/api/recharge';
+import { showAlert } from '@/shared/alert';
+import { outside } from '@/shared/deployment';
+import { useLifetime } from '@/shared/lifetime';
+import { outcomeOf } from '@/shared/reply';
+import { getPixel } from '@/shared/pixel';
 import {
   RECHARGE_NOT_FOUND,
   RECHARGE_UNCLEAR,
   useUnansweredRecharge,
-} from '../../funds/recharge/useUnansweredRecharge';
+} from '@/views/funds/recharge/useUnansweredRecharge';
 import { goBackTracked } from '../parts';
 import { isRechargeAmount } from '../rules';
 import { BalanceLayout } from './BalanceLayout';

@@ -3,17 +3,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { appVersion, isIOS } from '../../../platform/deviceInfo';
-import { submitFeedback } from '../../../shared/api/vrex_58';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
+import type { AppNavigation } from '@/navigation/types';
+import { appVersion, isIOS } from '@/platform/deviceInfo';
+import { submitFeedback } from '@/shared/api/feedback';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
 import { MineHeader, WhiteStatusBar } from '../parts';
 import { feedbackProblem } from '../rules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function Feedback() {
   const navigation = useNavigation<AppNavigation>();

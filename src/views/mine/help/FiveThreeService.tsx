@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { realWindowHeight } from '../../../platform/deviceInfo';
-import { WebView } from '../../../platform/WebView';
-import { getUserInfo } from '../../../shared/api/vrex_62';
-import { outside } from '../../../shared/deployment';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { shownText } from '../../../shared/records';
+import type { AppNavigation } from '@/navigation/types';
+import { realWindowHeight } from '@/platform/deviceInfo';
+import { WebView } from '@/platform/WebView';
+import { getUserInfo } from '@/shared/api/account';
+import { outside } from '@/shared/deployment';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { shownText } from '@/shared/records';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { chatAddress, maskMobile } from '../rules';
 

@@ -2,10 +2,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { WebView } from '../../../platform/WebView';
-import { showAlert } from '../../../shared/alert';
-import { outside } from '../../../shared/deployment';
+import type { AppNavigation } from '@/navigation/types';
+import { WebView } from '@/platform/WebView';
+import { showAlert } from '@/shared/alert';
+import { outside } from '@/shared/deployment';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 
 const NO_CACHE = { 'Cache-Control': 'no-cache' };

@@ -4,14 +4,14 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { getAvailableAccountCoupon } from '../../../shared/api/vrex_66';
-import { getBalanceAndCard, getUserInfo } from '../../../shared/api/vrex_62';
-import { isOk, track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { removeStored } from '../../../shared/storage';
-import { showToast } from '../../../shared/toast';
-import { ACCOUNT_KEY, loadToken, saveAccountInfo, type AccountInfo } from '../../login/session';
+import { getAvailableAccountCoupon } from '@/shared/api/buying';
+import { getBalanceAndCard, getUserInfo } from '@/shared/api/account';
+import { isOk, track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { removeStored } from '@/shared/storage';
+import { showToast } from '@/shared/toast';
+import { ACCOUNT_KEY, loadToken, saveAccountInfo, type AccountInfo } from '@/shared/session';
 
 const randomTimeId = () => ({ timeId: Math.random() });
 

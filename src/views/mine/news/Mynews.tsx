@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
-import { loadStored } from '../../../shared/storage';
-import { showToast } from '../../../shared/toast';
-import { loadToken } from '../../login/session';
+import type { AppNavigation } from '@/navigation/types';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
+import { loadStored } from '@/shared/storage';
+import { showToast } from '@/shared/toast';
+import { loadToken } from '@/shared/session';
 import { MineHeader, WhiteStatusBar } from '../parts';
-import { Icon } from '../../../shared/widgets/Icon';
+import { Icon } from '@/shared/widgets/Icon';
 
 /** The notices whose `tokenNmae` is the current token, the last stored first. */
 export function noticesFor(stored: unknown, token: string | undefined): string[] {

@@ -2,16 +2,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { useBackKey } from '../../../platform/useBackKey';
-import { WebView } from '../../../platform/WebView';
-import { outside } from '../../../shared/deployment';
-import { getPixel } from '../../../shared/pixel';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { useBackKey } from '@/platform/useBackKey';
+import { WebView } from '@/platform/WebView';
+import { outside } from '@/shared/deployment';
+import { getPixel } from '@/shared/pixel';
 import { loadErrorAlert } from '../help/Help';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { isPresent } from '../rules';
-import { Icon } from '../../../shared/widgets/Icon';
+import { Icon } from '@/shared/widgets/Icon';
 
 /** With `AgreementToMy` the back key returns to the My tab; otherwise it closes the page as usual. */
 export function useBackToMy(navigation: AppNavigation, toMy: boolean): void {

@@ -2,14 +2,14 @@
 import { useNavigation } from '@react-navigation/native';
 import { Dimensions, Image, Platform, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import { useParams } from '@/navigation/useParams';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import { goBackTracked } from '../parts';
 import { todayText } from '../rules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const ORANGE = '#ff8a00';
 

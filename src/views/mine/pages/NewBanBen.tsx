@@ -3,10 +3,10 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useParams } from '../../../navigation/useParams';
-import { WebView } from '../../../platform/WebView';
-import { outside } from '../../../shared/deployment';
-import { shownText } from '../../../shared/records';
+import { useParams } from '@/navigation/useParams';
+import { WebView } from '@/platform/WebView';
+import { outside } from '@/shared/deployment';
+import { shownText } from '@/shared/records';
 
 export function NewBanBen() {
   const params = useParams('newBanBen');

@@ -2,18 +2,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { WebView } from '../../../platform/WebView';
-import { trackBackArrow } from '../../../shared/http';
-import { getPixel } from '../../../shared/pixel';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { WebView } from '@/platform/WebView';
+import { trackBackArrow } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
 import { loadErrorAlert } from '../help/Help';
 import { WhiteStatusBar } from '../parts';
 import { isPresent } from '../rules';
 import { useBackToMy } from './Analysis';
 import { PersonalMessage } from './personalMessage';
-import { Icon } from '../../../shared/widgets/Icon';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function PersonalMessageJ() {
   const navigation = useNavigation<AppNavigation>();

@@ -3,16 +3,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { checkMobile } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { shownText } from '../../../shared/records';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { ThemeButtonSmall } from '../../../shared/widgets';
-import { isValidMobile } from '../../login/rules';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { checkMobile } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { shownText } from '@/shared/records';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { ThemeButtonSmall } from '@/shared/widgets';
+import { isValidMobile } from '@/views/login/rules';
 import { FormButton, FormPage, goBackTracked, IconLabel, MineHeader, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 

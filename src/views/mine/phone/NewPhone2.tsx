@@ -3,20 +3,20 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Dimensions, StyleSheet, Text, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { CodeBoxInput } from '../../../shared/widgets';
-import { COUNTDOWN_SECONDS, keptEncode, useCodeCountdown } from '../../login/smsCodeSend';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { checkVerifyCode, sendVerifyCode } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { CodeBoxInput } from '@/shared/widgets';
+import { COUNTDOWN_SECONDS, keptEncode, useCodeCountdown } from '@/views/login/smsCodeSend';
 import { FormButton, FormPage, goBackTracked, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 /** The code button's label: "获取验证码" at rest (and in the count's first second). */
 export const resendLabel = (seconds: number) =>

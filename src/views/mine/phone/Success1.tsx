@@ -3,14 +3,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { useBackKey } from '../../../platform/useBackKey';
-import { getPixel } from '../../../shared/pixel';
-import { removeStored } from '../../../shared/storage';
-import { ThemeButton } from '../../../shared/widgets';
-import { ACCOUNT_KEY, TOKEN_KEY } from '../../login/session';
+import type { AppNavigation } from '@/navigation/types';
+import { useBackKey } from '@/platform/useBackKey';
+import { getPixel } from '@/shared/pixel';
+import { removeStored } from '@/shared/storage';
+import { ThemeButton } from '@/shared/widgets';
+import { ACCOUNT_KEY, TOKEN_KEY } from '@/shared/session';
 import { FormPage, MineHeader } from '../parts';
-import { Icon } from '../../../shared/widgets/Icon';
+import { Icon } from '@/shared/widgets/Icon';
 
 async function removeLogin(): Promise<void> {
   await removeStored(TOKEN_KEY);

@@ -3,10 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { type ReactNode, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
 import { MineHeader, WhiteStatusBar } from '../parts';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function useTimeId2OnFocus(): void {
   useFocusEffect(

@@ -3,23 +3,23 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { startCountdown } from '../../../platform/backgroundTimer';
-import { checkVerifyCode, sendVerifyCode } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets';
-import { loadAccountInfo } from '../../login/session';
-import { COUNTDOWN_SECONDS, keptEncode } from '../../login/smsCodeSend';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { startCountdown } from '@/platform/backgroundTimer';
+import { checkVerifyCode, sendVerifyCode } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets';
+import { loadAccountInfo } from '@/shared/session';
+import { COUNTDOWN_SECONDS, keptEncode } from '@/views/login/smsCodeSend';
 import { FormPage, styles as parts } from '../parts';
 import { maskMobile, TEXT } from '../rules';
 import { CodeRequestButton, SmsCodeInput } from '../smsCode';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function Cashmima() {
   const navigation = useNavigation<AppNavigation>();

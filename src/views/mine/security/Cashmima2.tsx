@@ -1,11 +1,11 @@
 // Withdrawal password, second step: the last six characters of the ID number against the identity.
 import { useNavigation } from '@react-navigation/native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { NavigationBar } from '../../../shared/widgets';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { NavigationBar } from '@/shared/widgets';
 import { IdNumberInput, useIdTailCheck } from '../idTailCheck';
 import { FormButton, FormPage, LeadCard } from '../parts';
 

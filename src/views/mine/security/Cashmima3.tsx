@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { updateWithdrawPassword } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { shownText } from '../../../shared/records';
-import { answerText, refusalText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { updateWithdrawPassword } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { shownText } from '@/shared/records';
+import { answerText, refusalText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets';
 import { FormButton, FormPage, LeadCard, styles as parts } from '../parts';
 import { TEXT, withdrawPasswordProblem } from '../rules';
 

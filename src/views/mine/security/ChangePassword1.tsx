@@ -3,10 +3,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { getPixel } from '../../../shared/pixel';
-import { showToast } from '../../../shared/toast';
-import { PinBoxInputVariant } from '../../../shared/widgets';
+import type { AppNavigation } from '@/navigation/types';
+import { getPixel } from '@/shared/pixel';
+import { showToast } from '@/shared/toast';
+import { PinBoxInputVariant } from '@/shared/widgets';
 import { FormButton, FormPage, goBackTracked, IconLabel, MineHeader, styles as parts } from '../parts';
 import { TEXT } from '../rules';
 

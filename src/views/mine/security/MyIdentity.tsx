@@ -3,12 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { checkCardInfo } from '../../../shared/api/vrex_62';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
+import type { AppNavigation } from '@/navigation/types';
+import { checkCardInfo } from '@/shared/api/account';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
 import { ArrowRow, goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { maskIdCode, TEXT } from '../rules';
 

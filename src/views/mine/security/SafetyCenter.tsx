@@ -4,16 +4,16 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import type { AppNavigation } from '../../../navigation/types';
-import { getUserInfo } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { NavigationBar } from '../../../shared/widgets';
-import { saveAccountInfo, type AccountInfo } from '../../login/session';
-import { stepOf } from '../../login/rules';
+import { useParams } from '@/navigation/useParams';
+import type { AppNavigation } from '@/navigation/types';
+import { getUserInfo } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { NavigationBar } from '@/shared/widgets';
+import { saveAccountInfo, type AccountInfo } from '@/shared/session';
+import { stepOf } from '@/views/login/rules';
 import { ArrowRow, runGate, WhiteStatusBar } from '../parts';
 import { safetyIdentityGate, safetyWithdrawGate } from '../rules';
 

@@ -4,15 +4,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Switch, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { setSecret } from '../../../shared/api/vrex_62';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { answerText } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { loadAccountInfo } from '../../login/session';
+import type { AppNavigation } from '@/navigation/types';
+import { setSecret } from '@/shared/api/account';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { answerText } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { loadAccountInfo } from '@/shared/session';
 import { goBackTracked, MineHeader, WhiteStatusBar } from '../parts';
 import { TEXT } from '../rules';
 

@@ -3,13 +3,13 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { appVersion } from '../../../platform/deviceInfo';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { NavigationBar, ThemeButton } from '../../../shared/widgets';
-import { loadAccountInfo, loadToken, signOut, type AccountInfo } from '../../login/session';
-import { stepOf } from '../../login/rules';
+import type { AppNavigation } from '@/navigation/types';
+import { appVersion } from '@/platform/deviceInfo';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { NavigationBar, ThemeButton } from '@/shared/widgets';
+import { loadAccountInfo, loadToken, signOut, type AccountInfo } from '@/shared/session';
+import { stepOf } from '@/views/login/rules';
 import { ArrowRow, WhiteStatusBar } from '../parts';
 
 export function Other() {

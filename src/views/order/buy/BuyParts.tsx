@@ -3,10 +3,10 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colorSheet } from '../../../shared/colors';
-import { money2 } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import { colorSheet } from '@/shared/colors';
+import { money2 } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import type { OrderFlowSnapshot } from '../flow/orderFlow';
 import { ConfirmBlock, ConfirmFrame, ConfirmLine, ConfirmRule } from '../form/ConfirmFrame';
 import { buyNumChange, QUICK_LABELS } from './buyRules';

@@ -1,5 +1,5 @@
 // The order flow's settings both buy forms share; each form adds its own callbacks.
-import * as vrex66 from '../../../shared/api/vrex_66';
+import * as vrex66 from '@/shared/api/buying';
 import { BUY_TIMEOUT_COUNT } from '../flow/orderFlow';
 import type { OrderFlowHookOptions } from '../flow/useOrderFlow';
 

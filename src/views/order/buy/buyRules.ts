@@ -1,19 +1,11 @@
 // The figures and checks that both buy forms share: the detail screen's sheet ('sheet') and the
 // trade page's panel ('panel'). Where the two differ, the form is a parameter; each rule lives once.
-import type { BuyCharge, ChargeFigures, StockLimitsFields } from '../../../shared/api/tradingData';
-import {
-  fixed,
-  money2,
-  readAmount,
-  roundTo,
-  SHARE_COUNT,
-  SHARE_PRICE,
-  toAmount,
-} from '../../../shared/money';
-import { shownText } from '../../../shared/records';
-import type { Answer } from '../../../shared/reply';
-import type { AccountInfo } from '../../login/session';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import type { BuyCharge, ChargeFigures, StockLimitsFields } from '@/shared/api/tradingData';
+import { fixed, money2, readAmount, roundTo, SHARE_COUNT, SHARE_PRICE, toAmount } from '@/shared/money';
+import { shownText } from '@/shared/records';
+import type { Answer } from '@/shared/reply';
+import type { AccountInfo } from '@/shared/session';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { type AccountCoupon, isMarginCoupon } from '../coupons/couponRules';
 
 export type BuyForm = 'sheet' | 'panel';

@@ -1,13 +1,13 @@
 // The buy side of the order ticket: its fee quote, its road from the buy button to the order, and the
 // figures its forms show, all from the plain buy rules.
-import * as vrex66 from '../../../shared/api/vrex_66';
-import { isTesting } from '../../../shared/config';
-import { presetAccountMobile } from '../../../shared/deployment';
-import { money2, toAmount } from '../../../shared/money';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import { openLoginSms } from '../../login/session';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import * as vrex66 from '@/shared/api/buying';
+import { isTesting } from '@/shared/config';
+import { presetAccountMobile } from '@/shared/deployment';
+import { money2, toAmount } from '@/shared/money';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import { openLoginSms } from '@/shared/session';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { buyFlowOptions } from './buyFlow';
 import {
   buyGate,

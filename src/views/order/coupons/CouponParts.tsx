@@ -13,9 +13,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import type { useCouponPages } from './couponPage';
 import { type AccountCoupon, endDateText } from './couponRules';
 

@@ -1,12 +1,12 @@
 // "历史抵扣劵": the used and expired coupons, page by page, for reading only.
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import type { ScreenProps } from '../../../navigation/types';
-import * as vrex66 from '../../../shared/api/vrex_66';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { NavigationBar } from '../../../shared/widgets/NavigationBar';
+import { images } from '@/assets';
+import type { ScreenProps } from '@/navigation/types';
+import * as vrex66 from '@/shared/api/buying';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { NavigationBar } from '@/shared/widgets/NavigationBar';
 import { couponCard, CouponFace, CouponFooter, CouponList, CouponTerms } from './CouponParts';
 import type { AccountCoupon } from './couponRules';
 import { useCouponPages } from './couponPage';

@@ -3,15 +3,15 @@
 import { useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/types';
-import * as vrex66 from '../../../shared/api/vrex_66';
-import { track } from '../../../shared/http';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { saveStored } from '../../../shared/storage';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets/NavigationBar';
+import type { ScreenProps } from '@/navigation/types';
+import * as vrex66 from '@/shared/api/buying';
+import { track } from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { saveStored } from '@/shared/storage';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets/NavigationBar';
 import {
   type AccountCoupon,
   type ChooserParams,

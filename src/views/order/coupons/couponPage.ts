@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ServerReply } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { toAmount } from '../../../shared/money';
-import { isRecord } from '../../../shared/records';
+import type { ServerReply } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { toAmount } from '@/shared/money';
+import { isRecord } from '@/shared/records';
 import type { AccountCoupon } from './couponRules';
 
 /**

@@ -1,7 +1,7 @@
 // Deduction coupons: their kinds, what a chooser may offer for an order, and the forms' coupon count.
-import { fixed, toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
-import type { Answer } from '../../../shared/reply';
+import { fixed, toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
+import type { Answer } from '@/shared/reply';
 
 /** One deduction coupon as the server sends it. */
 export type AccountCoupon = {

@@ -1,11 +1,11 @@
 // The coupon rules, a page hosted beside the other help pages.
 import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/types';
-import { WebView } from '../../../platform/WebView';
-import { outside } from '../../../shared/deployment';
-import { trackBackArrow } from '../../../shared/http';
-import { getPixel } from '../../../shared/pixel';
+import type { ScreenProps } from '@/navigation/types';
+import { WebView } from '@/platform/WebView';
+import { outside } from '@/shared/deployment';
+import { trackBackArrow } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
 
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
 

@@ -4,9 +4,9 @@
 // the form reloads what it could have changed and sends no other order until that reload has answered.
 // The forms keep their own checks and requests; this module only sends what they hand it and tells them
 // what the dialog shows.
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { awaitingText, OutcomeLatch } from '../../../shared/outcome';
-import { outcomeOf, type Answer, type Outcome } from '../../../shared/reply';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { awaitingText, OutcomeLatch } from '@/shared/outcome';
+import { outcomeOf, type Answer, type Outcome } from '@/shared/reply';
 
 /** What the dialog says of an order whose outcome is not known yet. */
 export const ORDER_UNKNOWN_TEXT = awaitingText('委托');

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
-import { useLifetime } from '../../../shared/lifetime';
-import { showToast } from '../../../shared/toast';
+import { useLifetime } from '@/shared/lifetime';
+import { showToast } from '@/shared/toast';
 import {
   OrderFlow,
   initialOrderSnapshot,

@@ -4,8 +4,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { useDialogBackKey } from '../../../platform/useBackKey';
-import { getPixel } from '../../../shared/pixel';
+import { useDialogBackKey } from '@/platform/useBackKey';
+import { getPixel } from '@/shared/pixel';
 import { orderButtonFill, orderButtonLabel, type OrderFlowSnapshot } from '../flow/orderFlow';
 
 /** What a confirmation's caller gives it: the flow, the stock, and the two presses. */

@@ -4,11 +4,11 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colorSheet } from '../../../shared/colors';
-import { Tappable } from '../../../shared/widgets/Tappable';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import { colorSheet } from '@/shared/colors';
+import { Tappable } from '@/shared/widgets/Tappable';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { changeOf } from '../buy/buyRules';
 import { formStyles } from './formStyles';
 

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
+import { getPixel } from '@/shared/pixel';
 import { Keypad } from '../buy/BuyParts';
 import { formStyles } from './formStyles';
 

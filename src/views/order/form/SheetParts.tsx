@@ -2,8 +2,8 @@
 // order-kind tabs and the chips' size. Each sheet passes its own test IDs, texts and colour.
 import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
-import { colorSheet } from '../../../shared/colors';
-import { getPixel } from '../../../shared/pixel';
+import { colorSheet } from '@/shared/colors';
+import { getPixel } from '@/shared/pixel';
 
 export function SheetClose({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
+import { getPixel } from '@/shared/pixel';
 
 type SearchFrameProps = {
   testID: string;

@@ -1,7 +1,7 @@
 // The count of the account's usable coupons, as every buy and sell form loads it.
-import * as vrex66 from '../../../shared/api/vrex_66';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { showToast } from '../../../shared/toast';
+import * as vrex66 from '@/shared/api/buying';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { showToast } from '@/shared/toast';
 import { readCouponCount } from '../coupons/couponRules';
 
 /** Asks the count; a refusal with a message shows it for 1,000 ms and leaves the count as it was. */

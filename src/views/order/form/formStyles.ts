@@ -1,7 +1,7 @@
 // The look both trade-page panels (buy and sell) share: page, form column, boxes, info lines.
 import { StyleSheet } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
+import { getPixel } from '@/shared/pixel';
 
 export const formStyles = StyleSheet.create({
   panel: { flex: 1, paddingTop: getPixel(50) },

@@ -1,12 +1,12 @@
 // The trade page's "买入" tab: order form, order book, buy information, positions and the search overlay.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { colorSheet } from '../../../shared/colors';
-import { track } from '../../../shared/http';
-import { money2 } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import type { AppNavigation } from '@/navigation/types';
+import { colorSheet } from '@/shared/colors';
+import { track } from '@/shared/http';
+import { money2 } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
 import { BuyConfirm, OrderBook } from '../buy/BuyParts';
 import {
   alternativeLever,

@@ -2,11 +2,11 @@
 // list's foot.
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord } from '../../../shared/records';
-import { openLoginSms, type AccountInfo } from '../../login/session';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { getPixel } from '@/shared/pixel';
+import { isRecord } from '@/shared/records';
+import { openLoginSms, type AccountInfo } from '@/shared/session';
 import { buyGate, type Gate } from '../buy/buyRules';
 
 /** The step an account misses: sign-in only once the stored account has been read (`accountFlag` 1). */

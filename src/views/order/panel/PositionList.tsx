@@ -3,12 +3,12 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { colorSheet } from '../../../shared/colors';
-import { toAmount } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import type { AccountInfo } from '../../login/session';
+import type { AppNavigation } from '@/navigation/types';
+import { colorSheet } from '@/shared/colors';
+import { toAmount } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import type { AccountInfo } from '@/shared/session';
 import { GatePlaceholder, ListFooter, positionGate } from './PositionGate';
 import type { PositionRow, PositionRows } from './positionRows';
 

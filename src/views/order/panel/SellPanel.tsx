@@ -2,12 +2,12 @@
 // own-position search, the confirmation and the two keypads.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { colorSheet } from '../../../shared/colors';
-import { track } from '../../../shared/http';
-import { toAmount } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import type { AppNavigation } from '@/navigation/types';
+import { colorSheet } from '@/shared/colors';
+import { track } from '@/shared/http';
+import { toAmount } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
 import { OrderBook } from '../buy/BuyParts';
 import { readyToTrade } from '../buy/buyRules';
 import { couponMoney } from '../coupons/couponRules';

@@ -1,9 +1,9 @@
 // The trading clock as both trade-page panels hear it: the page's "pageChangesTime" broadcast, and the
 // price window it gives the position rows.
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { toAmount } from '../../../shared/money';
-import { isRecord } from '../../../shared/records';
-import { priceWindow, type TradeTimeInfo } from '../../market/clock/tradeClock';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { toAmount } from '@/shared/money';
+import { isRecord } from '@/shared/records';
+import { priceWindow, type TradeTimeInfo } from '@/shared/clock/tradeClock';
 import type { PanelMemory } from './panelMemory';
 
 export type ClockState = { isOpen: number | undefined; isNODay: boolean; newTime: 1 | 3 | undefined };

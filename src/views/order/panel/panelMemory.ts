@@ -1,4 +1,4 @@
-import type { TradeTimeInfo } from '../../market/clock/tradeClock';
+import type { TradeTimeInfo } from '@/shared/clock/tradeClock';
 
 // Values a trade-page panel keeps from the app's start to its end: a panel created anew starts from
 // what its predecessor left. The buy and the sell panel each keep their own.

@@ -1,6 +1,6 @@
 // The pages of the position list both trade-page panels load, and the sort step of its head.
-import * as vrex64 from '../../../shared/api/vrex_64';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import * as vrex64 from '@/shared/api/positions';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
 import type { PanelMemory } from './panelMemory';
 import type { PositionListState } from './PositionList';
 import { readPositionPage, sortStep, type PositionRow, type PositionRows } from './positionRows';

@@ -1,5 +1,5 @@
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { QuoteSource } from '../../market/quotes/quoteSource';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { QuoteSource } from '@/shared/quotes/quoteSource';
 import { applyQuotes, type PositionRow, type PositionRows } from './positionRows';
 
 /**

@@ -1,8 +1,8 @@
 // The buy panel's position list: rows, paging, live profit and loss and the profit-and-loss order.
-import { isRecord, shownText } from '../../../shared/records';
-import { fixed, roundTo, toAmount } from '../../../shared/money';
-import type { ServerReply } from '../../../shared/http';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import { isRecord, shownText } from '@/shared/records';
+import { fixed, roundTo, toAmount } from '@/shared/money';
+import type { ServerReply } from '@/shared/http';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 
 /** A `StockPosition` of the list form, as sent. */
 export type StockPosition = {

@@ -4,17 +4,17 @@
 // the ticket's.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { AppNavigation } from '../../../navigation/types';
-import * as vrex60 from '../../../shared/api/vrex_60';
-import { getBalanceAndCard } from '../../../shared/api/vrex_62';
-import * as vrex77 from '../../../shared/api/vrex_77';
-import { useLifetime } from '../../../shared/lifetime';
-import { toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
-import { refusalText, type Problem } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { loadAccountInfo } from '../../login/session';
-import { QuoteSource } from '../../market/quotes/quoteSource';
+import type { AppNavigation } from '@/navigation/types';
+import * as vrex60 from '@/shared/api/watchlist';
+import { getBalanceAndCard } from '@/shared/api/account';
+import * as vrex77 from '@/shared/api/stockLimits';
+import { useLifetime } from '@/shared/lifetime';
+import { toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
+import { refusalText, type Problem } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { loadAccountInfo } from '@/shared/session';
+import { QuoteSource } from '@/shared/quotes/quoteSource';
 import { limitStateOf, readStockLimits } from '../buy/buyRules';
 import { listenToClock, type ClockState } from './panelClock';
 import { panelMemory, remember } from './panelMemory';

@@ -3,7 +3,7 @@
 // rows' prices and then the panel's own quote and fee quote.
 import { useRef } from 'react';
 
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
 import { type ClockState, windowPatch } from './panelClock';
 import { type PanelMemory, remember } from './panelMemory';
 import type { PositionListState } from './PositionList';

@@ -1,7 +1,7 @@
 // "卖出确认", the confirmation of both sell forms; its button is the order flow's progress bar.
 import { StyleSheet } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
+import { getPixel } from '@/shared/pixel';
 import type { OrderFlowSnapshot } from '../flow/orderFlow';
 import { ConfirmBlock, ConfirmFrame, ConfirmLine, ConfirmRule } from '../form/ConfirmFrame';
 import type { SellForm, SellKind } from './sellRules';

@@ -1,11 +1,11 @@
 // The road every sell order takes, from either form: the sell button's checks, the dialog's button
 // that sends, and the close. Each call asks the trading clock first (its bare address) and decides on
 // that fresh answer. The dialog's machine itself is the shared order flow.
-import { getOrderStatus, getTradeTimeBare } from '../../../shared/api/vrex_66';
-import { isTesting } from '../../../shared/config';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import type { Answer } from '../../../shared/reply';
-import { ACCEPTED_TEXT } from '../../position/widgets/quickSellRules';
+import { getOrderStatus, getTradeTimeBare } from '@/shared/api/buying';
+import { isTesting } from '@/shared/config';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import type { Answer } from '@/shared/reply';
+import { ACCEPTED_TEXT } from '@/views/position/widgets/quickSellRules';
 import { SELL_TIMEOUT_COUNT, type OrderFlow } from '../flow/orderFlow';
 import type { OrderFlowHookOptions } from '../flow/useOrderFlow';
 import {

@@ -1,11 +1,11 @@
 // The rules both sell forms share: the detail screen's sheet ('sheet') and the trade page's panel
 // ('panel'). Where the two differ the form is a parameter; each rule lives once. The buy forms' rules
 // that are the same for a sell (keypads, steppers, lots, the price band) are used from there.
-import type { SellCharge } from '../../../shared/api/tradingData';
-import { money2, toAmount } from '../../../shared/money';
-import { shownText } from '../../../shared/records';
-import type { Answer } from '../../../shared/reply';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import type { SellCharge } from '@/shared/api/tradingData';
+import { money2, toAmount } from '@/shared/money';
+import { shownText } from '@/shared/records';
+import type { Answer } from '@/shared/reply';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import {
   isPriceText,
   limitNumber,
@@ -15,7 +15,7 @@ import {
   sharesOverBound,
 } from '../buy/buyRules';
 import { type AccountCoupon, isMarginCoupon } from '../coupons/couponRules';
-import { feeText, orderQuantity } from '../../position/widgets/quickSellRules';
+import { feeText, orderQuantity } from '@/views/position/widgets/quickSellRules';
 
 export type SellForm = 'sheet' | 'panel';
 /** 1 market ("市价委托"), 2 reservation ("预约卖出"). */

@@ -1,9 +1,9 @@
 // The sell side of the order ticket: its fee quote, its road (each step asks the trading clock first)
 // and the figures its forms show, all from the plain sell rules.
-import * as vrex65 from '../../../shared/api/vrex_65';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import * as vrex65 from '@/shared/api/selling';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { couponIdOf } from '../coupons/couponRules';
 import { sellClose, sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from './sellRoad';
 import {

@@ -1,10 +1,10 @@
 // The buy sheet the detail screen raises from its "买入" button.
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { money2, toAmount } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { money2, toAmount } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { buySide } from '../buy/buySide';
 import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from './sheetHost';
 import { useOrderTicket } from '../ticket/useOrderTicket';

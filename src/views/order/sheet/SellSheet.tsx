@@ -1,10 +1,10 @@
 // The sell sheet the detail screen raises from its "卖出" button.
 import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { colorSheet } from '../../../shared/colors';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { colorSheet } from '@/shared/colors';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { sellSide } from '../sell/sellSide';
 import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from './sheetHost';
 import { useOrderTicket } from '../ticket/useOrderTicket';

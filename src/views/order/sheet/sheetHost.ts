@@ -2,11 +2,11 @@
 // it. The detail screen may hand a new state at every redraw; the ticket reads the latest.
 import { useRef } from 'react';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
-import type { AccountInfo } from '../../login/session';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import type { AppNavigation } from '@/navigation/types';
+import { toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
+import type { AccountInfo } from '@/shared/session';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import type { TicketHost, TicketStock } from '../ticket/ticketTypes';
 
 type SheetCommon = {

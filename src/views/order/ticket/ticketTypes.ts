@@ -1,11 +1,11 @@
 // The order in the making, as the one ticket holds it for every side (buy, sell), surface (the detail
 // screen's sheet, the trade page's panel) and kind (market, reservation), and the two things it asks
 // about what differs: the side and the surface.
-import type { AppNavigation } from '../../../navigation/types';
-import type { ExtendItem } from '../../../shared/http';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import type { AccountInfo } from '../../login/session';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import type { AppNavigation } from '@/navigation/types';
+import type { ExtendItem } from '@/shared/http';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import type { AccountInfo } from '@/shared/session';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import type { LimitState } from '../buy/buyRules';
 import type { AccountCoupon } from '../coupons/couponRules';
 import type { OrderFlow } from '../flow/orderFlow';

@@ -4,12 +4,12 @@
 // form (its stock, its reloads, its events) it asks the host.
 import { useEffect, useRef, useState } from 'react';
 
-import { track as send, type ExtendItem } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { money2, toAmount } from '../../../shared/money';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import { openLoginSms } from '../../login/session';
+import { track as send, type ExtendItem } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { money2, toAmount } from '@/shared/money';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import { openLoginSms } from '@/shared/session';
 import { keypadAccept, priceStep, quantityMinus, quantityPlus } from '../buy/buyRules';
 import { asCoupon } from '../coupons/couponRules';
 import { loadCouponCount } from '../form/couponCount';

@@ -3,18 +3,18 @@ import { useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { colorSheet } from '../../../shared/colors';
-import { track } from '../../../shared/http';
-import { getPixel } from '../../../shared/pixel';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { colorSheet } from '@/shared/colors';
+import { track } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
 import { SafePositionList, WarningPositionList } from '../lists/PositionList';
 import { VersionNoticePanels } from '../notices/VersionNoticePanels';
 import { StopPriceWindow } from './StopPriceWindow';
 import { countLine, summaryFigures } from './tradeTabRules';
 import { useStopPrices } from './useStopPrices';
 import { useTradeTab } from './useTradeTab';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const SHORTCUTS = [
   { label: '买入', picture: images.trade_menu_buy, pageindex: 0, event: '10072', title: '点击买入按钮' },

@@ -1,8 +1,8 @@
 import { ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import { estimateText, quoteFigures } from '../setPrice/stopPriceRules';
 import type { StopPriceWindowState } from './useStopPrices';
 

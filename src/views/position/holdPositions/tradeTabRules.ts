@@ -1,8 +1,8 @@
 // The trade tab's account summary and the choice of the visible position list.
-import { isOk, type ServerReply } from '../../../shared/http';
-import { money2, toAmount } from '../../../shared/money';
-import { shownText } from '../../../shared/records';
-import type { Answer } from '../../../shared/reply';
+import { isOk, type ServerReply } from '@/shared/http';
+import { money2, toAmount } from '@/shared/money';
+import { shownText } from '@/shared/records';
+import type { Answer } from '@/shared/reply';
 
 /** The `result` of "stockPosition/getMyStockPositionInfo". */
 export type PositionSummary = Record<string, unknown>;

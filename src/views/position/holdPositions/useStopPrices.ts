@@ -3,14 +3,14 @@
 import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Platform, StatusBar } from 'react-native';
 
-import { removePositionThreshold } from '../../../shared/api/vrex_67';
-import { searchByCode } from '../../../shared/api/vrex_77';
-import { showAlert } from '../../../shared/alert';
-import { isOk, replyMessage, track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { isRecord, shownText } from '../../../shared/records';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
-import { fetchStockLine } from '../../market/quotes/quoteSource';
+import { removePositionThreshold } from '@/shared/api/risk';
+import { searchByCode } from '@/shared/api/stockLimits';
+import { showAlert } from '@/shared/alert';
+import { isOk, replyMessage, track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { isRecord, shownText } from '@/shared/records';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
+import { fetchStockLine } from '@/shared/quotes/quoteSource';
 import { isSet, type PositionRiskRow } from '../lists/listRules';
 import {
   sendStopPrices,

@@ -3,18 +3,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { getMyStockPositionInfo } from '../../../shared/api/vrex_64';
-import { getStockPositionRisk } from '../../../shared/api/vrex_67';
-import { getUserInfo } from '../../../shared/api/vrex_62';
-import { baseURL } from '../../../shared/config';
-import { isOk } from '../../../shared/http';
-import { keepEqual, keepEqualRows } from '../../../shared/keepEqual';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { storage } from '../../../shared/storage';
-import { askTradeClock, readClockReply } from '../../market/clock/tradeClock';
-import { pingBlur, pingFocus, randomTimeId } from '../../market/focusPing';
-import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '../../login/session';
+import { getMyStockPositionInfo } from '@/shared/api/positions';
+import { getStockPositionRisk } from '@/shared/api/risk';
+import { getUserInfo } from '@/shared/api/account';
+import { baseURL } from '@/shared/config';
+import { isOk } from '@/shared/http';
+import { keepEqual, keepEqualRows } from '@/shared/keepEqual';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { storage } from '@/shared/storage';
+import { askTradeClock, readClockReply } from '@/shared/clock/tradeClock';
+import { pingBlur, pingFocus, randomTimeId } from '@/shared/focusPing';
+import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '@/shared/session';
 import {
   afterSafe,
   afterWarning,

@@ -1,15 +1,15 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { track } from '../../../shared/http';
-import { keepEqualRows } from '../../../shared/keepEqual';
-import { useLifetime } from '../../../shared/lifetime';
-import { MAX_AMOUNT_LENGTH } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { track } from '@/shared/http';
+import { keepEqualRows } from '@/shared/keepEqual';
+import { useLifetime } from '@/shared/lifetime';
+import { MAX_AMOUNT_LENGTH } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
 import { RiskGauge } from '../widgets/RiskGauge';
 import { preloadSellDialog, SellDialog } from '../widgets/sellDialog';
 import {
@@ -30,7 +30,7 @@ import {
   type PositionRiskRow,
 } from './listRules';
 import { useAddMargin } from './useAddMargin';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export type PositionListProps = {
   navigation: AppNavigation;

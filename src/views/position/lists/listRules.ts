@@ -1,7 +1,7 @@
 // What a position card shows and what its buttons allow, from one risk row and the last clock code.
-import { isTesting } from '../../../shared/config';
-import { money2, readAmount, toAmount, tooLong, WHOLE_YUAN } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import { isTesting } from '@/shared/config';
+import { money2, readAmount, toAmount, tooLong, WHOLE_YUAN } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
 
 /** One position of the risk service; every field may be missing or mistyped. */
 export type PositionRiskRow = Record<string, unknown>;

@@ -1,13 +1,13 @@
 // Adding margin to one position: the checks of the card's button, the dialog's amount and the request.
 import { useCallback, useState } from 'react';
 
-import { additionalMargin } from '../../../shared/api/vrex_66';
-import { showAlert } from '../../../shared/alert';
-import { replyMessage, track } from '../../../shared/http';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { awaitingText, readMoneyAnswer } from '../../../shared/outcome';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
+import { additionalMargin } from '@/shared/api/buying';
+import { showAlert } from '@/shared/alert';
+import { replyMessage, track } from '@/shared/http';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { awaitingText, readMoneyAnswer } from '@/shared/outcome';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
 import {
   addMarginRefusal,
   marginAmountRefusal,

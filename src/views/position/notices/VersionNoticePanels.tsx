@@ -1,7 +1,7 @@
 import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
 import { useVersionNotice } from './useVersionNotice';
 
 /** The update offer and the position notices over the trade tab; never both at once. */

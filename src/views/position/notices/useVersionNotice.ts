@@ -1,15 +1,15 @@
 // Once per trade tab: is a newer version offered? If not, the position notices, at most once per run.
 import { useCallback, useEffect, useState } from 'react';
 
-import type { AppVersionInfo } from '../../../shared/api/noticeReaders';
-import { getLastestVersion } from '../../../shared/api/vrex_40';
-import { getRedisNoticeMsgList, removeRedisNoticeMsg } from '../../../shared/api/vrex_64';
-import { baseURL } from '../../../shared/config';
-import { useLifetime } from '../../../shared/lifetime';
-import type { Answer } from '../../../shared/reply';
-import { showToast } from '../../../shared/toast';
-import { appVersion, projectType } from '../../../platform/deviceInfo';
-import { canOpenURL, openURL } from '../../../platform/openers';
+import type { AppVersionInfo } from '@/shared/api/noticeReaders';
+import { getLastestVersion } from '@/shared/api/version';
+import { getRedisNoticeMsgList, removeRedisNoticeMsg } from '@/shared/api/positions';
+import { baseURL } from '@/shared/config';
+import { useLifetime } from '@/shared/lifetime';
+import type { Answer } from '@/shared/reply';
+import { showToast } from '@/shared/toast';
+import { appVersion, projectType } from '@/platform/deviceInfo';
+import { canOpenURL, openURL } from '@/platform/openers';
 
 export type { AppVersionInfo };
 

@@ -10,18 +10,18 @@ import {
   View,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import type { ScreenProps } from '../../../navigation/types';
-import { searchByCode } from '../../../shared/api/vrex_77';
-import { showAlert } from '../../../shared/alert';
-import { isOk, replyMessage } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import { NavigationBar } from '../../../shared/widgets';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
-import { fetchStockLine } from '../../market/quotes/quoteSource';
+import { images } from '@/assets';
+import type { ScreenProps } from '@/navigation/types';
+import { searchByCode } from '@/shared/api/stockLimits';
+import { showAlert } from '@/shared/alert';
+import { isOk, replyMessage } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import { NavigationBar } from '@/shared/widgets';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
+import { fetchStockLine } from '@/shared/quotes/quoteSource';
 import { limitsOf } from '../holdPositions/useStopPrices';
 import {
   CHIPS,
@@ -38,7 +38,7 @@ import {
   typedCount,
   typedPrice,
 } from './stopPriceRules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export const SETPRICE_QUOTE_MS = 3_000;
 

@@ -1,18 +1,10 @@
 // Stop-loss and take-profit prices: what may be typed, the steppers, the estimates and the checks
 // before a setting goes to the risk service. The stop-price screen and the trade tab's window share them.
-import { addPositionThreshold } from '../../../shared/api/vrex_67';
-import {
-  fixed,
-  money2,
-  readAmount,
-  roundTo,
-  SHARE_COUNT,
-  SHARE_PRICE,
-  toAmount,
-} from '../../../shared/money';
-import { awaitingText } from '../../../shared/outcome';
-import { shownText } from '../../../shared/records';
-import type { QuoteLine } from '../../market/quotes/quoteLine';
+import { addPositionThreshold } from '@/shared/api/risk';
+import { fixed, money2, readAmount, roundTo, SHARE_COUNT, SHARE_PRICE, toAmount } from '@/shared/money';
+import { awaitingText } from '@/shared/outcome';
+import { shownText } from '@/shared/records';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import type { PositionRiskRow } from '../lists/listRules';
 
 /** A setting or a deletion without a usable answer: the server may have made it. */

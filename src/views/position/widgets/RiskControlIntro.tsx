@@ -2,12 +2,12 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { WebView, type WebViewHandle } from '../../../platform/WebView';
-import { getPositionInfoForRiskPage } from '../../../shared/api/vrex_64';
-import { outside } from '../../../shared/deployment';
-import { isOk } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
+import { WebView, type WebViewHandle } from '@/platform/WebView';
+import { getPositionInfoForRiskPage } from '@/shared/api/positions';
+import { outside } from '@/shared/deployment';
+import { isOk } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
 
 export type RiskControlIntroProps = {
   /** Called with false when the close icon is tapped; the host then removes the panel. */

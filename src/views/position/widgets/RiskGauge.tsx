@@ -2,10 +2,10 @@
 // the footer link) or, with `tips`, its compact form.
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { track } from '../../../shared/http';
-import { toAmount } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { track } from '@/shared/http';
+import { toAmount } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
 import { currentLine, gaugeForm, percentText, tags, ticks, titleAnchors } from './riskGaugeRules';
 
 const known = (ratio: unknown) => toAmount(ratio) !== undefined;

@@ -2,15 +2,15 @@
 import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { useDialogBackKey } from '../../../platform/useBackKey';
-import { getSellChargeList, getSellOrderStatus, sendQuickSellOrder } from '../../../shared/api/vrex_65';
-import { replyMessage, track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { fixed } from '../../../shared/money';
-import { readMoneyAnswer } from '../../../shared/outcome';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { readSellCharge } from '../../order/sell/sellRules';
+import { useDialogBackKey } from '@/platform/useBackKey';
+import { getSellChargeList, getSellOrderStatus, sendQuickSellOrder } from '@/shared/api/selling';
+import { replyMessage, track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { fixed } from '@/shared/money';
+import { readMoneyAnswer } from '@/shared/outcome';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { readSellCharge } from '@/views/order/sell/sellRules';
 import {
   buttonLabel,
   COUNTDOWN_FROM,

@@ -1,6 +1,6 @@
 // The one-step market sell: quantities, figures and what the order button shows in each state.
-import { fixed, roundTo, toAmount } from '../../../shared/money';
-import { awaitingText } from '../../../shared/outcome';
+import { fixed, roundTo, toAmount } from '@/shared/money';
+import { awaitingText } from '@/shared/outcome';
 
 /** 0 ready, 2 sending, 1 accepted, 5 no usable answer (yet): outcome not known, 3 refused. */
 export type QuickSellState = 0 | 1 | 2 | 3 | 5;

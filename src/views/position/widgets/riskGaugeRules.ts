@@ -1,6 +1,6 @@
 // The margin ruler of one position: ticks, marks, the current line and the tags.
-import { toAmount } from '../../../shared/money';
-import { isRecord } from '../../../shared/records';
+import { toAmount } from '@/shared/money';
+import { isRecord } from '@/shared/records';
 
 const GREEN = '#4ac333';
 const BLUE = '#416fff';

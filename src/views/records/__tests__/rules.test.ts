@@ -1,7 +1,7 @@
-import { recordReplyOf } from '../../../shared/api/recordReaders';
-import { readReply, recordResult } from '../../../shared/reply';
-import type { ServerReply } from '../../../shared/http';
-import { toString } from '../../stock/charts/optionText';
+import { recordReplyOf } from '@/shared/api/recordReaders';
+import { readReply, recordResult } from '@/shared/reply';
+import type { ServerReply } from '@/shared/http';
+import { toString } from '@/views/stock/charts/optionText';
 import {
   applySidePage,
   categoryAmount,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../shared/http';
-import { removeStored, saveStored } from '../../../shared/storage';
+import * as http from '@/shared/http';
+import { removeStored, saveStored } from '@/shared/storage';
 import {
   advance,
   type FakeServer,
@@ -13,7 +13,7 @@ import {
   type Route,
   serveWith,
   toast,
-} from '../../../testkit';
+} from '@/testkit';
 import { CapitalFlow } from '../capital/CapitalFlow';
 import { CapitalRecord } from '../capital/CapitalRecord';
 import { HistoryDeal, TodayDeal } from '../deal/DealList';
@@ -23,13 +23,13 @@ import { RechargeFailure } from '../failure/RechargeFailure';
 import { HistoryTurnover, TodayTurnover } from '../turnover/Turnover';
 import { todayText } from '../dates/dateRules';
 
-jest.mock('../../../shared/http', () =>
+jest.mock('@/shared/http', () =>
   jest
-    .requireActual('../../../testkit/httpMock')
+    .requireActual('@/testkit/httpMock')
     .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow', 'maidian']),
 );
 // the ring's option as the chart view receives it
-jest.mock('../../stock/charts/Echarts', () => {
+jest.mock('@/views/stock/charts/Echarts', () => {
   const { Text } = jest.requireActual('react-native');
   return {
     Echarts: ({ option }: { option: unknown }) => <Text testID="ring">{JSON.stringify(option)}</Text>,

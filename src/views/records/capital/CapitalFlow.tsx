@@ -2,11 +2,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { getBillingDetailsForDay70 } from '../../../shared/api/vrex_70';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord } from '../../../shared/records';
-import { storage } from '../../../shared/storage';
+import { getBillingDetailsForDay70 } from '@/shared/api/billing';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { isRecord } from '@/shared/records';
+import { storage } from '@/shared/storage';
 import { RecordFooter } from '../list/PagedRecordList';
 import { TitleRow } from '../list/TitleRow';
 import { readToken } from '../list/token';

@@ -18,15 +18,15 @@ import {
   getAccountSpending,
   getAccountTotalRevenue,
   getBillingDetailsBySide,
-} from '../../../shared/api/vrex_70';
-import { getBillingDetailsForDay } from '../../../shared/api/vrex_9070';
-import { track, trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import { Echarts } from '../../stock/charts/Echarts';
-import type { ChartOption } from '../../stock/charts/optionText';
+} from '@/shared/api/billing';
+import { getBillingDetailsForDay } from '@/shared/api/billingDaily';
+import { track, trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import { Echarts } from '@/views/stock/charts/Echarts';
+import type { ChartOption } from '@/views/stock/charts/optionText';
 import { RecordFooter } from '../list/PagedRecordList';
 import { TitleRow } from '../list/TitleRow';
 import { readToken } from '../list/token';
@@ -53,7 +53,7 @@ import {
 } from './dayFlowRules';
 import { DayHeader, DayMovement, isDayHeader, SideEntry } from './FlowRows';
 import { sheetRelease, type SheetState } from './sheetRules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 type Props = { navigation: { goBack(): void; navigate(name: string, params?: object): void } };
 

@@ -1,8 +1,8 @@
 // The rows of the statement's money flows: day headers, day-flow movements and breakdown entries.
 import { StyleSheet, Text, View } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import type { Row } from '../list/recordPaging';
 import { dashed, typeText } from './breakdownRules';
 import { dayLabel, flowColour, shortDatetime } from './dayFlowRules';

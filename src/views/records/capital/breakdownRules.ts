@@ -1,10 +1,10 @@
 // The fund statement's income and spending breakdown: categories, totals, the ring chart's option and
 // the paging of the side's entries (`totalPage`, one page asked past it).
-import type { Fields } from '../../../shared/api/pages';
-import type { Answer } from '../../../shared/reply';
-import { money2, toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
-import type { ChartOption } from '../../stock/charts/optionText';
+import type { Fields } from '@/shared/api/pages';
+import type { Answer } from '@/shared/reply';
+import { money2, toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
+import type { ChartOption } from '@/views/stock/charts/optionText';
 import type { Row } from '../list/recordPaging';
 
 export type Side = 1 | 2;

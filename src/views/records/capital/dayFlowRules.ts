@@ -1,7 +1,7 @@
 // The day-by-day money flow, paged by the date cursor that each answer moves on.
-import type { Fields } from '../../../shared/api/pages';
-import type { Answer } from '../../../shared/reply';
-import { isRecord, shownText } from '../../../shared/records';
+import type { Fields } from '@/shared/api/pages';
+import type { Answer } from '@/shared/reply';
+import { isRecord, shownText } from '@/shared/records';
 import type { Row } from '../list/recordPaging';
 
 export type Sort = 'DESC' | 'ASC';

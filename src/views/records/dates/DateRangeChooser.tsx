@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
+import { getPixel } from '@/shared/pixel';
 import {
   cancelWheel,
   closeWheel,

@@ -5,10 +5,10 @@ import {
   getHistoryListCloseTrade,
   getTodayListCloseTrade,
   getTradeOrderInfo,
-} from '../../../shared/api/vrex_61';
-import { track } from '../../../shared/http';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
+} from '@/shared/api/tradeRecords';
+import { track } from '@/shared/http';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
 import { QueryPanelList } from '../list/QueryPanelList';
 import type { Row } from '../list/recordPaging';
 import { RecordFieldsRow, type RowFields } from '../list/RecordRow';

@@ -10,11 +10,11 @@ import {
   View,
 } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
 import { costLines, fillState, isMissing, orderLines, type Line } from './settlementRules';
-import { Icon } from '../../../shared/widgets/Icon';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export type SettlementSheetProps = {
   visible: boolean;

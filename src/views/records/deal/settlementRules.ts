@@ -1,7 +1,7 @@
 // The lines of the settlement sheet ("结算明细"): values as the server sent them; the sheet only adds
 // the units, the sign of a cost and "0.00" for a missing amount.
-import { toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import { toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
 
 export type Line = { label: string; value: string; unit: string };
 

@@ -1,11 +1,11 @@
 // "今日委托" and "历史委托": the orders, page by page; a pressed order opens its detail.
 import { useNavigation } from '@react-navigation/native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { getHistoryListEntrustTrade, getTodayListEntrustTrade } from '../../../shared/api/vrex_61';
-import { track } from '../../../shared/http';
-import { money2 } from '../../../shared/money';
-import { shownText } from '../../../shared/records';
+import type { AppNavigation } from '@/navigation/types';
+import { getHistoryListEntrustTrade, getTodayListEntrustTrade } from '@/shared/api/tradeRecords';
+import { track } from '@/shared/http';
+import { money2 } from '@/shared/money';
+import { shownText } from '@/shared/records';
 import { QueryPanelList } from '../list/QueryPanelList';
 import type { Row } from '../list/recordPaging';
 import { RecordFieldsRow, type RowFields } from '../list/RecordRow';

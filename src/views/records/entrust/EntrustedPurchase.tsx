@@ -3,16 +3,16 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../../assets';
-import type { ScreenProps } from '../../../navigation/types';
-import { getSingleList } from '../../../shared/api/vrex_61';
-import { trackBackArrow } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
+import { images } from '@/assets';
+import type { ScreenProps } from '@/navigation/types';
+import { getSingleList } from '@/shared/api/tradeRecords';
+import { trackBackArrow } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
 import { asksFills, callerOf, fillLines, gridCells, subtitle, type Fields } from './orderDetailRules';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 type Props = {
   navigation: { goBack(): void };

@@ -1,6 +1,6 @@
 // What the order detail shows: from the loaded fills when they came, else from the row the caller passed.
-import { toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
+import { toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
 import { isMissing } from '../deal/settlementRules';
 
 export type Caller = 'lists' | 'tab' | 'review';

@@ -2,21 +2,21 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from '../../../navigation/types';
-import { getGatheringRecordList } from '../../../shared/api/vrex_56';
-import { getWithdrawRecordList } from '../../../shared/api/vrex_57';
-import { trackBackArrow } from '../../../shared/http';
-import { money2 } from '../../../shared/money';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
+import type { ScreenProps } from '@/navigation/types';
+import { getGatheringRecordList } from '@/shared/api/recharge';
+import { getWithdrawRecordList } from '@/shared/api/withdrawal';
+import { trackBackArrow } from '@/shared/http';
+import { money2 } from '@/shared/money';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
 import { DateRangeRow, DateWheel, useDateRange } from '../dates/DateRangeChooser';
 import { PagedRecordList } from '../list/PagedRecordList';
 import type { Row } from '../list/recordPaging';
 import { FilterIcon, TitleRow } from '../list/TitleRow';
 import { readToken } from '../list/token';
 import { usePagedRecordList } from '../list/usePagedRecordList';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export const EXPIRED_PAGE_SIZE = 20;
 

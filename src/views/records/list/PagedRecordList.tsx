@@ -13,8 +13,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
 import type { Footer, RecordListState, Row } from './recordPaging';
 
 export type Column = { title: string; align?: TextStyle['textAlign']; flex?: number };

@@ -3,8 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { track } from '../../../shared/http';
+import type { AppNavigation } from '@/navigation/types';
+import { track } from '@/shared/http';
 import { NoStockView, PagedRecordList } from './PagedRecordList';
 import type { RecordListState, Row } from './recordPaging';
 import { RecordScreen } from './RecordScreen';

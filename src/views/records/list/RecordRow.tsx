@@ -1,8 +1,8 @@
 // One row of the fill and order lists: name and time, price over quantity, a third figure, the way.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import type { Row } from './recordPaging';
 import { wayLines } from './RecordScreen';
 

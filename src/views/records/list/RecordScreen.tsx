@@ -3,9 +3,9 @@
 import type { ReactNode } from 'react';
 import { ImageBackground, StatusBar, StyleSheet, View } from 'react-native';
 
-import { images } from '../../../assets';
-import { getPixel } from '../../../shared/pixel';
-import { NavigationBar } from '../../../shared/widgets';
+import { images } from '@/assets';
+import { getPixel } from '@/shared/pixel';
+import { NavigationBar } from '@/shared/widgets';
 import { ColumnTitles, type Column } from './PagedRecordList';
 
 export function RecordScreen({

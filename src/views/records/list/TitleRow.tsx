@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { Image, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { getPixel } from '../../../shared/pixel';
-import { images } from '../../../assets';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { getPixel } from '@/shared/pixel';
+import { images } from '@/assets';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function TitleRow({
   title,

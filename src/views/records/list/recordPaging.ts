@@ -1,6 +1,6 @@
 // The paging of the record and money-flow lists: page 1 on opening, pull and reload, the next page
 // near the end while the footer is idle, answers of an earlier reload dropped.
-import type { RecordPage } from '../../../shared/api/recordReaders';
+import type { RecordPage } from '@/shared/api/recordReaders';
 
 export type Row = Record<string, unknown>;
 

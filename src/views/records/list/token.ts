@@ -1,4 +1,4 @@
-import { storage } from '../../../shared/storage';
+import { storage } from '@/shared/storage';
 
 /** The stored login token: 'missing' when the key is not there, '' when it is empty. */
 export async function readToken(): Promise<string | 'missing'> {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { RecordReply } from '../../../shared/api/recordReaders';
-import { useLifetime } from '../../../shared/lifetime';
-import { registerRefreshHook } from '../../../shared/pagedList';
+import type { RecordReply } from '@/shared/api/recordReaders';
+import { useLifetime } from '@/shared/lifetime';
+import { registerRefreshHook } from '@/shared/pagedList';
 import {
   applyRecordPage,
   initialRecordList,

@@ -3,10 +3,10 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { Platform, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
 import { TitleRow } from '../list/TitleRow';
-import { Tappable } from '../../../shared/widgets/Tappable';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 type Props = { navigation: { goBack(): void; navigate(name: string): void } };
 

@@ -4,11 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { getHistoryBillingDetailsByIndex, getTodayBillingDetails } from '../../../shared/api/vrex_64';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { getHistoryBillingDetailsByIndex, getTodayBillingDetails } from '@/shared/api/positions';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import { DateRangeRow, DateWheel, useDateRange, type DateRange } from '../dates/DateRangeChooser';
 import { ColumnTitles, PagedRecordList } from '../list/PagedRecordList';
 import type { Row } from '../list/recordPaging';

@@ -3,12 +3,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import { WebView, type WebViewHandle } from '../../../platform/WebView';
-import { getStockMarketData } from '../../../shared/api/vrex_63';
-import { outside } from '../../../shared/deployment';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
+import { useParams } from '@/navigation/useParams';
+import { WebView, type WebViewHandle } from '@/platform/WebView';
+import { getStockMarketData } from '@/shared/api/marketData';
+import { outside } from '@/shared/deployment';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
 import { indexOption, indexPoints } from './chartOptions';
 import { Echarts } from './Echarts';
 import type { ChartOption } from './optionText';

@@ -2,8 +2,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { getDailyKline } from '../../../shared/api/vrex_63';
-import { useLifetime } from '../../../shared/lifetime';
+import { getDailyKline } from '@/shared/api/marketData';
+import { useLifetime } from '@/shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { klineData, klineOption } from './chartOptions';
 import { Echarts, type EchartsProps } from './Echarts';

@@ -2,8 +2,8 @@
 import { useEffect, useImperativeHandle, useMemo, useRef, useState, type Ref } from 'react';
 import { View, type DimensionValue } from 'react-native';
 
-import { WebView, type WebViewHandle } from '../../../platform/WebView';
-import { useLifetime } from '../../../shared/lifetime';
+import { WebView, type WebViewHandle } from '@/platform/WebView';
+import { useLifetime } from '@/shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { chartInitScript, chartPageHtml, clearScript, readPressMessage, setOptionScript } from './chartPage';
 import { toString, type ChartOption } from './optionText';

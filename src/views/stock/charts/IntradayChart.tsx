@@ -2,8 +2,8 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { getTimeSharingMarket } from '../../../shared/api/vrex_77';
-import { useLifetime } from '../../../shared/lifetime';
+import { getTimeSharingMarket } from '@/shared/api/stockLimits';
+import { useLifetime } from '@/shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { intradayOption } from './chartOptions';
 import { Echarts } from './Echarts';

@@ -4,7 +4,7 @@ let pending: Promise<string | undefined> | undefined;
 
 /** The library's script text; undefined when it cannot be loaded (the chart then stays blank). */
 export function loadChartLibrary(): Promise<string | undefined> {
-  pending ??= import('../../../generated/echartsLib').then(
+  pending ??= import('@/generated/echartsLib').then(
     (module) => (typeof module.default === 'string' && module.default !== '' ? module.default : undefined),
     () => {
       pending = undefined;

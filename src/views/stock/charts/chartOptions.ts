@@ -1,8 +1,8 @@
 // The options of the three charts, built from server data. Server values enter only as numbers and
 // texts; the function values are the app's own code.
-import type { Candle, IndexMinute, IntradaySeries } from '../../../shared/api/chartData';
-import { shownText } from '../../../shared/records';
-import { toAmount } from '../../../shared/money';
+import type { Candle, IndexMinute, IntradaySeries } from '@/shared/api/chartData';
+import { shownText } from '@/shared/records';
+import { toAmount } from '@/shared/money';
 import { chartCode, type ChartOption } from './optionText';
 
 /** A number for the chart, or "-" (the library's gap) when the server sent none. */

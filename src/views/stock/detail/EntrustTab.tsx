@@ -14,19 +14,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { useDialogBackKey } from '../../../platform/useBackKey';
-import type { RecordReply } from '../../../shared/api/recordReaders';
-import { getEntrustTradingOrder } from '../../../shared/api/vrex_61';
-import { cancelOrder } from '../../../shared/api/vrex_66';
-import { isTesting } from '../../../shared/config';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { PagedFooter, usePagedList } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import { NO_CANCEL_REFUSAL } from '../../market/clock/tradeClock';
+import type { AppNavigation } from '@/navigation/types';
+import { useDialogBackKey } from '@/platform/useBackKey';
+import type { RecordReply } from '@/shared/api/recordReaders';
+import { getEntrustTradingOrder } from '@/shared/api/tradeRecords';
+import { cancelOrder } from '@/shared/api/buying';
+import { isTesting } from '@/shared/config';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { PagedFooter, usePagedList } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import { NO_CANCEL_REFUSAL } from '@/shared/clock/tradeClock';
 import type { Fields } from './detailRules';
 import { cancelResult, entrustStatusNumFlag, feeLines, orderLines, priceCell } from './entrustRules';
 

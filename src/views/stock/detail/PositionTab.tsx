@@ -2,12 +2,12 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { isTesting } from '../../../shared/config';
-import { track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
+import { isTesting } from '@/shared/config';
+import { track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
 import {
   askTradeClock,
   NON_TRADING_DAY,
@@ -15,8 +15,8 @@ import {
   readClockReply,
   type PriceWindow,
   type TradeTimeInfo,
-} from '../../market/clock/tradeClock';
-import { SellConfirmModal } from '../../position/widgets/SellConfirmModal';
+} from '@/shared/clock/tradeClock';
+import { SellConfirmModal } from '@/views/position/widgets/SellConfirmModal';
 import type { Holding } from './detailRules';
 import { positionFigures, quickSellColor, quickSellDecision } from './positionRules';
 

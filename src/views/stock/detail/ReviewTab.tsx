@@ -3,11 +3,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { getOperatingRecord } from '../../../shared/api/vrex_61';
-import { PagedFooter } from '../../../shared/pagedList';
-import { getPixel } from '../../../shared/pixel';
-import { shownText } from '../../../shared/records';
+import type { AppNavigation } from '@/navigation/types';
+import { getOperatingRecord } from '@/shared/api/tradeRecords';
+import { PagedFooter } from '@/shared/pagedList';
+import { getPixel } from '@/shared/pixel';
+import { shownText } from '@/shared/records';
 import type { Fields } from './detailRules';
 import { useRecordPages } from './EntrustTab';
 

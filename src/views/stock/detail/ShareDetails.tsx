@@ -14,25 +14,25 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useParams } from '../../../navigation/useParams';
-import { images } from '../../../assets';
-import type { AppNavigation } from '../../../navigation/types';
-import { addOptionalStock, removeOptionalStock } from '../../../shared/api/vrex_60';
-import { isTesting } from '../../../shared/config';
-import { track } from '../../../shared/http';
-import { emit } from '../../../shared/notify';
-import { getPixel } from '../../../shared/pixel';
-import { refusalText } from '../../../shared/reply';
-import { isRecord } from '../../../shared/records';
-import { SegmentBar } from '../../../shared/widgets';
-import { loadStored } from '../../../shared/storage';
-import { showToast } from '../../../shared/toast';
-import { CLOSED_REFUSAL } from '../../market/clock/tradeClock';
-import { randomTimeId } from '../../market/focusPing';
-import { QUOTE } from '../../market/quotes/quoteLine';
-import { amountUnits, volumeUnits } from '../../market/quotes/units';
-import { RiskControlIntro } from '../../position/widgets/RiskControlIntro';
-import { RiskGauge } from '../../position/widgets/RiskGauge';
+import { useParams } from '@/navigation/useParams';
+import { images } from '@/assets';
+import type { AppNavigation } from '@/navigation/types';
+import { addOptionalStock, removeOptionalStock } from '@/shared/api/watchlist';
+import { isTesting } from '@/shared/config';
+import { track } from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { getPixel } from '@/shared/pixel';
+import { refusalText } from '@/shared/reply';
+import { isRecord } from '@/shared/records';
+import { SegmentBar } from '@/shared/widgets';
+import { loadStored } from '@/shared/storage';
+import { showToast } from '@/shared/toast';
+import { CLOSED_REFUSAL } from '@/shared/clock/tradeClock';
+import { randomTimeId } from '@/shared/focusPing';
+import { QUOTE } from '@/shared/quotes/quoteLine';
+import { amountUnits, volumeUnits } from '@/shared/quotes/units';
+import { RiskControlIntro } from '@/views/position/widgets/RiskControlIntro';
+import { RiskGauge } from '@/views/position/widgets/RiskGauge';
 import { DailyKlineChart } from '../charts/DailyKlineChart';
 import { IntradayChart } from '../charts/IntradayChart';
 import {
@@ -50,9 +50,9 @@ import {
 import { EntrustTab } from './EntrustTab';
 import { PositionTab } from './PositionTab';
 import { ReviewTab } from './ReviewTab';
-import { BuySheet } from '../../order/sheet/BuySheet';
-import type { BuySheetState, SellSheetState } from '../../order/sheet/sheetHost';
-import { SellSheet } from '../../order/sheet/SellSheet';
+import { BuySheet } from '@/views/order/sheet/BuySheet';
+import type { BuySheetState, SellSheetState } from '@/views/order/sheet/sheetHost';
+import { SellSheet } from '@/views/order/sheet/SellSheet';
 import { DEFAULT_STOCK, tradingState, useStockDetail } from './useStockDetail';
 
 /** Page scrolling turns off at this offset, handing the scroll to the entrust list. */

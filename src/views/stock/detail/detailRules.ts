@@ -1,8 +1,8 @@
 // The detail screen's rules: the limits and their fallback band, the header's figures and limit state,
 // the records it reads, and the checks that stand before its buy and sell sheets.
-import { isRecord, shownText } from '../../../shared/records';
-import { fixed, toAmount } from '../../../shared/money';
-import { QUOTE, type QuoteLine } from '../../market/quotes/quoteLine';
+import { isRecord, shownText } from '@/shared/records';
+import { fixed, toAmount } from '@/shared/money';
+import { QUOTE, type QuoteLine } from '@/shared/quotes/quoteLine';
 
 export type LimitState = 'upStop' | 'downStop' | 'stopPan' | '';
 

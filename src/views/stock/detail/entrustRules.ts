@@ -1,8 +1,8 @@
 // Orders of the entrust tab: which can be cancelled, and what the cancel confirmation shows.
-import { isOk, type ServerReply } from '../../../shared/http';
-import { fixed, roundTo, toAmount } from '../../../shared/money';
-import { awaitingText } from '../../../shared/outcome';
-import { shownText } from '../../../shared/records';
+import { isOk, type ServerReply } from '@/shared/http';
+import { fixed, roundTo, toAmount } from '@/shared/money';
+import { awaitingText } from '@/shared/outcome';
+import { shownText } from '@/shared/records';
 import type { Fields } from './detailRules';
 
 const codeOf = (value: unknown) => toAmount(value) ?? NaN;

@@ -1,6 +1,6 @@
 // The position tab's row, worked out from the host's live quote, and the checks of "一键卖出".
-import { fixed, roundTo, toAmount } from '../../../shared/money';
-import { shownText } from '../../../shared/records';
+import { fixed, roundTo, toAmount } from '@/shared/money';
+import { shownText } from '@/shared/records';
 import type { Fields } from './detailRules';
 
 export type PositionFigures = {

@@ -8,17 +8,17 @@ import {
 } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isOptionalStock } from '../../../shared/api/vrex_60';
-import { getUserInfo } from '../../../shared/api/vrex_62';
-import { getStockPosition } from '../../../shared/api/vrex_64';
-import { getOneStockRisk } from '../../../shared/api/vrex_67';
-import { searchByStockCode } from '../../../shared/api/vrex_77';
-import { isOk } from '../../../shared/http';
-import type { SubscriptionLifetime } from '../../../shared/lifetime';
-import { useLifetime } from '../../../shared/lifetime';
-import { emit } from '../../../shared/notify';
-import { isRecord } from '../../../shared/records';
-import { loadStored, removeStored, saveStored } from '../../../shared/storage';
+import { isOptionalStock } from '@/shared/api/watchlist';
+import { getUserInfo } from '@/shared/api/account';
+import { getStockPosition } from '@/shared/api/positions';
+import { getOneStockRisk } from '@/shared/api/risk';
+import { searchByStockCode } from '@/shared/api/stockLimits';
+import { isOk } from '@/shared/http';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { useLifetime } from '@/shared/lifetime';
+import { emit } from '@/shared/notify';
+import { isRecord } from '@/shared/records';
+import { loadStored, removeStored, saveStored } from '@/shared/storage';
 import {
   askTradeClock,
   closedMessage,
@@ -27,9 +27,9 @@ import {
   readClockReply,
   type PriceWindow,
   type TradeTimeInfo,
-} from '../../market/clock/tradeClock';
-import { QUOTE, sameQuoteLine, type QuoteLine } from '../../market/quotes/quoteLine';
-import { fetchStockLine } from '../../market/quotes/quoteSource';
+} from '@/shared/clock/tradeClock';
+import { QUOTE, sameQuoteLine, type QuoteLine } from '@/shared/quotes/quoteLine';
+import { fetchStockLine } from '@/shared/quotes/quoteSource';
 import {
   limitState,
   quoteChange,

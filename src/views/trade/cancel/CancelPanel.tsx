@@ -2,19 +2,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { useDialogBackKey } from '../../../platform/useBackKey';
-import { getUnsettledTradeList } from '../../../shared/api/vrex_61';
-import { cancelOrder } from '../../../shared/api/vrex_66';
-import { isTesting } from '../../../shared/config';
-import { isOk, replyMessage, track } from '../../../shared/http';
-import { useLifetime } from '../../../shared/lifetime';
-import { money2, toAmount } from '../../../shared/money';
-import { awaitingText } from '../../../shared/outcome';
-import { getPixel } from '../../../shared/pixel';
-import { isRecord, shownText } from '../../../shared/records';
-import { showToast } from '../../../shared/toast';
-import { askTradeClock } from '../../market/clock/tradeClock';
+import type { AppNavigation } from '@/navigation/types';
+import { useDialogBackKey } from '@/platform/useBackKey';
+import { getUnsettledTradeList } from '@/shared/api/tradeRecords';
+import { cancelOrder } from '@/shared/api/buying';
+import { isTesting } from '@/shared/config';
+import { isOk, replyMessage, track } from '@/shared/http';
+import { useLifetime } from '@/shared/lifetime';
+import { money2, toAmount } from '@/shared/money';
+import { awaitingText } from '@/shared/outcome';
+import { getPixel } from '@/shared/pixel';
+import { isRecord, shownText } from '@/shared/records';
+import { showToast } from '@/shared/toast';
+import { askTradeClock } from '@/shared/clock/tradeClock';
 import { cancelDetails, cancelFees, readOrderPage, type EntrustOrder } from './cancelRules';
 
 export type CancelPanelProps = { navigation: AppNavigation; isModalVisible: (flag: boolean) => void };

@@ -1,8 +1,8 @@
 // The cancel confirmation's figures, worked out on the phone from the order alone.
-import type { ServerReply } from '../../../shared/http';
-import { money2, toAmount } from '../../../shared/money';
-import { isRecord, shownText } from '../../../shared/records';
-import { feeLines } from '../../stock/detail/entrustRules';
+import type { ServerReply } from '@/shared/http';
+import { money2, toAmount } from '@/shared/money';
+import { isRecord, shownText } from '@/shared/records';
+import { feeLines } from '@/views/stock/detail/entrustRules';
 
 /** One unsettled order as the records service sends it. */
 export type EntrustOrder = {

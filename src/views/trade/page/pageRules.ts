@@ -1,6 +1,6 @@
-import type { ServerReply } from '../../../shared/http';
-import type { NotificationPayloads } from '../../../shared/notify';
-import { readClockReply } from '../../market/clock/tradeClock';
+import type { ServerReply } from '@/shared/http';
+import type { NotificationPayloads } from '@/shared/notify';
+import { readClockReply } from '@/shared/clock/tradeClock';
 
 /**
  * The "pageChangesTime" that one clock answer becomes: `code` 200 gives its record and code, `code`

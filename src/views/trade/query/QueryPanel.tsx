@@ -1,9 +1,9 @@
 // The trade page's "查询" tab: four entries into the trade-record lists.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AppNavigation } from '../../../navigation/types';
-import { track } from '../../../shared/http';
-import { getPixel } from '../../../shared/pixel';
+import type { AppNavigation } from '@/navigation/types';
+import { track } from '@/shared/http';
+import { getPixel } from '@/shared/pixel';
 
 export type QueryPanelProps = { navigation: AppNavigation; isModalVisible?: (flag: boolean) => void };
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import * as http from '../../../../shared/http';
-import { listen } from '../../../../shared/notify';
-import { fakeTimersPerTest, flush, markers, ok, openOver, refused, servedOver } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { fakeTimersPerTest, flush, markers, ok, openOver, refused, servedOver } from '@/testkit';
 import { Optionaledtier } from '../Optionaledtier';
 
-jest.mock('../../../../shared/http', () =>
-  jest.requireActual('../../../../testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
 );
 
 const mocked = http as jest.Mocked<typeof http>;

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { colorSheet } from '../../../../shared/colors';
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { emit, listen } from '../../../../shared/notify';
-import { removeStored, saveStored } from '../../../../shared/storage';
-import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '../../../../testkit';
+import { colorSheet } from '@/shared/colors';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { emit, listen } from '@/shared/notify';
+import { removeStored, saveStored } from '@/shared/storage';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { Home } from '../Home';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   track: jest.fn(),
 }));

@@ -2,15 +2,15 @@
 // stays as it was.
 import { act } from '@testing-library/react-native';
 
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { Marker, ok, renderStack, serveWith } from '../../../../testkit';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { Marker, ok, renderStack, serveWith } from '@/testkit';
 import { BannerSwiper } from '../BannerSwiper';
 import { Home } from '../Home';
 import * as rules from '../homeRules';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   track: jest.fn(),
 }));

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { getPixel } from '../../../../shared/pixel';
-import { loadStored, removeStored, saveStored } from '../../../../shared/storage';
-import { Marker, renderStack } from '../../../../testkit';
+import { getPixel } from '@/shared/pixel';
+import { loadStored, removeStored, saveStored } from '@/shared/storage';
+import { Marker, renderStack } from '@/testkit';
 import { dateLine } from '../articleRules';
 import { HotNew } from '../HotNew';
 

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { emit } from '../../../../shared/notify';
-import { removeStored, saveStored } from '../../../../shared/storage';
-import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '../../../../testkit';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { removeStored, saveStored } from '@/shared/storage';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { Optional } from '../Optional';
 import { watchlistMemory } from '../useWatchlist';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   track: jest.fn(),
 }));

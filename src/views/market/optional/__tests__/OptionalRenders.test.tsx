@@ -1,16 +1,16 @@
 // A quote tick on a long watchlist redraws only the rows whose values changed.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { removeStored, saveStored } from '../../../../shared/storage';
-import { Marker, ok, renderStack, serveWith } from '../../../../testkit';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { removeStored, saveStored } from '@/shared/storage';
+import { Marker, ok, renderStack, serveWith } from '@/testkit';
 import { Optional } from '../Optional';
 import { watchlistMemory } from '../useWatchlist';
 import * as rules from '../watchlistRules';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   track: jest.fn(),
 }));

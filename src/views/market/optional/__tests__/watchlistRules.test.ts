@@ -1,6 +1,6 @@
-import { fieldsPage } from '../../../../shared/api/pages';
-import { readReply } from '../../../../shared/reply';
-import type { QuoteLine } from '../../quotes/quoteLine';
+import { fieldsPage } from '@/shared/api/pages';
+import { readReply } from '@/shared/reply';
+import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { localClockFlag, quoteGateOpen, quoteRefresh, readWatchPage, rowCells } from '../watchlistRules';
 
 const at = (hh: number, mm: number, ss = 0) => new Date(2024, 4, 17, hh, mm, ss);

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { images } from '../../../../assets';
-import * as http from '../../../../shared/http';
-import { flush, ok, openOver, refused, servedOver } from '../../../../testkit';
+import { images } from '@/assets';
+import * as http from '@/shared/http';
+import { flush, ok, openOver, refused, servedOver } from '@/testkit';
 import { Ranking } from '../Ranking';
 import { avatarOf, medalOf, rateText } from '../rankingRules';
 
-jest.mock('../../../../shared/http', () =>
-  jest.requireActual('../../../../testkit/httpMock').mockedHttp(['getRequest']),
-);
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest']));
 
 const RANK = 'tradingRecord/getWinningRankData';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { listen } from '../../../../shared/notify';
-import { pressBackKey } from '../../../../platform/backKey';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { pressBackKey } from '@/platform/backKey';
 import {
   fakeTimersPerTest,
   flush,
@@ -13,12 +13,12 @@ import {
   refused,
   renderStack,
   servedOver,
-} from '../../../../testkit';
+} from '@/testkit';
 import { OptionalSearch } from '../OptionalSearch';
 
-jest.mock('../../../../shared/http', () =>
+jest.mock('@/shared/http', () =>
   jest
-    .requireActual('../../../../testkit/httpMock')
+    .requireActual('@/testkit/httpMock')
     .mockedHttp(['getRequest', 'postRequest', 'track', 'trackBackArrow']),
 );
 

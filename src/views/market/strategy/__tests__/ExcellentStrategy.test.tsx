@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, StyleSheet } from 'react-native';
 
-import * as http from '../../../../shared/http';
-import { listen } from '../../../../shared/notify';
-import { flush, markers, ok, openOver, refused, servedOver } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { flush, markers, ok, openOver, refused, servedOver } from '@/testkit';
 import { ExcellentStrategy } from '../ExcellentStrategy';
 
-jest.mock('../../../../shared/http', () =>
-  jest.requireActual('../../../../testkit/httpMock').mockedHttp(['getRequest', 'track']),
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'track']),
 );
 
 const mocked = http as jest.Mocked<typeof http>;

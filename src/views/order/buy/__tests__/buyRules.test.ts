@@ -19,10 +19,10 @@ import {
   type PressInput,
 } from '../buyRules';
 import type { AccountCoupon } from '../../coupons/couponRules';
-import { probeRows } from '../../../../testkit/amountProbes';
-import { keyedIn } from '../../../../testkit/keyedIn';
-import { readBuyCharge, readLimitsReply } from '../../../../shared/api/tradingData';
-import { readReply } from '../../../../shared/reply';
+import { probeRows } from '@/testkit/amountProbes';
+import { keyedIn } from '@/testkit/keyedIn';
+import { readBuyCharge, readLimitsReply } from '@/shared/api/tradingData';
+import { readReply } from '@/shared/reply';
 
 const figures = (D: number, F: number, C: number, extra: Partial<ChargeFigures> = {}): ChargeFigures => ({
   totalFee: 0,

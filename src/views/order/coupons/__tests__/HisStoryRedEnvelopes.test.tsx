@@ -1,11 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { advance, clearStore, type FakeServer, flush, ok, renderStack, serveWith } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { advance, clearStore, type FakeServer, flush, ok, renderStack, serveWith } from '@/testkit';
 import { HisStoryRedEnvelopes } from '../HisStoryRedEnvelopes';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { couponTotal } from '../../../../shared/api/tradingData';
-import { readReply } from '../../../../shared/reply';
+import { couponTotal } from '@/shared/api/tradingData';
+import { readReply } from '@/shared/reply';
 
-import * as http from '../../../../shared/http';
-import { listen } from '../../../../shared/notify';
-import { type FakeServer, flush, Marker, ok, renderStack, serveWith, toast } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { type FakeServer, flush, Marker, ok, renderStack, serveWith, toast } from '@/testkit';
 import { readCouponCount, veilReason, type AccountCoupon } from '../couponRules';
 import { RedEnvelopes } from '../RedEnvelopes';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

@@ -1,6 +1,6 @@
-import { entrustNumber, orderNumber } from '../../../../shared/api/tradingData';
-import type { ServerReply } from '../../../../shared/http';
-import { SubscriptionLifetime } from '../../../../shared/lifetime';
+import { entrustNumber, orderNumber } from '@/shared/api/tradingData';
+import type { ServerReply } from '@/shared/http';
+import { SubscriptionLifetime } from '@/shared/lifetime';
 import {
   BUY_TIMEOUT_COUNT,
   OrderFlow,
@@ -9,7 +9,7 @@ import {
   type OrderFlowSnapshot,
   type OrderKind,
 } from '../orderFlow';
-import { answered } from '../../../../shared/reply';
+import { answered } from '@/shared/reply';
 
 const UNKNOWN = '委托已发出,正在等待结果';
 

@@ -1,23 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { saveStored } from '../../../../shared/storage';
-import {
-  advance,
-  type FakeServer,
-  flush,
-  ok,
-  refused,
-  type Route,
-  serveWith,
-  toast,
-} from '../../../../testkit';
-import { QuoteSource } from '../../../market/quotes/quoteSource';
-import { openTradePage, panelTestsLifecycle } from '../../../../testkit/panelTestKit';
+import * as http from '@/shared/http';
+import { saveStored } from '@/shared/storage';
+import { advance, type FakeServer, flush, ok, refused, type Route, serveWith, toast } from '@/testkit';
+import { QuoteSource } from '@/shared/quotes/quoteSource';
+import { openTradePage, panelTestsLifecycle } from '@/testkit/panelTestKit';
 
-jest.mock('../../../../shared/http', () => jest.requireActual('../../../../testkit/httpMock').mockedHttp());
-jest.mock('../../../market/quotes/quoteSource', () =>
-  jest.requireActual('../../../../testkit/quoteSourceMock').mockedQuoteSource(),
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
+jest.mock('@/shared/quotes/quoteSource', () =>
+  jest.requireActual('@/testkit/quoteSourceMock').mockedQuoteSource(),
 );
 
 const quotes = QuoteSource as jest.Mocked<typeof QuoteSource>;

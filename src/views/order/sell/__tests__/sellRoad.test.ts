@@ -1,12 +1,12 @@
-import * as http from '../../../../shared/http';
-import { SubscriptionLifetime } from '../../../../shared/lifetime';
-import { ok, refused, serveWith } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { SubscriptionLifetime } from '@/shared/lifetime';
+import { ok, refused, serveWith } from '@/testkit';
 import { OrderFlow, SELL_TIMEOUT_COUNT } from '../../flow/orderFlow';
 import { sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../sellRoad';
 import type { SellCheckInput, SellForm } from '../sellRules';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
 }));

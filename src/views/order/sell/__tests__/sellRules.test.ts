@@ -1,5 +1,5 @@
-import { probeRows } from '../../../../testkit/amountProbes';
-import { keyedIn } from '../../../../testkit/keyedIn';
+import { probeRows } from '@/testkit/amountProbes';
+import { keyedIn } from '@/testkit/keyedIn';
 import { keypadAccept, readStockLimits } from '../../buy/buyRules';
 import {
   couponSaleWindow,
@@ -13,8 +13,8 @@ import {
   sellQuoteAsk,
   type SellCheckInput,
 } from '../sellRules';
-import { readLimitsReply } from '../../../../shared/api/tradingData';
-import { readReply, recordResult } from '../../../../shared/reply';
+import { readLimitsReply } from '@/shared/api/tradingData';
+import { readReply, recordResult } from '@/shared/reply';
 
 // A quote with a bid-1 volume of 1200 shares (field 10).
 const quote = Array.from({ length: 32 }, (_, i) => (i === 0 ? '浦发银行' : i === 10 ? '1200' : '7.50'));

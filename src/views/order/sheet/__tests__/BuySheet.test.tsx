@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import * as http from '../../../../shared/http';
-import { emit } from '../../../../shared/notify';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
 import {
   advance,
   type FakeServer,
@@ -13,12 +13,12 @@ import {
   type Route,
   serveWith,
   toast,
-} from '../../../../testkit';
+} from '@/testkit';
 import type { BuySheetState } from '../sheetHost';
 import { BuySheet } from '../BuySheet';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

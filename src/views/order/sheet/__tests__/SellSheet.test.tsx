@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { emit } from '../../../../shared/notify';
-import { ToastHost } from '../../../../shared/toast';
-import { advance, clearStore, type FakeServer, flush, ok, serveWith, toast } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { ToastHost } from '@/shared/toast';
+import { advance, clearStore, type FakeServer, flush, ok, serveWith, toast } from '@/testkit';
 import type { SellSheetState } from '../sheetHost';
 import { SellSheet } from '../SellSheet';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

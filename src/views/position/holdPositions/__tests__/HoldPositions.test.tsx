@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AlertHost } from '../../../../shared/alert';
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { emit, listen, type NotificationName } from '../../../../shared/notify';
-import { removeStored, saveStored } from '../../../../shared/storage';
-import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '../../../../testkit';
+import { AlertHost } from '@/shared/alert';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { emit, listen, type NotificationName } from '@/shared/notify';
+import { removeStored, saveStored } from '@/shared/storage';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { resetNoticeCount } from '../../notices/useVersionNotice';
 import { HoldPositions } from '../HoldPositions';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

@@ -1,6 +1,6 @@
-import type { ServerReply } from '../../../../shared/http';
-import { readReply, recordResult } from '../../../../shared/reply';
-import { ok, refused } from '../../../../testkit';
+import type { ServerReply } from '@/shared/http';
+import { readReply, recordResult } from '@/shared/reply';
+import { ok, refused } from '@/testkit';
 import {
   afterSafe,
   afterWarning,

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AlertHost } from '../../../../shared/alert';
-import * as http from '../../../../shared/http';
-import { emit } from '../../../../shared/notify';
-import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '../../../../testkit';
+import { AlertHost } from '@/shared/alert';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '@/testkit';
 import type { SellConfirmModalProps } from '../../widgets/SellConfirmModal';
 import { SafePositionList, WarningPositionList } from '../PositionList';
 import { freeMarginGuards } from '../useAddMargin';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

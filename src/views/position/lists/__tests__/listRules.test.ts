@@ -1,4 +1,4 @@
-import { probeRows } from '../../../../testkit/amountProbes';
+import { probeRows } from '@/testkit/amountProbes';
 import {
   addMarginRefusal,
   chipText,

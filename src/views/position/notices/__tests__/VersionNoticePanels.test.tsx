@@ -1,19 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { type FakeServer, ok, refused, serveWith } from '../../../../testkit';
-import { projectType } from '../../../../platform/deviceInfo';
-import * as openers from '../../../../platform/openers';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { type FakeServer, ok, refused, serveWith } from '@/testkit';
+import { projectType } from '@/platform/deviceInfo';
+import * as openers from '@/platform/openers';
 import { resetNoticeCount } from '../useVersionNotice';
 import { VersionNoticePanels } from '../VersionNoticePanels';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
 }));
-jest.mock('../../../../platform/openers', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
+jest.mock('@/platform/openers', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const VERSION = 'appversion/getLastestVersion';
 const NOTICES = 'stockPosition/getRedisNoticeMsgList';

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { AlertHost } from '../../../../shared/alert';
-import * as http from '../../../../shared/http';
-import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '../../../../testkit';
+import { AlertHost } from '@/shared/alert';
+import * as http from '@/shared/http';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '@/testkit';
 import { SetPrice } from '../SetPrice';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

@@ -12,7 +12,7 @@ import {
   typedPrice,
   windowSubmitCheck,
 } from '../stopPriceRules';
-import { probeRows } from '../../../../testkit/amountProbes';
+import { probeRows } from '@/testkit/amountProbes';
 
 // name, open, previous close, latest
 const quote = (latest: string, prev = '10.00') => ['浦发银行', '10.00', prev, latest];

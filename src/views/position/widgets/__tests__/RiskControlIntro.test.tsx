@@ -1,17 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { outside } from '../../../../shared/deployment';
-import { type FakeServer, ok, serveWith } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { outside } from '@/shared/deployment';
+import { type FakeServer, ok, serveWith } from '@/testkit';
 import { RiskControlIntro } from '../RiskControlIntro';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
 }));
 // The web view as the panel sees it: what it was given, and the messages it let through.
 const mockPosted: string[] = [];
-jest.mock('../../../../platform/WebView', () => {
+jest.mock('@/platform/WebView', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {

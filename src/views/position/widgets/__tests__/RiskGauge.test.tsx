@@ -1,11 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
+import * as http from '@/shared/http';
 import { RiskGauge } from '../RiskGauge';
 import { currentLine, percentText, place, tags, tickCount, ticks, titleAnchors } from '../riskGaugeRules';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   track: jest.fn(),
 }));
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { emit } from '../../../../shared/notify';
-import { type FakeServer, ok, refused, serveWith } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { type FakeServer, ok, refused, serveWith } from '@/testkit';
 import { ACCEPTED_TEXT, WAITING_TEXT, estimatedValue, orderQuantity } from '../quickSellRules';
 import { SellConfirmModal, type SellConfirmModalProps } from '../SellConfirmModal';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

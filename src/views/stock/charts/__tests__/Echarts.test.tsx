@@ -2,23 +2,23 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
-import * as http from '../../../../shared/http';
-import { type FakeServer, ok, serveWith } from '../../../../testkit';
+import * as http from '@/shared/http';
+import { type FakeServer, ok, serveWith } from '@/testkit';
 import { loadChartLibrary } from '../chartLibrary';
 import { DailyKlineChart, REDRAW_WINDOW_MS } from '../DailyKlineChart';
 import { INTRADAY_POLL_MS, IntradayChart } from '../IntradayChart';
 import { Echarts } from '../Echarts';
 import { chartCode } from '../optionText';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
 }));
 jest.mock('../chartLibrary', () => ({ loadChartLibrary: jest.fn(() => Promise.resolve('/*the library*/')) }));
 // The web view as the chart sees it: its props, and the scripts sent into the page.
 const mockInjected: string[] = [];
 let mockPageRenders = 0;
-jest.mock('../../../../platform/WebView', () => {
+jest.mock('@/platform/WebView', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   return {

@@ -1,4 +1,4 @@
-import { candlesOf, intradaySeries } from '../../../../shared/api/chartData';
+import { candlesOf, intradaySeries } from '@/shared/api/chartData';
 import { indexPoints, intradayOption, klineData, klineOption, movingAverage } from '../chartOptions';
 import { toString } from '../optionText';
 

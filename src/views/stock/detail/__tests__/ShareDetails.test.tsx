@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { baseURL } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { listen, listenerCount } from '../../../../shared/notify';
-import { removeStored, saveStored } from '../../../../shared/storage';
-import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '../../../../testkit';
+import { baseURL } from '@/shared/config';
+import * as http from '@/shared/http';
+import { listen, listenerCount } from '@/shared/notify';
+import { removeStored, saveStored } from '@/shared/storage';
+import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '@/testkit';
 import { ShareDetails } from '../ShareDetails';
 import { resetTradingState, tradingState } from '../useStockDetail';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),
@@ -31,8 +31,8 @@ function mockSheet(name: string) {
     );
   };
 }
-jest.mock('../../../order/sheet/BuySheet', () => ({ BuySheet: mockSheet('buy') }));
-jest.mock('../../../order/sheet/SellSheet', () => ({ SellSheet: mockSheet('sell') }));
+jest.mock('@/views/order/sheet/BuySheet', () => ({ BuySheet: mockSheet('buy') }));
+jest.mock('@/views/order/sheet/SellSheet', () => ({ SellSheet: mockSheet('sell') }));
 
 const CLOCK = 'trading/buy/getTradeTime';
 const HOLDING = {

@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { isTesting } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
-import { emit } from '../../../../shared/notify';
-import { type FakeServer, ok, refused, renderStack, serveWith, toast } from '../../../../testkit';
+import { isTesting } from '@/shared/config';
+import * as http from '@/shared/http';
+import { emit } from '@/shared/notify';
+import { type FakeServer, ok, refused, renderStack, serveWith, toast } from '@/testkit';
 import { EntrustTab } from '../EntrustTab';
 import { entrustStatusNumFlag, feeLines } from '../entrustRules';
 import { positionFigures, quickSellDecision } from '../positionRules';
 import { ReviewTab } from '../ReviewTab';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

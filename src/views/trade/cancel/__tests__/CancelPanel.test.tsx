@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { isTesting } from '../../../../shared/config';
-import * as http from '../../../../shared/http';
+import { isTesting } from '@/shared/config';
+import * as http from '@/shared/http';
 import {
   advance,
   clearStore,
@@ -12,12 +12,12 @@ import {
   type Route,
   serveWith,
   toast,
-} from '../../../../testkit';
-import { ToastHost } from '../../../../shared/toast';
+} from '@/testkit';
+import { ToastHost } from '@/shared/toast';
 import { CancelPanel } from '../CancelPanel';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

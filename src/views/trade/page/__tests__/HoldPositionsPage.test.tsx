@@ -1,17 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import * as http from '../../../../shared/http';
-import { listen } from '../../../../shared/notify';
-import {
-  advance,
-  type FakeServer,
-  flush,
-  Marker,
-  ok,
-  refused,
-  renderStack,
-  serveWith,
-} from '../../../../testkit';
+import * as http from '@/shared/http';
+import { listen } from '@/shared/notify';
+import { advance, type FakeServer, flush, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { clockNotice } from '../pageRules';
 import { HoldPositionsPage } from '../HoldPositionsPage';
 
@@ -22,12 +13,12 @@ function mockPanel(name: string) {
     return <Text testID={`panel-${name}`}>{name}</Text>;
   };
 }
-jest.mock('../../../order/panel/SellPanel', () => ({ SellPanel: mockPanel('SellPanel') }));
+jest.mock('@/views/order/panel/SellPanel', () => ({ SellPanel: mockPanel('SellPanel') }));
 jest.mock('../../cancel/CancelPanel', () => ({ CancelPanel: mockPanel('CancelPanel') }));
 jest.mock('../../query/QueryPanel', () => ({ QueryPanel: mockPanel('QueryPanel') }));
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('@/shared/http', () => ({
+  ...jest.requireActual('@/shared/http'),
   getRequest: jest.fn(),
   postRequest: jest.fn(),
   track: jest.fn(),

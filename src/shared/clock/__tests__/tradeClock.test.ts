@@ -1,10 +1,10 @@
-import * as http from '../../../../shared/http';
-import { baseURL } from '../../../../shared/config';
+import * as http from '../../http';
+import { baseURL } from '../../config';
 import { fetchTradeClock, priceWindow, readClockReply, tradeCode } from '../tradeClock';
 import { hourOfSysTime } from '../sysTime';
 
-jest.mock('../../../../shared/http', () => ({
-  ...jest.requireActual('../../../../shared/http'),
+jest.mock('../../http', () => ({
+  ...jest.requireActual('../../http'),
   postRequest: jest.fn(),
 }));
 const mocked = http as jest.Mocked<typeof http>;

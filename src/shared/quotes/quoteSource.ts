@@ -3,9 +3,9 @@
 // Quotes go out as plain GETs without the login token and without a time-out of their own.
 import { Platform } from 'react-native';
 
-import { baseURL, isTesting } from '../../../shared/config';
-import { outside, quoteReferer } from '../../../shared/deployment';
-import { exchange } from '../../../shared/http';
+import { baseURL, isTesting } from '../config';
+import { outside, quoteReferer } from '../deployment';
+import { exchange } from '../http';
 import { decodeQuoteBody } from './quoteCharset';
 import {
   parseQuoteEntries,

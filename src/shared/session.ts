@@ -1,12 +1,12 @@
 // The login state: what is stored, in which order, and who is told. Every screen that needs to
 // know whether the user is signed in asks here.
 
-import type { AppNavigation } from '../../navigation/types';
-import type { AccountInfo } from '../../shared/api/accountReaders';
-import { emit, listen } from '../../shared/notify';
-import { isRecord } from '../../shared/records';
-import { sha256Hex } from '../../shared/sha256';
-import { loadStored, removeStored, saveStored, storage } from '../../shared/storage';
+import type { AppNavigation } from '@/navigation/types';
+import type { AccountInfo } from './api/accountReaders';
+import { emit, listen } from './notify';
+import { isRecord } from './records';
+import { sha256Hex } from './sha256';
+import { loadStored, removeStored, saveStored, storage } from './storage';
 
 export type { AccountInfo };
 

@@ -1,7 +1,7 @@
 // The trading clock: the server alone decides whether the market trades; screens follow its code.
-import { baseURL } from '../../../shared/config';
-import { isOk, postRequest, type ServerReply } from '../../../shared/http';
-import { isRecord } from '../../../shared/records';
+import { baseURL } from '../config';
+import { isOk, postRequest, type ServerReply } from '../http';
+import { isRecord } from '../records';
 
 /** The `result` of a successful clock answer. */
 export type TradeTimeInfo = {

@@ -1,7 +1,7 @@
 // The public time service, read only for its hour. It follows the transport's GET rules except that it
 // carries no login token: the service stands outside the operator's servers.
-import { outside } from '../../../shared/deployment';
-import { exchange, jsonObject, withQuery } from '../../../shared/http';
+import { outside } from '../deployment';
+import { exchange, jsonObject, withQuery } from '../http';
 
 export const SYS_TIME_URL = `${outside.time}getSysTime.do`;
 

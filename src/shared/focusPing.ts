@@ -3,10 +3,10 @@
 // sign-in test and loads.
 import { Platform, StatusBar } from 'react-native';
 
-import { track } from '../../shared/http';
-import type { SubscriptionLifetime } from '../../shared/lifetime';
-import { emit } from '../../shared/notify';
-import type { TabRouteName } from '../../navigation/routeNames';
+import { track } from './http';
+import type { SubscriptionLifetime } from './lifetime';
+import { emit } from './notify';
+import type { TabRouteName } from '@/navigation/routeNames';
 
 export type BarStyle = 'default' | 'dark-content';
 

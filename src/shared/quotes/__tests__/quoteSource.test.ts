@@ -1,5 +1,5 @@
-import { baseURL, isTesting } from '../../../../shared/config';
-import { outside } from '../../../../shared/deployment';
+import { baseURL, isTesting } from '../../config';
+import { outside } from '../../deployment';
 import {
   fetchQuoteLine,
   fetchQuoteRows,
