@@ -1,7 +1,6 @@
 // The seeded market and its quote generator. Prices are kept in cents so that the order book and the
 // limit band never drift by a rounding error.
-import { isTrading, readClock } from './clock';
-import type { State } from './state';
+import { isTrading, readClock, type ClockPin } from './clock';
 
 export type Stock = {
   /** Six-digit stock code. */
@@ -184,8 +183,12 @@ export function advanceMarket(market: Market, nowMs: number, trading: boolean, r
   }
 }
 
+/** What the market reads of the stand-in's state (the state itself fits it; a type of its own keeps the
+ * market below the state, which seeds it). */
+export type MarketWorld = { market: Market; clock: ClockPin | undefined; random: () => number };
+
 /** Brings the market up to now under the current trading clock. */
-export function syncMarket(state: State, nowMs = Date.now()): void {
+export function syncMarket(state: MarketWorld, nowMs = Date.now()): void {
   advanceMarket(state.market, nowMs, isTrading(readClock(state.clock, nowMs)), state.random);
 }
 
@@ -273,7 +276,7 @@ export function shuffled<T>(items: readonly T[], rand: () => number): T[] {
  * in no particular order ('shuffled'); a service that keeps the request order passes 'request'.
  */
 export function quoteText(
-  state: State,
+  state: MarketWorld,
   list: string,
   order: 'shuffled' | 'request',
   nowMs = Date.now(),
