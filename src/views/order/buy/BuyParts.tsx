@@ -1,6 +1,6 @@
 // What both buy forms draw alike: the confirmation "买入确认", the two keypads and the
 // five-level order book. They draw what they are given and compute nothing the forms read back.
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colorSheet } from '@/shared/colors';
@@ -101,14 +101,20 @@ const QUANTITY_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '000', '0'];
 /** The custom keypad: slides up with a spring while a field is active, down again when hidden. */
 export function Keypad(props: KeypadProps) {
   const offset = useRef(new Animated.Value(getPixel(800))).current;
+  // A closed keypad leaves the page once it has slid away: pushed down only, it would still stand
+  // over the screen's foot and lengthen the page below the window.
+  const [present, setPresent] = useState(props.open);
   useEffect(() => {
+    if (props.open) setPresent(true);
     Animated.spring(offset, {
       toValue: props.open ? 0 : getPixel(800),
       friction: 9,
       useNativeDriver: false,
-    }).start();
+    }).start(({ finished }) => {
+      if (finished && !props.open) setPresent(false);
+    });
   }, [props.open, offset]);
-  if (props.face === 0) return null;
+  if (props.face === 0 || (!props.open && !present)) return null;
   const price = props.face === 1;
   const keys = price ? PRICE_KEYS : QUANTITY_KEYS;
   return (
