@@ -3,10 +3,12 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
+import { type Answer, answered, recordResult } from '../reply';
+import { riskRows } from './riskReaders';
 
 /** The positions of one risk category: 0 under warning, 1 safe; `result` is a list of rows. */
-export function getStockPositionRisk(category: 0 | 1): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_67}risk/risk/getStockPositionRisk`, { category });
+export function getStockPositionRisk(category: 0 | 1): Promise<Answer<unknown[]>> {
+  return answered(getRequest(`${baseURL.vrex_67}risk/risk/getStockPositionRisk`, { category }), riskRows);
 }
 
 /** Sets stop prices; `prices` is the compact JSON text {"stopLoss":..,"stopProfit":..}. */
@@ -30,6 +32,6 @@ export function removePositionThreshold(positionId: string): Promise<ServerReply
 }
 
 /** The risk service's row of one holding (`PositionRiskRow`). */
-export function getOneStockRisk(stockCode: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_67}risk/risk/getOneStockRisk`, { stockCode });
+export function getOneStockRisk(stockCode: string): Promise<Answer<Record<string, unknown>>> {
+  return answered(getRequest(`${baseURL.vrex_67}risk/risk/getOneStockRisk`, { stockCode }), recordResult);
 }

@@ -14,8 +14,8 @@ export function searchByCode(stockCode: string): Promise<ServerReply | undefined
 }
 
 /** The detail screen's form of the stock limits (`StockLimits`, fields beside `code`). */
-export function searchByStockCode(stockCode: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_77}stock/searchByStockCode`, { stockCode });
+export async function searchByStockCode(stockCode: string): Promise<Answer<StockLimitsFields>> {
+  return readLimitsReply(await getRequest(`${baseURL.vrex_77}stock/searchByStockCode`, { stockCode }));
 }
 
 /** The day's intraday series; a success without its three lists is malformed. */

@@ -73,8 +73,13 @@ export const couponTotal: Reader<number> = (result) => {
   return rows.length > 0 && total !== undefined ? total : 0;
 };
 
-/** `StockLimits` as the trade page reads it: the first `data` row, `isHighrisk` and `lever`. */
-export type StockLimitsFields = { row: Record<string, unknown>; isHighrisk: unknown; lever: unknown };
+/** `StockLimits` as the screens read it: the first `data` row, `isHighrisk`, `lever` and `desp`. */
+export type StockLimitsFields = {
+  row: Record<string, unknown>;
+  isHighrisk: unknown;
+  lever: unknown;
+  desp: unknown;
+};
 
 const limitsFields: Reader<StockLimitsFields> = (envelope) => {
   if (!isRecordValue(envelope)) return undefined;
@@ -83,6 +88,7 @@ const limitsFields: Reader<StockLimitsFields> = (envelope) => {
     row: isRecordValue(rows[0]) ? rows[0] : {},
     isHighrisk: envelope.isHighrisk,
     lever: envelope.lever,
+    desp: envelope.desp,
   };
 };
 

@@ -1,4 +1,5 @@
 import { bankCardRows, chargingModes, modePageOf } from '@/shared/api/identityReaders';
+import { riskRows } from '@/shared/api/riskReaders';
 import { readReply } from '@/shared/reply';
 import { checkBinding, cardLookupAddress, hasCard, lookupOutcome, maskedCardNo } from '../bankCard/bankRules';
 import {
@@ -186,7 +187,7 @@ describe('cooperation modes', () => {
     [{ code: 500, result: [{}] }, false],
     [{ code: 200, result: { data: [{}] } }, false],
     [undefined, false],
-  ])('risk reply %j holds positions: %s', (reply, holds) => expect(holdsPositions(reply)).toBe(holds));
+  ])('risk reply %j holds positions: %s', (reply, holds) => expect(holdsPositions(readReply(reply, riskRows))).toBe(holds));
 });
 
 describe('mode history paging', () => {

@@ -1,7 +1,7 @@
 // Cooperation modes: the figures as shown, the selection, the change notice and the checks of a change.
 import type { ChargingMode } from '@/shared/api/identityReaders';
 import { fixed, toAmount } from '@/shared/money';
-import { isRecord } from '@/shared/records';
+import type { Answer } from '@/shared/reply';
 
 export type { ChargingMode };
 
@@ -73,9 +73,6 @@ export function checkModeChange(input: {
   return mode ? { kind: 'send', mode } : { kind: 'nothing' };
 }
 
-/** Whether a risk list reply holds at least one position. */
-export const holdsPositions = (reply: unknown): boolean =>
-  isRecord(reply) &&
-  (reply.code === 200 || reply.code === '200') &&
-  Array.isArray(reply.result) &&
-  reply.result.length > 0;
+/** Whether a risk list answer holds at least one position. */
+export const holdsPositions = (answer: Answer<unknown[]>): boolean =>
+  answer.kind === 'ok' && answer.value.length > 0;

@@ -1,5 +1,4 @@
 // The trade tab's account summary and the choice of the visible position list.
-import { isOk, type ServerReply } from '@/shared/http';
 import { money2, toAmount } from '@/shared/money';
 import { shownText } from '@/shared/records';
 import type { Answer } from '@/shared/reply';
@@ -69,18 +68,18 @@ export type Selection = { thisli: ListChoice; thisliFlag: boolean };
 /** The warning answer: its rows (when they came as a list) and the new choice. */
 export function afterWarning(
   sel: Selection,
-  reply: ServerReply | undefined,
+  answer: Answer<unknown[]>,
 ): { thisli: ListChoice; rows: unknown[] | undefined; seen: boolean } {
-  const rows = isOk(reply) && Array.isArray(reply.result) ? reply.result : undefined;
+  const rows = answer.kind === 'ok' ? answer.value : undefined;
   if (rows === undefined) return { thisli: sel.thisliFlag ? sel.thisli : 2, rows, seen: false };
   if (rows.length > 0) return { thisli: sel.thisliFlag ? sel.thisli : 1, rows, seen: true };
   return { thisli: sel.thisli, rows, seen: false };
 }
 
 /** The safe answer's new choice; `seen` tells whether this load's warning answer brought rows. */
-export function afterSafe(sel: Selection, reply: ServerReply | undefined, seen: boolean): ListChoice {
+export function afterSafe(sel: Selection, answer: Answer<unknown[]>, seen: boolean): ListChoice {
   if (sel.thisliFlag || seen || sel.thisli === 1) return sel.thisli;
-  const hasRows = isOk(reply) && Array.isArray(reply.result) && reply.result.length > 0;
+  const hasRows = answer.kind === 'ok' && answer.value.length > 0;
   return hasRows ? 2 : 1;
 }
 

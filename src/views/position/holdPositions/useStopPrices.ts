@@ -4,13 +4,15 @@ import { useCallback, useRef, useState } from 'react';
 import { Keyboard, Platform, StatusBar } from 'react-native';
 
 import { removePositionThreshold } from '@/shared/api/risk';
-import { searchByCode } from '@/shared/api/stockLimits';
+import { getStockLimits } from '@/shared/api/stockLimits';
 import { showAlert } from '@/shared/alert';
 import { isOk, replyMessage, track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
-import { isRecord, shownText } from '@/shared/records';
+import { shownText } from '@/shared/records';
 import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { fetchStockLine } from '@/shared/quotes/quoteSource';
+import type { StockLimitsFields } from '@/shared/api/tradingData';
+import type { Answer } from '@/shared/reply';
 import { isSet, type PositionRiskRow } from '../lists/listRules';
 import {
   sendStopPrices,
@@ -29,10 +31,11 @@ const sameFields = (a: QuoteLine | undefined, b: QuoteLine) =>
   a !== undefined && a.length === b.length && a.every((field, i) => field === b[i]);
 
 /** The stock's limit prices from a `StockLimits` answer, or undefined to keep what is shown. */
-export function limitsOf(reply: unknown): { upLimit: string; downLimit: string } | undefined {
-  if (!isOk(reply)) return undefined;
-  const data = (reply as { data?: unknown }).data;
-  const first = Array.isArray(data) && isRecord(data[0]) ? data[0] : {};
+export function limitsOf(
+  answer: Answer<StockLimitsFields>,
+): { upLimit: string; downLimit: string } | undefined {
+  if (answer.kind !== 'ok') return undefined;
+  const first = answer.value.row;
   return { upLimit: shownText(first.upLimit), downLimit: shownText(first.downLimit) };
 }
 
@@ -79,7 +82,7 @@ export function useStopPrices(goSearch: () => void) {
       setQuote(undefined);
       setLimits({ upLimit: '', downLimit: '' });
       getThisStock(code, at);
-      void lifetime.guard(searchByCode(code)).then((reply) => {
+      void lifetime.guard(getStockLimits(code)).then((reply) => {
         const next = limitsOf(reply);
         if (next && at === opening.current) setLimits(next);
       });

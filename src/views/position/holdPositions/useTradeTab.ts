@@ -7,7 +7,6 @@ import { getMyStockPositionInfo } from '@/shared/api/positions';
 import { getStockPositionRisk } from '@/shared/api/risk';
 import { getUserInfo } from '@/shared/api/account';
 import { baseURL } from '@/shared/config';
-import { isOk } from '@/shared/http';
 import { keepEqual, keepEqualRows } from '@/shared/keepEqual';
 import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
@@ -85,21 +84,21 @@ export function useTradeTab() {
 
   const goSearch = useCallback(() => {
     let seen = false;
-    void lifetime.guard(getStockPositionRisk(0)).then((reply) => {
-      if (isOk(reply)) emit('getStockPositionOne', { getStockPositionOne: reply.result as unknown[] });
-      const next = afterWarning(selection.current, reply);
+    void lifetime.guard(getStockPositionRisk(0)).then((answer) => {
+      if (answer.kind === 'ok') emit('getStockPositionOne', { getStockPositionOne: answer.value });
+      const next = afterWarning(selection.current, answer);
       const rows = next.rows;
       if (rows) setWarningRows((held) => keepEqualRows(held, rows));
       seen = next.seen;
       setThisli(next.thisli);
     });
-    void lifetime.guard(getStockPositionRisk(1)).then((reply) => {
-      if (isOk(reply)) {
-        emit('getStockPositionTwo', { getStockPositionTwo: reply.result as unknown[] });
-        const rows: unknown = reply.result;
-        if (Array.isArray(rows)) setSafeRows((held) => keepEqualRows(held, rows as unknown[]));
+    void lifetime.guard(getStockPositionRisk(1)).then((answer) => {
+      if (answer.kind === 'ok') {
+        const rows = answer.value;
+        emit('getStockPositionTwo', { getStockPositionTwo: rows });
+        setSafeRows((held) => keepEqualRows(held, rows));
       }
-      setThisli(afterSafe(selection.current, reply, seen));
+      setThisli(afterSafe(selection.current, answer, seen));
     });
   }, [lifetime, setThisli]);
 

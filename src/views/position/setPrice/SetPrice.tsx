@@ -12,7 +12,7 @@ import {
 
 import { images } from '@/assets';
 import type { ScreenProps } from '@/navigation/types';
-import { searchByCode } from '@/shared/api/stockLimits';
+import { getStockLimits } from '@/shared/api/stockLimits';
 import { showAlert } from '@/shared/alert';
 import { isOk, replyMessage } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
@@ -79,7 +79,7 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
   useEffect(() => {
     getThisStock();
     lifetime.setInterval(getThisStock, SETPRICE_QUOTE_MS);
-    void lifetime.guard(searchByCode(shownText(row.stockCode))).then((reply) => {
+    void lifetime.guard(getStockLimits(shownText(row.stockCode))).then((reply) => {
       const next = limitsOf(reply);
       if (next) setLimits(next);
     });

@@ -1,5 +1,6 @@
 // The detail screen's rules: the limits and their fallback band, the header's figures and limit state,
 // the records it reads, and the checks that stand before its buy and sell sheets.
+import type { StockLimitsFields } from '@/shared/api/tradingData';
 import { isRecord, shownText } from '@/shared/records';
 import { fixed, toAmount } from '@/shared/money';
 import { QUOTE, type QuoteLine } from '@/shared/quotes/quoteLine';
@@ -20,9 +21,9 @@ export type Limits = {
   desp: string;
 };
 
-/** The limits of a `code` 200 answer of "stock/searchByStockCode", the fallback band applied. */
-export function readLimits(reply: Fields, stockCode: string): Limits {
-  const first = Array.isArray(reply.data) && isRecord(reply.data[0]) ? reply.data[0] : {};
+/** The limits of a "stock/searchByStockCode" success, the fallback band applied. */
+export function readLimits(fields: StockLimitsFields, stockCode: string): Limits {
+  const first = fields.row;
   let upLimit = shownText(first.upLimit);
   let downLimit = shownText(first.downLimit);
   if (downLimit === '') {
@@ -32,9 +33,9 @@ export function readLimits(reply: Fields, stockCode: string): Limits {
   return {
     upLimit,
     downLimit,
-    isHighrisk: reply.isHighrisk === true,
-    leverARR: Array.isArray(reply.lever) ? reply.lever : [],
-    desp: shownText(reply.desp),
+    isHighrisk: fields.isHighrisk === true,
+    leverARR: Array.isArray(fields.lever) ? fields.lever : [],
+    desp: shownText(fields.desp),
   };
 }
 

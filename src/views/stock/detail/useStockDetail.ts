@@ -13,11 +13,9 @@ import { getUserInfo } from '@/shared/api/account';
 import { getStockPosition } from '@/shared/api/positions';
 import { getOneStockRisk } from '@/shared/api/risk';
 import { searchByStockCode } from '@/shared/api/stockLimits';
-import { isOk } from '@/shared/http';
 import type { SubscriptionLifetime } from '@/shared/lifetime';
 import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
-import { isRecord } from '@/shared/records';
 import { loadStored, removeStored, saveStored } from '@/shared/storage';
 import {
   askTradeClock,
@@ -113,13 +111,13 @@ export function useStockDetail(stockCode: string) {
   }, [lifetime, stockCode]);
 
   const getStockPositionNow = useCallback(async () => {
-    const reply = await lifetime.guard(getStockPosition(stockCode));
-    if (!isOk(reply)) {
+    const answer = await lifetime.guard(getStockPosition(stockCode));
+    if (answer.kind !== 'ok') {
       holdingText.current = undefined;
       setHolding(false);
       return;
     }
-    const { holding: next, couponBuy: mark } = readHolding(reply.result);
+    const { holding: next, couponBuy: mark } = readHolding(answer.value);
     const text = next === false ? undefined : JSON.stringify(next);
     if (next !== false && text === holdingText.current) return;
     holdingText.current = text;
@@ -128,14 +126,14 @@ export function useStockDetail(stockCode: string) {
   }, [lifetime, stockCode]);
 
   const getRisk = useCallback(async () => {
-    const reply = await lifetime.guard(getOneStockRisk(stockCode));
-    setRiskde(isOk(reply) && isRecord(reply.result) ? reply.result : '');
+    const answer = await lifetime.guard(getOneStockRisk(stockCode));
+    setRiskde(answer.kind === 'ok' ? answer.value : '');
   }, [lifetime, stockCode]);
 
   const stockdetils = useCallback(async () => {
-    const reply = await lifetime.guard(searchByStockCode(stockCode));
-    if (!isOk(reply)) return;
-    const next = readLimits(reply, stockCode);
+    const answer = await lifetime.guard(searchByStockCode(stockCode));
+    if (answer.kind !== 'ok') return;
+    const next = readLimits(answer.value, stockCode);
     now.current.limits = next;
     setLimits(next);
   }, [lifetime, stockCode]);

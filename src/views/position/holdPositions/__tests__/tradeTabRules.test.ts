@@ -1,9 +1,10 @@
 import type { ServerReply } from '@/shared/http';
 import { readReply, recordResult } from '@/shared/reply';
+import { riskRows } from '@/shared/api/riskReaders';
 import { ok, refused } from '@/testkit';
 import {
-  afterSafe,
-  afterWarning,
+  afterSafe as safeAnswer,
+  afterWarning as warningAnswer,
   countLine,
   nextSummary,
   summaryFigures,
@@ -79,6 +80,10 @@ describe('choice of the visible list', () => {
   const free = (thisli: Selection['thisli']): Selection => ({ thisli, thisliFlag: false });
   const rows = ok([{ stockCode: '600000' }]);
   const none = ok([]);
+  const afterWarning = (sel: Selection, reply: ServerReply | undefined) =>
+    warningAnswer(sel, readReply(reply, riskRows));
+  const afterSafe = (sel: Selection, reply: ServerReply | undefined, seen: boolean) =>
+    safeAnswer(sel, readReply(reply, riskRows), seen);
 
   // warning answer first, then the safe answer
   test.each([

@@ -1,3 +1,5 @@
+import type { ServerReply } from '@/shared/http';
+import { readLimitsReply } from '@/shared/api/tradingData';
 import {
   buyRefusal,
   compactPriceSize,
@@ -26,6 +28,11 @@ function line(latest: string, prev = '10.00', bid = '100', ask = '100'): string[
 }
 
 describe('limits', () => {
+  const limitsOf = (reply: ServerReply, code: string) => {
+    const answer = readLimitsReply(reply);
+    if (answer.kind !== 'ok') throw new Error(`not read: ${answer.kind}`);
+    return readLimits(answer.value, code);
+  };
   it.each([
     ['300015', '10', '8.00', '12.00'],
     ['600000', '10', '9.00', '11.00'],
@@ -33,7 +40,7 @@ describe('limits', () => {
     ['300015', '7.33', '5.86', '8.80'],
   ])('an empty band of %s with previous close %s falls back to %s–%s', (code, close, down, up) => {
     expect(
-      readLimits({ code: 200, data: [{ upLimit: '', downLimit: '', yesterdayClose: close }] }, code),
+      limitsOf({ code: 200, data: [{ upLimit: '', downLimit: '', yesterdayClose: close }] }, code),
     ).toMatchObject({
       downLimit: down,
       upLimit: up,
@@ -43,7 +50,7 @@ describe('limits', () => {
 
   it('keeps limits that came, an empty limit-up beside a limit-down included, and reads the rest', () => {
     expect(
-      readLimits(
+      limitsOf(
         { code: 200, data: [{ upLimit: '', downLimit: '9.00' }], lever: [5, 10], isHighrisk: true },
         '600000',
       ),
@@ -51,7 +58,7 @@ describe('limits', () => {
   });
 
   it('survives a reply without data', () => {
-    expect(readLimits({ code: 200, data: null }, '600000')).toMatchObject({ upLimit: '', downLimit: '' });
+    expect(limitsOf({ code: 200, data: null }, '600000')).toMatchObject({ upLimit: '', downLimit: '' });
   });
 });
 
