@@ -89,9 +89,9 @@ export function getAccountCouponForPage(
 }
 
 /** Cancels an order, buy or sell alike; `type` is the order's `typeNum` as sent. */
-export function cancelOrder(tradingNo: string, type: unknown): Promise<ServerReply | undefined> {
+export function cancelOrder(tradingNo: string, type: unknown): Promise<Answer<null>> {
   const sent = typeof type === 'number' || typeof type === 'string' ? type : '';
-  return getRequest(at66('trading/buy/cancelOrder'), { tradingNo, type: sent });
+  return answered(getRequest(at66('trading/buy/cancelOrder'), { tradingNo, type: sent }), anyResult);
 }
 
 /** The order forms' coupon count: page "1" of size "1" of the coupons offered for an order. */

@@ -1,8 +1,8 @@
 // Orders of the entrust tab: which can be cancelled, and what the cancel confirmation shows.
-import { isOk, type ServerReply } from '@/shared/http';
 import { fixed, roundTo, toAmount } from '@/shared/money';
 import { awaitingText } from '@/shared/outcome';
 import { shownText } from '@/shared/records';
+import { type Answer, outcomeOf } from '@/shared/reply';
 import type { Fields } from './detailRules';
 
 const codeOf = (value: unknown) => toAmount(value) ?? NaN;
@@ -83,14 +83,14 @@ export function feeLines(row: Fields): ConfirmLine[] {
 }
 
 /** The confirmation's result text after a cancel answer. */
-export function cancelResult(reply: ServerReply | undefined): {
+export function cancelResult(answer: Answer<null>): {
   text: string;
   accepted: boolean;
   reload: boolean;
 } {
+  const outcome = outcomeOf(answer);
   // without a usable answer the order may be cancelled: not known yet, and the list shows what it is
-  if (!reply) return { text: awaitingText('撤单'), accepted: false, reload: true };
-  const message = shownText(reply.message);
-  if (isOk(reply)) return { text: message || '撤单成功', accepted: true, reload: true };
-  return { text: message || '撤单失败', accepted: false, reload: true };
+  if (outcome.kind === 'unknown') return { text: awaitingText('撤单'), accepted: false, reload: true };
+  if (outcome.kind === 'accepted') return { text: outcome.message || '撤单成功', accepted: true, reload: true };
+  return { text: outcome.message || '撤单失败', accepted: false, reload: true };
 }

@@ -7,12 +7,13 @@ import { useDialogBackKey } from '@/platform/useBackKey';
 import { getUnsettledTradeList } from '@/shared/api/tradeRecords';
 import { cancelOrder } from '@/shared/api/buying';
 import { isTesting } from '@/shared/config';
-import { isOk, replyMessage, track } from '@/shared/http';
+import { isOk, track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { money2, toAmount } from '@/shared/money';
 import { awaitingText } from '@/shared/outcome';
 import { getPixel } from '@/shared/pixel';
 import { isRecord, shownText } from '@/shared/records';
+import { answerText, outcomeOf } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
 import { askTradeClock } from '@/shared/clock/tradeClock';
 import { cancelDetails, cancelFees, readOrderPage, type EntrustOrder } from './cancelRules';
@@ -155,18 +156,16 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
     if (sending.current) return;
     sending.current = true;
     const mine = opening.current;
-    void lifetime.guard(cancelOrder(shownText(chedan.tradingNo), chedan.typeNum)).then((reply) => {
-      const ok = isOk(reply);
+    void lifetime.guard(cancelOrder(shownText(chedan.tradingNo), chedan.typeNum)).then((answer) => {
+      const outcome = outcomeOf(answer);
       // without a usable answer the order may be cancelled: the list shows what the server holds
-      if (ok || reply === undefined) _onRefresh();
+      if (outcome.kind !== 'refused') _onRefresh();
       if (mine !== opening.current) return;
       sending.current = false;
       setTextmessagr(
-        reply === undefined
+        outcome.kind === 'unknown'
           ? awaitingText('撤单')
-          : ok
-            ? replyMessage(reply, '撤单成功')
-            : replyMessage(reply, '撤单失败'),
+          : answerText(answer, outcome.kind === 'accepted' ? '撤单成功' : '撤单失败'),
       );
     });
   };

@@ -103,14 +103,17 @@ test('a double press on "确认撤单" sends one cancellation; success relabels 
   expect(server.to('trading/buy/cancelOrder')).toHaveLength(1);
 });
 
-test('no usable answer: not known yet, never failed; the list reloads behind the dialog', async () => {
+test.each([
+  ['no answer', undefined],
+  ['an answer without a code', { message: '撤单失败了' }],
+] as const)('%s: not known yet, never failed; the list reloads behind the dialog', async (_, reply) => {
   await openPanel();
   fireEvent.press(screen.getByTestId('cancel-button-A1'));
   await flush();
   fireEvent.press(screen.getByTestId('cancel-confirm-button'));
   await flush();
   const loads = server.to('tradingRecord/getUnsettledTradeList').length;
-  server.to('trading/buy/cancelOrder')[0].answer(undefined);
+  server.to('trading/buy/cancelOrder')[0].answer(reply);
   await flush();
   expect(screen.getByTestId('cancel-confirm-label')).toHaveTextContent('撤单已发出,正在等待结果');
   expect(server.to('tradingRecord/getUnsettledTradeList').length).toBe(loads + 1);
