@@ -3,7 +3,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ServerReply } from '@/shared/http';
-import { ok, stored } from '@/testkit';
+import { ok } from './fakeServer';
+import { stored } from './signIn';
 
 export const MOBILE = '13800138000';
 

@@ -25,7 +25,7 @@ import {
   toast,
   touchAt,
 } from '@/testkit';
-import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
+import { MOBILE, storedKeys, TOKENLESS, type } from '@/testkit/signInForms';
 
 jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 

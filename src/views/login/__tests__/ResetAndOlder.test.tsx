@@ -22,7 +22,7 @@ import {
   TabNav,
   toast,
 } from '@/testkit';
-import { MOBILE, storedKeys, TOKENLESS, type } from '../signInTestKit';
+import { MOBILE, storedKeys, TOKENLESS, type } from '@/testkit/signInForms';
 
 jest.mock('@/shared/http', () =>
   jest
