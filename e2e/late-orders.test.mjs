@@ -120,7 +120,7 @@ test('buy panel: a market buy answered late is not known yet, never failed; one 
   await pressLate(page, 'buy-confirm', '9066 trading/buy/sendOrder', mobile);
   await business(async () => {
     // the time-out, and later the app giving up: neither claims an outcome
-    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: 15_000 });
+    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: GIVE_UP_MS });
     await page.getByTestId('buy-confirm-close').click();
     await refusedWhilePending(page, 'buy-button', 'buy-confirm');
     const ledger = await readControl('ledger', { mobile });
@@ -157,7 +157,7 @@ test('buy sheet: a market buy answered late stays "not known yet" past the 30 s 
   await answerLate(9066, 'trading/buy/sendOrder');
   await pressLate(page, 'buy-confirm', '9066 trading/buy/sendOrder', mobile);
   await business(async () => {
-    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: 15_000 });
+    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: GIVE_UP_MS });
     const ledger = await readControl('ledger', { mobile });
     assert.equal(ledger.positions[0]?.count, 100);
     // the dialog stays open through the app giving up: the sheet then reloads its balance
@@ -169,7 +169,7 @@ test('buy sheet: a market buy answered late stays "not known yet" past the 30 s 
     await page.getByTestId('buy-confirm-close').click();
     await page.getByTestId('buy-confirm').waitFor({ state: 'detached' });
     await page.getByTestId('sheet-close').click();
-    await page.getByTestId('position-row').waitFor({ timeout: 15_000 });
+    await page.getByTestId('position-row').waitFor({ timeout: GIVE_UP_MS });
     assert.equal(await readControl('orders', { mobile }), 1);
     assert.deepEqual(await failuresSeen(page), []);
   });
@@ -192,7 +192,7 @@ test('sell panel: a whole position sold with a late answer is not known yet; one
   await answerLate(9065, 'trading/sell/sendOrder');
   await pressLate(page, 'sell-confirm', '9065 trading/sell/sendOrder', mobile);
   await business(async () => {
-    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: 15_000 });
+    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: GIVE_UP_MS });
     await page.getByTestId('sell-confirm-close').click();
     await page.getByTestId('sell-confirm').waitFor({ state: 'detached' });
     const ledger = await readControl('ledger', { mobile });
@@ -231,7 +231,7 @@ test('sell sheet: a sale answered late stays "not known yet" past the 30 s rule;
   await answerLate(9065, 'trading/sell/sendOrder');
   await pressLate(page, 'sell-confirm', '9065 trading/sell/sendOrder', mobile);
   await business(async () => {
-    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: 15_000 });
+    await label.filter({ hasText: UNKNOWN }).waitFor({ timeout: GIVE_UP_MS });
     const ledger = await readControl('ledger', { mobile });
     assert.equal(ledger.positions[0]?.count, 100);
     assert.ok(ledger.balance > 100_000, `balance ${ledger.balance}`);
@@ -240,7 +240,10 @@ test('sell sheet: a sale answered late stays "not known yet" past the 30 s rule;
     await page.getByTestId('sell-confirm-close').click();
     await page.getByTestId('sell-confirm').waitFor({ state: 'detached' });
     await page.getByTestId('sell-sheet-close').click();
-    await page.getByTestId('position-available').filter({ hasText: /^100$/ }).waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('position-available')
+      .filter({ hasText: /^100$/ })
+      .waitFor({ timeout: GIVE_UP_MS });
     assert.equal(await readControl('orders', { mobile }), 1);
     assert.deepEqual(await failuresSeen(page), []);
   });

@@ -228,6 +228,7 @@ test("today's fills and orders, the fund statement, the history lists and the da
       r.url().includes('getHistoryBillingDetailsByIndex') &&
       new URL(r.url()).searchParams.get('startDate') === start,
   );
+  narrowed.catch(() => undefined); // a click that fails must not leave this to reject on its own
   await flow.getByTestId('filter-confirm').click();
   await narrowed;
   const older = (t) => t.includes(daysAgo(3)) || t.includes(daysAgo(6));

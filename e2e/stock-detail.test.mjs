@@ -41,6 +41,8 @@ const text = (page, testId) => page.getByTestId(testId).innerText();
 async function openedWithClock(page, open) {
   const answered = (path) => page.waitForResponse((r) => r.url().includes(path));
   const heard = Promise.all([answered('trading/buy/getTradeTime'), answered('stock/searchByStockCode')]);
+  // held from the start, so that an answer that never comes fails this step, not the process
+  heard.catch(() => undefined);
   await open();
   await page.getByTestId('detail-price').filter({ hasText: /\d/ }).waitFor({ timeout: 10_000 });
   await heard;
