@@ -94,6 +94,22 @@ describe('My tab', () => {
     expect(view.opened.at(-1)).toEqual({ name: 'BalanceWithDrawal', params: { balance: 1234.5 } });
   });
 
+  test.each([
+    ['a count', ok({ data: [{}], total: 1 }, '有券')],
+    ['a success without a page', ok(null, '有券')],
+    ['no answer', undefined],
+  ])('the coupon count: %s shows no toast', async (_, reply) => {
+    await saveStored('token', 'T1');
+    serve(({ path }) => {
+      if (path === 'account/getUserInfo') return ok(ACCOUNT);
+      if (path === 'account/getBalanceAndCard') return ok({ balance: 1 });
+      return reply;
+    });
+    await open();
+    expect(server.to('trading/accountCoupon/getAvailableAccountCoupon')).toHaveLength(1);
+    expect(toast()).toBeUndefined();
+  });
+
   test('a user record without answer drops the stored account and the profile', async () => {
     await saveStored('token', 'T1');
     await saveStored('account', ACCOUNT);

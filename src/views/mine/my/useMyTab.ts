@@ -4,9 +4,9 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Platform, StatusBar } from 'react-native';
 
-import { getAvailableAccountCoupon } from '@/shared/api/buying';
+import { getCouponCount } from '@/shared/api/buying';
 import { getBalanceAndCard, getUserInfo } from '@/shared/api/account';
-import { isOk, track } from '@/shared/http';
+import { track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
 import { removeStored } from '@/shared/storage';
@@ -72,11 +72,9 @@ export function useMyTab(): MyTabState {
       }
     });
     loadBalance(token);
-    forLogin(token, getAvailableAccountCoupon('1', '1'), (reply) => {
+    forLogin(token, getCouponCount(), (answer) => {
       // Only a refusal shows, with the server's words.
-      if (reply === undefined || isOk(reply as unknown)) return;
-      const message: unknown = reply.message;
-      if (typeof message === 'string' && message !== '') showToast(message, 1000);
+      if (answer.kind === 'refused' && answer.message !== '') showToast(answer.message, 1000);
     });
     setIslogin(true);
   }, [lifetime, forLogin, loadBalance]);
