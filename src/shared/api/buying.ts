@@ -4,6 +4,7 @@
 import { baseURL } from '../config';
 import { getRequest, postRequest, type ServerReply } from '../http';
 import { answered, anyResult, recordResult, type Answer } from '../reply';
+import { type CouponPage, couponPage } from './couponReaders';
 import { couponTotal, entrustNumber, orderNumber, readBuyCharge, type BuyCharge } from './tradingData';
 
 /** Moves `deposit` yuan (the typed text) from the balance into the position's margin. */
@@ -75,17 +76,22 @@ export function getOrderStatus(tradingNo: string): Promise<Answer<null>> {
 export function getAvailableAccountCoupon(
   page: number | string,
   pageSize: number | string,
-): Promise<ServerReply | undefined> {
-  return getRequest(at66('trading/accountCoupon/getAvailableAccountCoupon'), { page, pageSize });
+): Promise<CouponPage | undefined> {
+  return couponPage(availableCoupons(page, pageSize));
 }
+
+const availableCoupons = (page: number | string, pageSize: number | string) =>
+  getRequest(at66('trading/accountCoupon/getAvailableAccountCoupon'), { page, pageSize });
 
 /** The account's coupons of one status (0 valid) or several ("1,2" used and expired), paged. */
 export function getAccountCouponForPage(
   page: number,
   pageSize: number,
   couponStatus: number | string,
-): Promise<ServerReply | undefined> {
-  return getRequest(at66('trading/accountCoupon/getAccountCouponForPage'), { page, pageSize, couponStatus });
+): Promise<CouponPage | undefined> {
+  return couponPage(
+    getRequest(at66('trading/accountCoupon/getAccountCouponForPage'), { page, pageSize, couponStatus }),
+  );
 }
 
 /** Cancels an order, buy or sell alike; `type` is the order's `typeNum` as sent. */
@@ -96,7 +102,7 @@ export function cancelOrder(tradingNo: string, type: unknown): Promise<Answer<nu
 
 /** The order forms' coupon count: page "1" of size "1" of the coupons offered for an order. */
 export function getCouponCount(): Promise<Answer<number>> {
-  return answered(getAvailableAccountCoupon('1', '1'), couponTotal);
+  return answered(availableCoupons('1', '1'), couponTotal);
 }
 
 /** The trading clock asked with no parameter set, as the sell road asks it (its bare address). */

@@ -1,29 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
 
-import type { ServerReply } from '@/shared/http';
+import type { CouponPage } from '@/shared/api/couponReaders';
 import { useLifetime } from '@/shared/lifetime';
-import { toAmount } from '@/shared/money';
-import { isRecord } from '@/shared/records';
 import type { AccountCoupon } from './couponRules';
-
-/**
- * One page of coupons: its rows and page count, or undefined for a failed request or a reply without
- * `result.data` (nothing changes then). The chooser reads neither `code` nor `total`.
- */
-export function readCouponPage(
-  reply: ServerReply | undefined,
-): { rows: AccountCoupon[]; pages: number } | undefined {
-  const result = reply && isRecord(reply.result) ? reply.result : undefined;
-  if (!result || !Array.isArray(result.data)) return undefined;
-  return { rows: result.data.filter(isRecord) as AccountCoupon[], pages: toAmount(result.pages) ?? 0 };
-}
 
 /**
  * A coupon list read page by page: a later page that fails keeps the rows shown and frees the footer for
  * another try. `dropLateAfterRefresh`: a reply asked for before the last pull-to-refresh is ignored.
  */
 export function useCouponPages(
-  fetchPage: (page: number) => Promise<ServerReply | undefined>,
+  fetchPage: (page: number) => Promise<CouponPage | undefined>,
   { dropLateAfterRefresh }: { dropLateAfterRefresh: boolean },
 ) {
   const lifetime = useLifetime();
@@ -34,9 +20,8 @@ export function useCouponPages(
 
   const strategy = (page: number) => {
     const round = paging.current.round;
-    void lifetime.guard(fetchPage(page)).then((reply) => {
+    void lifetime.guard(fetchPage(page)).then((read) => {
       if (dropLateAfterRefresh && round !== paging.current.round) return;
-      const read = readCouponPage(reply);
       if (!read) {
         if (page > 1) {
           paging.current.page = page - 1;
@@ -50,7 +35,8 @@ export function useCouponPages(
       }
       paging.current.pages = read.pages;
       setShowFoot(page >= read.pages ? 1 : 0);
-      setRows((before) => (page === 1 ? read.rows : [...before, ...read.rows]));
+      const rows = read.rows as AccountCoupon[];
+      setRows((before) => (page === 1 ? rows : [...before, ...rows]));
     });
   };
 
