@@ -663,9 +663,13 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
     const books = await soldAtMarket(afterFirstSale.positions[0], half, risen);
     assert.deepEqual(books.positions, []);
     await page.getByTestId(`sell-position-${STOCK}`).waitFor({ state: 'detached', timeout: 10_000 });
+    // nothing left to sell: the sell form is empty again, the buy tab shows the new balance
+    await page.getByTestId('sell-stock-box').filter({ hasText: '股票代码' }).waitFor();
+    await page.getByTestId('segment-tab-0').click();
+    await page.getByTestId('buy-info-head').click();
     await page
-      .getByTestId('sell-info-first')
-      .filter({ hasText: `当前余额 ${books.balance}` })
+      .getByTestId('buy-balance')
+      .filter({ hasText: `当前余额：${books.balance}` })
       .waitFor({ timeout: 12_000 });
     afterSales = books;
   });

@@ -40,7 +40,8 @@ function askFees(t: Ticket): Promise<void> | undefined {
   if (!ask) return;
   return t.lifetime.guard(vrex65.getSellChargeList(st.code, ask.price, ask.quantity)).then((answer) => {
     const charge = readSellCharge(answer);
-    if (charge) t.update({ fees: charge, feesHeard: true });
+    // an answer for a stock no longer chosen (a whole sale empties the form) is not this form's
+    if (charge && t.stock().code === st.code) t.update({ fees: charge, feesHeard: true });
   });
 }
 
