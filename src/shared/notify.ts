@@ -1,6 +1,8 @@
 // App-wide notifications: a named event with one payload, delivered to whoever listens at that
 // moment and otherwise lost. The catalogue below is the only place names and payloads are defined.
 
+import type { TradeTimeInfo } from './clock/tradeClock';
+
 type TimeId = { timeId?: unknown };
 
 export type NotificationPayloads = {
@@ -29,7 +31,11 @@ export type NotificationPayloads = {
   ShareDetails: { newdataPic: string | number };
   getEntrustTradingOrder: { index: 1 };
   fupanList: { index: 1 };
-  pageChangesTime: { getTradeTimeData: unknown; isOpen: number; isNODay: boolean | number | string };
+  pageChangesTime: {
+    getTradeTimeData: TradeTimeInfo | undefined;
+    isOpen: number;
+    isNODay: boolean | number | string;
+  };
   changeRedPacket: { changeRedPacket: unknown };
   changeRedPacket2: { changeRedPacket: unknown };
   /** A form wants the SMS sign-in that follows to come back to it. */

@@ -22,15 +22,20 @@ function hasCode(code: unknown): code is number | string {
   return (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && code !== '');
 }
 
+/** What a reply that is not a success says: refused with its code, or malformed without one. */
+export function problemOf(reply: ServerReply): Problem {
+  const code = reply.code;
+  return hasCode(code) ? { kind: 'refused', code, message: words(reply) } : { kind: 'malformed' };
+}
+
 /** Reads a reply with the call's own reader. */
 export function readReply<T>(reply: ServerReply | undefined, read: Reader<T>): Answer<T> {
   if (reply === undefined) return { kind: 'unanswered' };
-  const code = reply.code;
   if (isOk(reply)) {
     const value = read(reply.result);
     return value === undefined ? { kind: 'malformed' } : { kind: 'ok', value, message: words(reply) };
   }
-  return hasCode(code) ? { kind: 'refused', code, message: words(reply) } : { kind: 'malformed' };
+  return problemOf(reply);
 }
 
 /** Sends, then reads: the form every wire function takes. */

@@ -1,7 +1,7 @@
 // The trading clock: the server alone decides whether the market trades; screens follow its code.
 import { baseURL } from '../config';
 import { isOk, postRequest, type ServerReply } from '../http';
-import { isRecord } from '../records';
+import { isRecordValue, problemOf, type Problem } from '../reply';
 
 /** The `result` of a successful clock answer. */
 export type TradeTimeInfo = {
@@ -28,9 +28,10 @@ export const RESERVATION_ONLY_REFUSAL = '该时间段只能下预约单';
 /** Refusal of stop prices at codes 1 and 5. */
 export const NO_STOP_PRICE_REFUSAL = '该时间段不可设';
 
-/** One clock answer as every asker reads it. */
+/** One clock answer as every asker reads it: `open` for `code` 200, `closed` for `code` 500. */
 export type ClockAnswer = {
-  /** `tradingTime` of a `code` 200 answer, -1 for `code` 500; NaN when the server sent no usable code. */
+  kind: 'open' | 'closed';
+  /** `tradingTime` of an open answer, -1 for a closed one; NaN when the server sent no usable code. */
   code: number;
   /** The answer's `result`; a closed answer may carry one or none. */
   record: TradeTimeInfo | undefined;
@@ -40,8 +41,15 @@ export type ClockAnswer = {
   message: string;
 };
 
+/** A clock answer, or why there is none: another code, no answer, or a reply without a code. */
+export type ClockReply = ClockAnswer | Problem;
+
+/** Whether the clock told its state (open or closed); otherwise the asker keeps its last state. */
+export const clockTold = (reply: ClockReply): reply is ClockAnswer =>
+  reply.kind === 'open' || reply.kind === 'closed';
+
 const asRecord = (value: unknown): TradeTimeInfo | undefined =>
-  isRecord(value) ? (value as TradeTimeInfo) : undefined;
+  isRecordValue(value) ? (value as TradeTimeInfo) : undefined;
 
 function codeOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -51,26 +59,27 @@ function codeOf(value: unknown): number {
 
 /**
  * Reads a clock reply: `code` 200 gives `result.tradingTime` and the record; `code` 500 gives -1,
- * the record it carries (if any), the non-trading-day flag and the message. Anything else, or no
- * answer, is undefined: the asker keeps its last state and asks again at its next tick.
+ * the record it carries (if any), the non-trading-day flag and the message. Any other reply is the
+ * problem it is.
  */
-export function readClockReply(reply: ServerReply | undefined): ClockAnswer | undefined {
-  if (!reply) return undefined;
+export function readClockReply(reply: ServerReply | undefined): ClockReply {
+  if (reply === undefined) return { kind: 'unanswered' };
   const { code, message, result } = reply;
   if (isOk(reply)) {
     const record = asRecord(result);
-    return { code: codeOf(record?.tradingTime), record, nonTradingDay: false, message: '' };
+    return { kind: 'open', code: codeOf(record?.tradingTime), record, nonTradingDay: false, message: '' };
   }
   if (code === 500 || code === '500') {
     const text = typeof message === 'string' ? message : '';
     return {
+      kind: 'closed',
       code: CLOSED_CODE,
       record: asRecord(result),
       nonTradingDay: text === NON_TRADING_DAY,
       message: text,
     };
   }
-  return undefined;
+  return problemOf(reply);
 }
 
 /** The closed answer's message for the detail screen's refusals ("非交易时间" when it had none). */
@@ -78,14 +87,9 @@ export function closedMessage(answer: ClockAnswer): string {
   return answer.message !== '' ? answer.message : CLOSED_FALLBACK;
 }
 
-/** Posts the clock request (an empty parameter set, so the address gains "?"); the raw reply. */
-export function askTradeClock(): Promise<ServerReply | undefined> {
-  return postRequest(baseURL.vrex_getTime, {});
-}
-
-/** Asks the clock and reads the answer. */
-export async function fetchTradeClock(): Promise<ClockAnswer | undefined> {
-  return readClockReply(await askTradeClock());
+/** Posts the clock request (an empty parameter set, so the address gains "?") and reads the answer. */
+export async function askTradeClock(): Promise<ClockReply> {
+  return readClockReply(await postRequest(baseURL.vrex_getTime, {}));
 }
 
 /** 1: the opening window, where screens show the previous close; 3: normal. */
@@ -100,7 +104,7 @@ function secondsOf(time: string): number {
 }
 
 /** Whether a server time "HH:mm:ss" lies strictly after 09:00:00 and strictly before 09:25:00. */
-export function inOpeningWindow(currentTime: string): boolean {
+function inOpeningWindow(currentTime: string): boolean {
   const s = secondsOf(currentTime);
   return s > OPEN_WINDOW_FROM && s < OPEN_WINDOW_TO;
 }
@@ -119,13 +123,6 @@ export function priceWindow(
   if (!record) return held;
   if (nonTradingDay) return 3;
   return typeof record.currentTime === 'string' && inOpeningWindow(record.currentTime) ? 1 : 3;
-}
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** Today's local date as "YYYY-MM-DD", the form compared with the clock's time. */
-export function localDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 /**
@@ -152,16 +149,4 @@ export const tradeCode = {
   /** The trade page's cancel panel: its refusal at 1 and when closed, else none. */
   cancelPanelRefusal: (code: number): string | undefined =>
     code === 1 ? NO_CANCEL_REFUSAL : code === CLOSED_CODE ? CLOSED_REFUSAL : undefined,
-} as const;
-
-/** Everything screens need of the trading clock. */
-export const TradeClock = {
-  ask: askTradeClock,
-  fetch: fetchTradeClock,
-  read: readClockReply,
-  priceWindow,
-  inOpeningWindow,
-  closedMessage,
-  localDateText,
-  code: tradeCode,
 } as const;

@@ -1,6 +1,6 @@
 import * as http from '../../http';
 import { baseURL } from '../../config';
-import { fetchTradeClock, priceWindow, readClockReply, tradeCode } from '../tradeClock';
+import { askTradeClock, priceWindow, readClockReply, tradeCode } from '../tradeClock';
 import { hourOfSysTime } from '../sysTime';
 
 jest.mock('../../http', () => ({
@@ -11,11 +11,20 @@ const mocked = http as jest.Mocked<typeof http>;
 
 describe('reading a clock answer', () => {
   test.each([
-    ['open', { code: 200, result: { tradingTime: 2, currentTime: '10:00:00' } }, 2, false, ''],
-    ['code as text', { code: '200', result: { tradingTime: '5', currentTime: '12:00:00' } }, 5, false, ''],
+    ['open', { code: 200, result: { tradingTime: 2, currentTime: '10:00:00' } }, 'open', 2, false, ''],
+    [
+      'code as text',
+      { code: '200', result: { tradingTime: '5', currentTime: '12:00:00' } },
+      'open',
+      5,
+      false,
+      '',
+    ],
+    ['open without a record', { code: 200 }, 'open', NaN, false, ''],
     [
       'closed with a record',
       { code: 500, message: '非交易时间段', result: { currentTime: '16:00:00' } },
+      'closed',
       -1,
       false,
       '非交易时间段',
@@ -23,29 +32,31 @@ describe('reading a clock answer', () => {
     [
       'non-trading day',
       { code: 500, message: '非交易日', result: { currentTime: '10:00:00' } },
+      'closed',
       -1,
       true,
       '非交易日',
     ],
-    ['closed without message', { code: 500 }, -1, false, ''],
-  ])('%s', (_, reply, code, nonTradingDay, message) => {
-    expect(readClockReply(reply)).toMatchObject({ code, nonTradingDay, message });
+    ['closed without message', { code: '500' }, 'closed', -1, false, ''],
+  ])('%s', (_, reply, kind, code, nonTradingDay, message) => {
+    expect(readClockReply(reply)).toMatchObject({ kind, code, nonTradingDay, message });
   });
 
   test('a closed answer without result leaves the record empty', () => {
-    expect(readClockReply({ code: 500, message: '非交易日' })?.record).toBeUndefined();
+    expect(readClockReply({ code: 500, message: '非交易日' })).toMatchObject({ record: undefined });
   });
 
   test.each([
-    ['no answer', undefined],
-    ['another code', { code: 401, message: 'x' }],
-  ])('%s changes nothing', (_, reply) => {
-    expect(readClockReply(reply)).toBeUndefined();
+    ['no answer', undefined, { kind: 'unanswered' }],
+    ['another code', { code: 401, message: 'x' }, { kind: 'refused', code: 401, message: 'x' }],
+    ['no code', { message: 'x' }, { kind: 'malformed' }],
+  ])('%s tells no state', (_, reply, problem) => {
+    expect(readClockReply(reply)).toEqual(problem);
   });
 
   test('the request is a POST to the clock with an empty parameter set', async () => {
     mocked.postRequest.mockResolvedValue({ code: 200, result: { tradingTime: 1, currentTime: '09:20:00' } });
-    expect(await fetchTradeClock()).toMatchObject({ code: 1 });
+    expect(await askTradeClock()).toMatchObject({ kind: 'open', code: 1 });
     expect(mocked.postRequest).toHaveBeenCalledWith(baseURL.vrex_getTime, {});
   });
 });

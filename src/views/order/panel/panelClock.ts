@@ -2,8 +2,7 @@
 // price window it gives the position rows.
 import type { SubscriptionLifetime } from '@/shared/lifetime';
 import { toAmount } from '@/shared/money';
-import { isRecord } from '@/shared/records';
-import { priceWindow, type TradeTimeInfo } from '@/shared/clock/tradeClock';
+import { priceWindow } from '@/shared/clock/tradeClock';
 import type { PanelMemory } from './panelMemory';
 
 export type ClockState = { isOpen: number | undefined; isNODay: boolean; newTime: 1 | 3 | undefined };
@@ -16,9 +15,7 @@ export function listenToClock(
 ) {
   lifetime.listen('pageChangesTime', (payload) => {
     write({ isNODay: payload?.isNODay === true, isOpen: toAmount(payload?.isOpen) });
-    memory.lastTradeTime = isRecord(payload?.getTradeTimeData)
-      ? (payload.getTradeTimeData as TradeTimeInfo)
-      : undefined;
+    memory.lastTradeTime = payload?.getTradeTimeData;
   });
 }
 

@@ -11,7 +11,7 @@ import { keepEqual, keepEqualRows } from '@/shared/keepEqual';
 import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
 import { storage } from '@/shared/storage';
-import { askTradeClock, readClockReply } from '@/shared/clock/tradeClock';
+import { askTradeClock, clockTold } from '@/shared/clock/tradeClock';
 import { pingBlur, pingFocus, randomTimeId } from '@/shared/focusPing';
 import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '@/shared/session';
 import {
@@ -62,9 +62,8 @@ export function useTradeTab() {
   }, []);
 
   const getTradeTime = useCallback(() => {
-    void lifetime.guard(askTradeClock()).then((reply) => {
-      const answer = readClockReply(reply);
-      if (!answer) return;
+    void lifetime.guard(askTradeClock()).then((answer) => {
+      if (!clockTold(answer)) return;
       baseURL.nemTime = answer.record;
       if (answer.code === -1) {
         isOpen.current = -1;

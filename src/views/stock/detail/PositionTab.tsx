@@ -12,7 +12,7 @@ import {
   askTradeClock,
   NON_TRADING_DAY,
   priceWindow,
-  readClockReply,
+  clockTold,
   type PriceWindow,
   type TradeTimeInfo,
 } from '@/shared/clock/tradeClock';
@@ -48,8 +48,8 @@ export function PositionTab(props: PositionTabProps) {
     };
     let stop = () => undefined as void;
     const ask = async () => {
-      const answer = readClockReply(await lifetime.guard(askTradeClock()));
-      if (!answer) return;
+      const answer = await lifetime.guard(askTradeClock());
+      if (!clockTold(answer)) return;
       positionClock.record = answer.record;
       if (answer.code === -1 && answer.message === NON_TRADING_DAY) {
         nonTradingDay = true;

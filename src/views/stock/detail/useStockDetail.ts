@@ -22,7 +22,7 @@ import {
   closedMessage,
   NON_TRADING_DAY,
   priceWindow,
-  readClockReply,
+  clockTold,
   type PriceWindow,
   type TradeTimeInfo,
 } from '@/shared/clock/tradeClock';
@@ -158,10 +158,9 @@ export function useStockDetail(stockCode: string) {
     const { quote: held, limits: answered } = now.current;
     const thisStockUp2 = held ? quoteChange(held).percent : undefined;
     const downStopOrupStop = held && answered ? limitState(held, answered) : undefined;
-    const reply = await lifetime.guard(askTradeClock());
-    if (!reply) return;
-    const answer = readClockReply(reply);
-    if (answer) {
+    const answer = await lifetime.guard(askTradeClock());
+    if (answer.kind === 'unanswered') return;
+    if (clockTold(answer)) {
       tradingState.record = answer.record;
       tradingState.code = answer.code;
       if (answer.code === -1) {

@@ -7,15 +7,15 @@ import { useDialogBackKey } from '@/platform/useBackKey';
 import { getUnsettledTradeList } from '@/shared/api/tradeRecords';
 import { cancelOrder } from '@/shared/api/buying';
 import { isTesting } from '@/shared/config';
-import { isOk, track } from '@/shared/http';
+import { track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
-import { money2, toAmount } from '@/shared/money';
+import { money2 } from '@/shared/money';
 import { awaitingText } from '@/shared/outcome';
 import { getPixel } from '@/shared/pixel';
-import { isRecord, shownText } from '@/shared/records';
+import { shownText } from '@/shared/records';
 import { answerText, outcomeOf } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
-import { askTradeClock } from '@/shared/clock/tradeClock';
+import { askTradeClock, CLOSED_REFUSAL, NO_CANCEL_REFUSAL, type ClockReply } from '@/shared/clock/tradeClock';
 import { cancelDetails, cancelFees, readOrderPage, type EntrustOrder } from './cancelRules';
 
 export type CancelPanelProps = { navigation: AppNavigation; isModalVisible: (flag: boolean) => void };
@@ -41,15 +41,13 @@ function passTapGuard(): boolean {
  * What a clock answer lets the "撤单" press do: a refusal toast, the confirmation, both or nothing. With
  * the test switch on the confirmation opens whatever the clock said; the closed market's toast still shows.
  */
-export function cancelClockOutcome(reply: unknown, testing: boolean): { open: boolean; toast?: string } {
+export function cancelClockOutcome(answer: ClockReply, testing: boolean): { open: boolean; toast?: string } {
   const told = ((): { open: boolean; toast?: string } => {
-    if (!isRecord(reply)) return { open: false };
-    if (isOk(reply)) {
-      if (!isRecord(reply.result)) return { open: false };
-      if (toAmount(reply.result.tradingTime) === 1 && !testing) return { open: false, toast: '非撤单时间段' };
-      return { open: true };
-    }
-    if (reply.code === 500 || reply.code === '500') return { open: false, toast: '非交易时间段' };
+    if (answer.kind === 'unanswered') return { open: false };
+    if (answer.kind === 'closed') return { open: false, toast: CLOSED_REFUSAL };
+    if (answer.kind !== 'open') return { open: true };
+    if (!answer.record) return { open: false };
+    if (answer.code === 1 && !testing) return { open: false, toast: NO_CANCEL_REFUSAL };
     return { open: true };
   })();
   return testing ? { ...told, open: true } : told;
@@ -128,8 +126,8 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
 
   const feiyong = (order: EntrustOrder) => {
     track('10126', PAGE, '点击撤单按钮', [{ stockName: shownText(order.stockName) }]);
-    void lifetime.guard(askTradeClock()).then((reply) => {
-      const outcome = cancelClockOutcome(reply, isTesting.isTestingNum !== 0);
+    void lifetime.guard(askTradeClock()).then((answer) => {
+      const outcome = cancelClockOutcome(answer, isTesting.isTestingNum !== 0);
       if (outcome.toast) showToast(outcome.toast, 1500);
       if (!outcome.open) return;
       opening.current++;

@@ -33,8 +33,8 @@ export function HoldPositionsPage({ navigation, route }: ScreenProps<'HoldPositi
   useFocusEffect(
     useCallback(() => {
       const ask = () => {
-        void lifetime.guard(askTradeClock()).then((reply) => {
-          const notice = clockNotice(reply);
+        void lifetime.guard(askTradeClock()).then((answer) => {
+          const notice = clockNotice(answer);
           if (notice) emit('pageChangesTime', notice);
         });
       };

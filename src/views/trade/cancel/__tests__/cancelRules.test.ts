@@ -1,3 +1,4 @@
+import { readClockReply } from '@/shared/clock/tradeClock';
 import { cancelClockOutcome } from '../CancelPanel';
 import { cancelDetails, cancelFees, readOrderPage } from '../cancelRules';
 
@@ -85,6 +86,6 @@ describe('pages and the clock', () => {
     [undefined, false, { open: false }],
     [undefined, true, { open: true }],
   ])('clock %j (test switch %s)', (reply, testing, expected) => {
-    expect(cancelClockOutcome(reply, testing)).toEqual(expected);
+    expect(cancelClockOutcome(readClockReply(reply), testing)).toEqual(expected);
   });
 });

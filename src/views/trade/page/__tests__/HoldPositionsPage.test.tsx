@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as http from '@/shared/http';
 import { listen } from '@/shared/notify';
 import { advance, type FakeServer, flush, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
+import { readClockReply } from '@/shared/clock/tradeClock';
 import { clockNotice } from '../pageRules';
 import { HoldPositionsPage } from '../HoldPositionsPage';
 
@@ -43,7 +44,7 @@ describe('clock answers as "pageChangesTime"', () => {
     ['another code', { code: 401, message: 'x' }, undefined],
     ['no answer', undefined, undefined],
   ])('%s', (_name, reply, notice) => {
-    expect(clockNotice(reply)).toEqual(notice);
+    expect(clockNotice(readClockReply(reply))).toEqual(notice);
   });
 });
 
