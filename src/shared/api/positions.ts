@@ -30,7 +30,10 @@ export function getStockPositionList(page: number, pageSize: number): Promise<Se
 
 /** The account's holding of one stock (`StockPosition`, single form), or a no-holding record. */
 export function getStockPosition(stockCode: string): Promise<Answer<Fields>> {
-  return answered(getRequest(`${baseURL.vrex_64}stockPosition/getStockPosition`, { stockCode }), recordResult);
+  return answered(
+    getRequest(`${baseURL.vrex_64}stockPosition/getStockPosition`, { stockCode }),
+    recordResult,
+  );
 }
 
 /** The position information handed to the hosted risk-control page, forwarded as it comes. */

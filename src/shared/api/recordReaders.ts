@@ -3,7 +3,7 @@
 import { isOk, type ServerReply } from '../http';
 import { toAmount } from '../money';
 import { isRecordValue } from '../reply';
-import type { Fields } from './pages';
+import { type CarriedPage, carriedPageOf, type Fields } from './pages';
 
 export type RecordPage = { rows: Fields[]; pages: number };
 
@@ -23,4 +23,21 @@ export function recordReplyOf(reply: ServerReply | undefined): RecordReply {
 /** Sends a record list request and reads its reply. */
 export async function recordReply(request: Promise<ServerReply | undefined>): Promise<RecordReply> {
   return recordReplyOf(await request);
+}
+
+/**
+ * The unsettled orders' reply: `empty` for a `result` that is exactly {}, else the page it carries
+ * whatever its code, else undefined.
+ */
+export type UnsettledPage = CarriedPage | 'empty' | undefined;
+
+export function unsettledPageOf(reply: ServerReply | undefined): UnsettledPage {
+  const result = reply?.result;
+  if (isRecordValue(result) && Object.keys(result).length === 0) return 'empty';
+  return carriedPageOf(reply);
+}
+
+/** Sends the unsettled orders' request and reads its reply. */
+export async function unsettledPage(request: Promise<ServerReply | undefined>): Promise<UnsettledPage> {
+  return unsettledPageOf(await request);
 }

@@ -2,10 +2,10 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, type ServerReply } from '../http';
+import { getRequest } from '../http';
 import { type Answer, answered, recordResult } from '../reply';
 import { type Fields, fieldsRecord } from './pages';
-import { type RecordReply, recordReply } from './recordReaders';
+import { type RecordReply, recordReply, type UnsettledPage, unsettledPage } from './recordReaders';
 
 /** One page of the user's orders of one stock (`EntrustOrder` rows). */
 export function getEntrustTradingOrder(
@@ -26,8 +26,10 @@ export function getOperatingRecord(stockCode: string, page: number, pageSize: nu
 }
 
 /** One page of the account's unsettled orders, buy and sell (`EntrustOrder` rows in `result.data`). */
-export function getUnsettledTradeList(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_61}tradingRecord/getUnsettledTradeList`, { page, pageSize });
+export function getUnsettledTradeList(page: number, pageSize: number): Promise<UnsettledPage> {
+  return unsettledPage(
+    getRequest(`${baseURL.vrex_61}tradingRecord/getUnsettledTradeList`, { page, pageSize }),
+  );
 }
 
 /** One page of today's fills (`FillRecord` rows). */

@@ -16,7 +16,7 @@ import { shownText } from '@/shared/records';
 import { answerText, outcomeOf } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
 import { askTradeClock, CLOSED_REFUSAL, NO_CANCEL_REFUSAL, type ClockReply } from '@/shared/clock/tradeClock';
-import { cancelDetails, cancelFees, readOrderPage, type EntrustOrder } from './cancelRules';
+import { cancelDetails, cancelFees, type EntrustOrder } from './cancelRules';
 
 export type CancelPanelProps = { navigation: AppNavigation; isModalVisible: (flag: boolean) => void };
 
@@ -80,9 +80,8 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
   const fetchData = (page: number) => {
     const mine = round.current;
     if (page === 1) putRows('-1');
-    void lifetime.guard(getUnsettledTradeList(page, PAGE_SIZE)).then((reply) => {
+    void lifetime.guard(getUnsettledTradeList(page, PAGE_SIZE)).then((read) => {
       if (mine !== round.current) return;
-      const read = readOrderPage(reply);
       if (read === 'empty') {
         putRows(false);
         putFoot(1);

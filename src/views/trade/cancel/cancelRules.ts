@@ -1,7 +1,6 @@
 // The cancel confirmation's figures, worked out on the phone from the order alone.
-import type { ServerReply } from '@/shared/http';
 import { money2, toAmount } from '@/shared/money';
-import { isRecord, shownText } from '@/shared/records';
+import { shownText } from '@/shared/records';
 import { feeLines } from '@/views/stock/detail/entrustRules';
 
 /** One unsettled order as the records service sends it. */
@@ -42,13 +41,3 @@ export function cancelDetails(order: EntrustOrder): CancelLine[] {
 
 /** The estimated refund lines: the same estimate as the detail screen's entrust tab shows. */
 export const cancelFees = (order: EntrustOrder): CancelLine[] => feeLines(order);
-
-/** A page of orders, `empty` for a `result` that is exactly {}, or undefined for a failure. */
-export function readOrderPage(
-  reply: ServerReply | undefined,
-): { rows: EntrustOrder[]; pages: number } | 'empty' | undefined {
-  const result = reply && isRecord(reply.result) ? reply.result : undefined;
-  if (result && Object.keys(result).length === 0) return 'empty';
-  if (!result || !Array.isArray(result.data)) return undefined;
-  return { rows: result.data.filter(isRecord) as EntrustOrder[], pages: toAmount(result.pages) ?? 0 };
-}

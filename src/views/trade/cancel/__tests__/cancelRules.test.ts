@@ -1,6 +1,6 @@
 import { readClockReply } from '@/shared/clock/tradeClock';
 import { cancelClockOutcome } from '../CancelPanel';
-import { cancelDetails, cancelFees, readOrderPage } from '../cancelRules';
+import { cancelDetails, cancelFees } from '../cancelRules';
 
 const lines = (list: { label: string; value: string }[]) =>
   Object.fromEntries(list.map((l) => [l.label, l.value]));
@@ -56,23 +56,7 @@ describe('the cancel confirmation', () => {
   });
 });
 
-describe('pages and the clock', () => {
-  it.each([
-    [{ code: 200, result: {} }, 'empty'],
-    [
-      { code: 200, result: { data: [], pages: 0 } },
-      { rows: [], pages: 0 },
-    ],
-    [
-      { code: 500, result: { data: [{ tradingNo: '1' }], pages: 1 } },
-      { rows: [{ tradingNo: '1' }], pages: 1 },
-    ],
-    [{ code: 200, result: null }, undefined],
-    [undefined, undefined],
-  ])('page reply %j', (reply, expected) => {
-    expect(readOrderPage(reply)).toEqual(expected);
-  });
-
+describe('the clock', () => {
   it.each([
     [{ code: 200, result: { tradingTime: 1 } }, false, { open: false, toast: '非撤单时间段' }],
     [{ code: 200, result: { tradingTime: 1 } }, true, { open: true }],
