@@ -54,6 +54,9 @@ export const anyResult: Reader<null> = () => null;
 export const isRecordValue = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A `result` passed on as it came, whatever its shape; a success without one is malformed. */
+export const asSent: Reader<unknown> = (result) => result;
+
 /** A `result` that must be an object; its fields are still each checked where they are read. */
 export const recordResult: Reader<Record<string, unknown>> = (result) =>
   isRecordValue(result) ? result : undefined;

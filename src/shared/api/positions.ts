@@ -2,10 +2,11 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, postRequest, type ServerReply } from '../http';
-import { type Answer, answered, anyResult, recordResult } from '../reply';
+import { getRequest, postRequest } from '../http';
+import { type Answer, answered, anyResult, asSent, recordResult } from '../reply';
 import type { Fields } from './pages';
 import { noticeTexts } from './noticeReaders';
+import { type PositionPage, positionPage } from './positionReaders';
 import { type RecordReply, recordReply } from './recordReaders';
 
 /** The account summary (`PositionSummary`) of the trade tab; malformed without a record. */
@@ -24,8 +25,8 @@ export function removeRedisNoticeMsg(): Promise<Answer<null>> {
 }
 
 /** One page of the user's positions: rows in `result.pageData.data`, page count in `result.pageData.pages`. */
-export function getStockPositionList(page: number, pageSize: number): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_64}stockPosition/getStockPositionList`, { page, pageSize });
+export function getStockPositionList(page: number, pageSize: number): Promise<PositionPage | undefined> {
+  return positionPage(getRequest(`${baseURL.vrex_64}stockPosition/getStockPositionList`, { page, pageSize }));
 }
 
 /** The account's holding of one stock (`StockPosition`, single form), or a no-holding record. */
@@ -37,8 +38,8 @@ export function getStockPosition(stockCode: string): Promise<Answer<Fields>> {
 }
 
 /** The position information handed to the hosted risk-control page, forwarded as it comes. */
-export function getPositionInfoForRiskPage(): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_64}position/getMyStockPositionInfo`);
+export function getPositionInfoForRiskPage(): Promise<Answer<unknown>> {
+  return answered(getRequest(`${baseURL.vrex_64}position/getMyStockPositionInfo`), asSent);
 }
 
 /** One page of today's money movements (`BillingEntry` rows); `index` narrows them to cost categories. */

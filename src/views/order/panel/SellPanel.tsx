@@ -24,7 +24,8 @@ import {
 import { KeypadBalance, PanelKeypad } from '../form/PanelKeypad';
 import { SearchBody, SearchFrame, SearchHead, SearchHit } from '../form/StockSearch';
 import { PositionList, PositionRowView } from './PositionList';
-import type { PositionRow, StockPosition } from './positionRows';
+import type { StockPosition } from '@/shared/api/positionReaders';
+import type { PositionRow } from './positionRows';
 import { SellConfirm } from '../sell/SellConfirm';
 import {
   balanceIsLink,

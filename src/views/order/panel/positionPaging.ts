@@ -3,7 +3,7 @@ import * as vrex64 from '@/shared/api/positions';
 import type { SubscriptionLifetime } from '@/shared/lifetime';
 import type { PanelMemory } from './panelMemory';
 import type { PositionListState } from './PositionList';
-import { readPositionPage, sortStep, type PositionRow, type PositionRows } from './positionRows';
+import { sortStep, type PositionRow, type PositionRows } from './positionRows';
 
 export const POSITIONS_PAGE_SIZE = 15;
 
@@ -25,9 +25,8 @@ export type PagingHost = {
 export function loadPositionPage(host: PagingHost, page: number, stale: () => boolean): Promise<void> {
   const { memory, rowsNow, write } = host;
   if (page === 1) write({ searchList: '-1' });
-  return host.lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((reply) => {
+  return host.lifetime.guard(vrex64.getStockPositionList(page, POSITIONS_PAGE_SIZE)).then((read) => {
     if (stale()) return;
-    const read = readPositionPage(reply);
     if (!read) {
       if (page > 1 && Array.isArray(rowsNow())) {
         memory.positionsPage = page - 1;

@@ -1,40 +1,13 @@
 // The buy panel's position list: rows, paging, live profit and loss and the profit-and-loss order.
 import { isRecord, shownText } from '@/shared/records';
 import { fixed, roundTo, toAmount } from '@/shared/money';
-import type { ServerReply } from '@/shared/http';
+import type { StockPosition } from '@/shared/api/positionReaders';
 import type { QuoteLine } from '@/shared/quotes/quoteLine';
-
-/** A `StockPosition` of the list form, as sent. */
-export type StockPosition = {
-  stockCode?: string;
-  stockName?: string;
-  totalMv?: unknown;
-  positionNumber?: unknown;
-  availableNumber?: unknown;
-  currentPrice?: unknown;
-  costPrice?: unknown;
-  profitLoss?: unknown;
-  profitLossYield?: unknown;
-  getStockPositionStatus?: unknown;
-  [field: string]: unknown;
-};
 
 export type PositionRow = { key: number; value: StockPosition };
 
 /** Rows; "-1" while page 1 loads; false after a failed first load. */
 export type PositionRows = PositionRow[] | '-1' | false;
-
-/** A page answer: its rows and page count, or undefined when it has no `result.pageData`. */
-export function readPositionPage(
-  reply: ServerReply | undefined,
-): { rows: StockPosition[]; pages: number; rank: unknown[] } | undefined {
-  const result = reply && isRecord(reply.result) ? reply.result : undefined;
-  const pageData = result && isRecord(result.pageData) ? result.pageData : undefined;
-  if (!result || !pageData) return undefined;
-  const rows = (Array.isArray(pageData.data) ? pageData.data : []).filter(isRecord) as StockPosition[];
-  const pages = toAmount(pageData.pages) ?? 0;
-  return { rows, pages, rank: Array.isArray(result.list2) ? result.list2 : [] };
-}
 
 /** Live figures of one position at price `p`. */
 export function revalue(position: StockPosition, p: number): StockPosition {

@@ -19,7 +19,7 @@ import { limitStateOf, readStockLimits } from '../buy/buyRules';
 import { listenToClock, type ClockState } from './panelClock';
 import { panelMemory, remember } from './panelMemory';
 import type { PositionListState } from './PositionList';
-import type { StockPosition } from './positionRows';
+import type { StockPosition } from '@/shared/api/positionReaders';
 import { usePositionRefresh } from './usePositionRefresh';
 import type { OrderSide, Side, TicketContext, TicketHost } from '../ticket/ticketTypes';
 import { FORM_CLEARED } from '../ticket/ticketForm';

@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewHandle } from '@/platform/WebView';
 import { getPositionInfoForRiskPage } from '@/shared/api/positions';
 import { outside } from '@/shared/deployment';
-import { isOk } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
 
@@ -25,8 +24,8 @@ export function RiskControlIntro({ isshow }: RiskControlIntroProps) {
   const info = useRef<unknown>(undefined);
 
   useEffect(() => {
-    void lifetime.guard(getPositionInfoForRiskPage()).then((reply) => {
-      if (isOk(reply)) info.current = reply.result;
+    void lifetime.guard(getPositionInfoForRiskPage()).then((answer) => {
+      if (answer.kind === 'ok') info.current = answer.value;
     });
   }, [lifetime]);
 

@@ -1,4 +1,4 @@
-import { applyQuotes, compare, readPositionPage, revalue, sortStep, type PositionRow } from '../positionRows';
+import { applyQuotes, compare, revalue, sortStep, type PositionRow } from '../positionRows';
 
 const row = (key: number, code: string, yieldValue: unknown): PositionRow => ({
   key,
@@ -45,17 +45,4 @@ test('a quote answer goes to each stock by code; a zero price in window 3 drops 
   ]);
   expect(applyQuotes(current, asked, [line('9', '0'), line('9', '12')], 3)).toBeUndefined();
   expect(applyQuotes(current, asked, [line('9', '0'), undefined], 1)![1].value.currentPrice).toBe(9);
-});
-
-test.each([
-  [{ code: 200, result: { pageData: { data: [{ stockCode: '1' }, 'x'], pages: 2 }, list2: [] } }, 1, 2],
-  [{ code: 500, result: { pageData: { data: [], pages: '1' } } }, 0, 1],
-])('a page reply is read whatever its code: %#', (reply, rows, pages) => {
-  expect(readPositionPage(reply)).toMatchObject({ pages });
-  expect(readPositionPage(reply)!.rows).toHaveLength(rows);
-});
-
-test('a reply without pageData is a failure', () => {
-  expect(readPositionPage({ code: 200, result: {} })).toBeUndefined();
-  expect(readPositionPage(undefined)).toBeUndefined();
 });
