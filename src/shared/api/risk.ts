@@ -2,9 +2,9 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, postRequest, type ServerReply } from '../http';
-import { type Answer, answered, recordResult } from '../reply';
-import { riskRows } from './riskReaders';
+import { getRequest, postRequest } from '../http';
+import { type Answer, answered, anyResult, recordResult } from '../reply';
+import { riskRows, stopPriceWords } from './riskReaders';
 
 /** The positions of one risk category: 0 under warning, 1 safe; `result` is a list of rows. */
 export function getStockPositionRisk(category: 0 | 1): Promise<Answer<unknown[]>> {
@@ -17,18 +17,24 @@ export function addPositionThreshold(
   positionId: string,
   stockNum: string,
   stockCode: string,
-): Promise<ServerReply | undefined> {
-  return postRequest(`${baseURL.vrex_67}risk/positionThreshold/addPositionThreshold`, {
-    prices,
-    positionId,
-    stockNum,
-    stockCode,
-  });
+): Promise<Answer<string>> {
+  return answered(
+    postRequest(`${baseURL.vrex_67}risk/positionThreshold/addPositionThreshold`, {
+      prices,
+      positionId,
+      stockNum,
+      stockCode,
+    }),
+    stopPriceWords,
+  );
 }
 
-/** Deletes the position's stop prices. */
-export function removePositionThreshold(positionId: string): Promise<ServerReply | undefined> {
-  return postRequest(`${baseURL.vrex_67}risk/positionThreshold/removePositionThreshold`, { positionId });
+/** Deletes the position's stop prices; the answer's `result` is not read. */
+export function removePositionThreshold(positionId: string): Promise<Answer<null>> {
+  return answered(
+    postRequest(`${baseURL.vrex_67}risk/positionThreshold/removePositionThreshold`, { positionId }),
+    anyResult,
+  );
 }
 
 /** The risk service's row of one holding (`PositionRiskRow`). */

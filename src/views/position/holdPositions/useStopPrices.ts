@@ -6,13 +6,13 @@ import { Keyboard, Platform, StatusBar } from 'react-native';
 import { removePositionThreshold } from '@/shared/api/risk';
 import { getStockLimits } from '@/shared/api/stockLimits';
 import { showAlert } from '@/shared/alert';
-import { isOk, replyMessage, track } from '@/shared/http';
+import { track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { shownText } from '@/shared/records';
 import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { fetchStockLine } from '@/shared/quotes/quoteSource';
 import type { StockLimitsFields } from '@/shared/api/tradingData';
-import type { Answer } from '@/shared/reply';
+import { type Answer, answerText, outcomeOf } from '@/shared/reply';
 import { isSet, type PositionRiskRow } from '../lists/listRules';
 import {
   sendStopPrices,
@@ -103,8 +103,9 @@ export function useStopPrices(goSearch: () => void) {
           {
             text: '确认删除',
             onPress: () => {
-              void lifetime.guard(removePositionThreshold(shownText(target.positionId))).then((reply) => {
-                if (reply === undefined) {
+              void lifetime.guard(removePositionThreshold(shownText(target.positionId))).then((answer) => {
+                const outcome = outcomeOf(answer);
+                if (outcome.kind === 'unknown') {
                   // it may have been deleted: the lists show what the server holds
                   showAlert({
                     message: STOP_DELETE_UNKNOWN_TEXT,
@@ -112,11 +113,11 @@ export function useStopPrices(goSearch: () => void) {
                   });
                   return;
                 }
-                if (isOk(reply)) {
+                if (outcome.kind === 'accepted') {
                   goSearch();
                   showAlert({ message: '删除成功', buttons: [{ text: '确认' }] });
                 } else {
-                  showAlert({ message: replyMessage(reply, '删除失败'), buttons: [{ text: '确认' }] });
+                  showAlert({ message: answerText(answer, '删除失败'), buttons: [{ text: '确认' }] });
                 }
               });
               track('10085', '11', '点击确认删除止盈止损', extra);
@@ -157,8 +158,9 @@ export function useStopPrices(goSearch: () => void) {
       showAlert({ message: check.text, buttons: [{ text: '好的' }] });
       return;
     }
-    void lifetime.guard(sendStopPrices(row, picNumOne, picNumTwo, row.availableNumber)).then((reply) => {
-      if (reply === undefined) {
+    void lifetime.guard(sendStopPrices(row, picNumOne, picNumTwo, row.availableNumber)).then((answer) => {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'unknown') {
         // they may have been set: the window closes and the lists show what the server holds
         showAlert({
           message: STOP_SET_UNKNOWN_TEXT,
@@ -174,8 +176,8 @@ export function useStopPrices(goSearch: () => void) {
         });
         return;
       }
-      if (isOk(reply)) {
-        const text = shownText(reply.result) || '设置成功';
+      if (outcome.kind === 'accepted') {
+        const text = outcome.value || '设置成功';
         showAlert({
           message: text,
           buttons: [
@@ -189,7 +191,7 @@ export function useStopPrices(goSearch: () => void) {
           ],
         });
       } else {
-        showAlert({ message: replyMessage(reply, '设置失败'), buttons: [{ text: '确认', onPress: close }] });
+        showAlert({ message: answerText(answer, '设置失败'), buttons: [{ text: '确认', onPress: close }] });
       }
     });
   }, [row, picNumOne, picNumTwo, lifetime, goSearch, close]);

@@ -14,10 +14,10 @@ import { images } from '@/assets';
 import type { ScreenProps } from '@/navigation/types';
 import { getStockLimits } from '@/shared/api/stockLimits';
 import { showAlert } from '@/shared/alert';
-import { isOk, replyMessage } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
 import { isRecord, shownText } from '@/shared/records';
+import { answerText, outcomeOf } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
 import { NavigationBar } from '@/shared/widgets';
 import type { QuoteLine } from '@/shared/quotes/quoteLine';
@@ -131,18 +131,19 @@ export function SetPrice({ navigation, route }: ScreenProps<'SetPrice'>) {
     if (check.kind === 'toast') return showToast(check.text, 2000);
     if (check.kind === 'silent') return;
     if (check.kind === 'alert') return showAlert({ message: check.text, buttons: [{ text: '好的' }] });
-    void lifetime.guard(sendStopPrices(row, picNumOne, picNumTwo, valueNum)).then((reply) => {
-      if (reply === undefined) {
+    void lifetime.guard(sendStopPrices(row, picNumOne, picNumTwo, valueNum)).then((answer) => {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'unknown') {
         // they may have been set: back on the trade tab, its reload shows what the server holds
         showToast(STOP_SET_UNKNOWN_TEXT, 2000);
         navigation.goBack();
         return;
       }
-      if (isOk(reply)) {
-        showToast(shownText(reply.result) || '设置成功', 2000);
+      if (outcome.kind === 'accepted') {
+        showToast(outcome.value || '设置成功', 2000);
         navigation.goBack();
       } else {
-        showToast(replyMessage(reply, '设置失败'), 2000);
+        showToast(answerText(answer, '设置失败'), 2000);
       }
     });
   };

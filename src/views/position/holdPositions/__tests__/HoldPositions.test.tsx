@@ -393,7 +393,15 @@ describe('the stop-price window', () => {
       '止盈止损设置已发出,正在等待结果',
       [RISK, RISK],
     ],
+    [
+      'an answer without a code is not known either',
+      { message: '失败' },
+      '止盈止损设置已发出,正在等待结果',
+      [RISK, RISK],
+    ],
+    ['a success shows its words; the confirm closes and reloads', ok('已设置'), '已设置', [RISK, RISK]],
     ['a refusal closes it without a reload', refused(''), '设置失败', []],
+    ['a refusal shows its words', refused('价格超出范围'), '价格超出范围', []],
   ])('%s', async (_n, reply, shown, reloads) => {
     addReply = reply;
     await openWindow();

@@ -101,6 +101,7 @@ test.each([
     undefined,
     '止盈止损设置已发出,正在等待结果',
   ],
+  ['an answer without a code is not known either', { message: '失败' }, '止盈止损设置已发出,正在等待结果'],
 ])('a take-profit alone is sent with an empty stop-loss; %s', async (_n, reply, text) => {
   addReply = reply;
   const view = await open();
