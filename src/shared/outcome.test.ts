@@ -1,14 +1,7 @@
-import {
-  addedRows,
-  awaitingText,
-  findNewOrder,
-  orderRecordsOf,
-  OutcomeLatch,
-  readMoneyAnswer,
-  recordDays,
-} from './outcome';
+import { addedRows, awaitingText, findNewOrder, orderRecordsOf, OutcomeLatch, recordDays } from './outcome';
 import { recordReplyOf } from './api/recordReaders';
 import type { ServerReply } from './http';
+import { anyResult, outcomeOf, readReply } from './reply';
 
 describe('a money request answer', () => {
   it.each([
@@ -21,7 +14,7 @@ describe('a money request answer', () => {
     ['another code', { code: 500, message: '余额不足' }, 'refused'],
     ['another code as text', { code: '401', message: '' }, 'refused'],
   ])('%s is %s', (_label, reply, kind) => {
-    expect(readMoneyAnswer(reply as never).kind).toBe(kind);
+    expect(outcomeOf(readReply(reply as never, anyResult)).kind).toBe(kind);
   });
 
   it('words the wait without claiming an outcome', () => {

@@ -1,25 +1,8 @@
 // A money request (order, cancel, margin, stop price, withdrawal, recharge, binding) that got no usable
 // answer may still have been carried out by the server: its outcome is not known, never "failed".
-import { isOk, type ServerReply } from './http';
 import { toAmount } from './money';
 import type { RecordReply } from './api/recordReaders';
 import { shownText } from './records';
-
-export type MoneyAnswer =
-  { kind: 'accepted'; reply: ServerReply } | { kind: 'refused'; reply: ServerReply } | { kind: 'unknown' };
-
-/**
- * Accepted is `code` 200; refused is any other code the server sent; no answer at all (time-out,
- * network failure, bad status, unreadable body) or an answer without a code says nothing.
- */
-export function readMoneyAnswer(reply: ServerReply | undefined): MoneyAnswer {
-  if (reply === undefined) return { kind: 'unknown' };
-  const code = reply.code;
-  if (isOk(reply)) return { kind: 'accepted', reply };
-  const hasCode =
-    (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && code !== '');
-  return hasCode ? { kind: 'refused', reply } : { kind: 'unknown' };
-}
 
 /** The neutral words for a request whose answer has not come: "委托已发出,正在等待结果". */
 export const awaitingText = (what: string): string => `${what}已发出,正在等待结果`;

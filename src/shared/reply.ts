@@ -1,6 +1,7 @@
 // A wire call's reply, read once at the boundary: the screens see a typed value or a typed problem and
 // never look into the envelope themselves.
 import { isOk, type ServerReply } from './http';
+import { shownText } from './records';
 
 /** Why a call brought no usable value. */
 export type Problem =
@@ -79,6 +80,9 @@ export function pageResult<Row>(readRow: (row: unknown) => Row | undefined): Rea
     return { rows, pages: count(result.pages), total: count(result.total) };
   };
 }
+
+/** A `result` as words to show: a text as it is, a number as its digits, anything else ''. */
+export const wordsResult: Reader<string> = (result) => shownText(result);
 
 /** A text `result` (an order number, an address); numbers are taken as their text. */
 export const textResult: Reader<string> = (result) =>

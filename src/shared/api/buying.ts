@@ -2,14 +2,17 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, postRequest, type ServerReply } from '../http';
-import { answered, anyResult, recordResult, type Answer } from '../reply';
+import { getRequest, postRequest } from '../http';
+import { answered, anyResult, recordResult, wordsResult, type Answer } from '../reply';
 import { type CouponPage, couponPage } from './couponReaders';
 import { couponTotal, entrustNumber, orderNumber, readBuyCharge, type BuyCharge } from './tradingData';
 
 /** Moves `deposit` yuan (the typed text) from the balance into the position's margin. */
-export function additionalMargin(stockCode: string, deposit: string): Promise<ServerReply | undefined> {
-  return postRequest(`${baseURL.vrex_66}trading/buy/additionalMargin`, { stockCode, deposit });
+export function additionalMargin(stockCode: string, deposit: string): Promise<Answer<string>> {
+  return answered(
+    postRequest(`${baseURL.vrex_66}trading/buy/additionalMargin`, { stockCode, deposit }),
+    wordsResult,
+  );
 }
 
 const at66 = (path: string) => `${baseURL.vrex_66}${path}`;

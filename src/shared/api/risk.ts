@@ -3,8 +3,8 @@
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
 import { getRequest, postRequest } from '../http';
-import { type Answer, answered, anyResult, recordResult } from '../reply';
-import { riskRows, stopPriceWords } from './riskReaders';
+import { type Answer, answered, anyResult, recordResult, wordsResult } from '../reply';
+import { riskRows } from './riskReaders';
 
 /** The positions of one risk category: 0 under warning, 1 safe; `result` is a list of rows. */
 export function getStockPositionRisk(category: 0 | 1): Promise<Answer<unknown[]>> {
@@ -25,7 +25,7 @@ export function addPositionThreshold(
       stockNum,
       stockCode,
     }),
-    stopPriceWords,
+    wordsResult,
   );
 }
 

@@ -2,8 +2,8 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, postRequest, type ServerReply } from '../http';
-import { answered, recordResult, type Answer } from '../reply';
+import { getRequest, postRequest } from '../http';
+import { answered, anyResult, recordResult, type Answer } from '../reply';
 import { entrustNumber, orderNumber, type SellCharge } from './tradingData';
 
 const at65 = (path: string) => `${baseURL.vrex_65}${path}`;
@@ -21,16 +21,16 @@ export function getSellChargeList(
 }
 
 /** The one-step market sell: no coupon goes with it; `result` is the order number. */
-export function sendQuickSellOrder(
-  stockCode: string,
-  entrustQuantity: number,
-): Promise<ServerReply | undefined> {
-  return postRequest(at65('trading/sell/sendOrder'), { stockCode, entrustQuantity, sendChannel: 'app' });
+export function sendQuickSellOrder(stockCode: string, entrustQuantity: number): Promise<Answer<string>> {
+  return answered(
+    postRequest(at65('trading/sell/sendOrder'), { stockCode, entrustQuantity, sendChannel: 'app' }),
+    orderNumber,
+  );
 }
 
 /** The status of an accepted sell order; asked once, the answer is not read. */
-export function getSellOrderStatus(tradingNo: string): Promise<ServerReply | undefined> {
-  return getRequest(at65('trading/sell/getOrderStatus'), { tradingNo });
+export function getSellOrderStatus(tradingNo: string): Promise<Answer<null>> {
+  return answered(getRequest(at65('trading/sell/getOrderStatus'), { tradingNo }), anyResult);
 }
 
 /** A market sell from a sell form; `result` is the order number. */

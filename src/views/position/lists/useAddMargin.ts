@@ -3,9 +3,10 @@ import { useCallback, useState } from 'react';
 
 import { additionalMargin } from '@/shared/api/buying';
 import { showAlert } from '@/shared/alert';
-import { replyMessage, track } from '@/shared/http';
+import { track } from '@/shared/http';
 import type { SubscriptionLifetime } from '@/shared/lifetime';
-import { awaitingText, readMoneyAnswer } from '@/shared/outcome';
+import { awaitingText } from '@/shared/outcome';
+import { answerText, outcomeOf } from '@/shared/reply';
 import { shownText } from '@/shared/records';
 import { showToast } from '@/shared/toast';
 import {
@@ -80,9 +81,9 @@ export function useAddMargin(
       showAlert({ title: '提示', message: refusal, buttons: [{ text: 'OK', onPress: free }] });
       return;
     }
-    void lifetime.guard(additionalMargin(shownText(row?.stockCode), amount)).then((reply) => {
-      const answer = readMoneyAnswer(reply);
-      if (answer.kind === 'unknown') {
+    void lifetime.guard(additionalMargin(shownText(row?.stockCode), amount)).then((answer) => {
+      const outcome = outcomeOf(answer);
+      if (outcome.kind === 'unknown') {
         // The margin may have been added: say so, and reload the lists and the summary; the guard stays
         // taken until the reloaded rows are in.
         guard.unknown = true;
@@ -102,10 +103,8 @@ export function useAddMargin(
         });
         return;
       }
-      const done = answer.kind === 'accepted';
-      const message = done
-        ? shownText(answer.reply.result) || '追加成功'
-        : replyMessage(answer.reply, '追加失败');
+      const done = outcome.kind === 'accepted';
+      const message = done ? outcome.value || '追加成功' : answerText(answer, '追加失败');
       showAlert({
         title: '提示',
         message,

@@ -4,12 +4,12 @@ import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 
 import { useDialogBackKey } from '@/platform/useBackKey';
 import { getSellChargeList, getSellOrderStatus, sendQuickSellOrder } from '@/shared/api/selling';
-import { replyMessage, track } from '@/shared/http';
+import { track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { fixed } from '@/shared/money';
-import { readMoneyAnswer } from '@/shared/outcome';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
+import { answerText, outcomeOf } from '@/shared/reply';
 import { readSellCharge } from '@/views/order/sell/sellRules';
 import {
   buttonLabel,
@@ -127,21 +127,21 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
         setCloseShown(true);
       }
     }, PROGRESS_TICK_MS);
-    const reply = await lifetime.guard(sendQuickSellOrder(stockCode, orderQuantity(availableNumber)));
+    const answer = await lifetime.guard(sendQuickSellOrder(stockCode, orderQuantity(availableNumber)));
     stopProgress.current();
     setCloseShown(true);
-    const answer = readMoneyAnswer(reply);
-    const tradingNo = answer.kind === 'accepted' ? shownText(answer.reply.result) : '';
     // an accepted reply without its order number tells as little as none
-    if (answer.kind === 'accepted' && tradingNo !== '') {
+    const outcome = outcomeOf(answer);
+    if (outcome.kind === 'accepted') {
+      const tradingNo = outcome.value;
       enter(1);
       // Still asked after a close; its answer is not read.
       setTimeout(() => {
         if (flag.current !== 5) void getSellOrderStatus(tradingNo);
       }, STATUS_QUERY_MS);
       startCountdown();
-    } else if (answer.kind === 'refused') {
-      setRefusal(replyMessage(answer.reply, FAILED_TEXT));
+    } else if (outcome.kind === 'refused') {
+      setRefusal(answerText(answer, FAILED_TEXT));
       enter(3);
     } else {
       // the sale may have been carried out: not known yet, never failed
