@@ -104,8 +104,3 @@ export const tabRouteNames = ['Home', 'Optional', 'HoldPositions', 'My'] as cons
 export type TabRouteName = (typeof tabRouteNames)[number];
 
 export type RouteName = StackRouteName | TabRouteName;
-
-const known = new Set<string>([...stackRouteNames, ...tabRouteNames]);
-export function isRouteName(name: string): name is RouteName {
-  return known.has(name);
-}

@@ -138,5 +138,3 @@ export function clearBackgroundInterval(id: BackgroundTimerId | undefined): void
   if (job.timer !== undefined) clearTimeout(job.timer);
   job.stopResume();
 }
-
-export const clearBackgroundTimeout = clearBackgroundInterval;

@@ -41,8 +41,6 @@ export function showGate(
   });
 }
 
-export const GateAlert = { show: showAlert, gate: showGate };
-
 /** The alert layer; mounted once at the root. Alerts show one at a time, in order. */
 export function AlertHost() {
   const [shown, setShown] = useState<Shown[]>(queue);

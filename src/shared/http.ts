@@ -10,9 +10,6 @@ export type ServerReply<R = unknown> = {
   [field: string]: unknown;
 };
 
-/** A paged list's `result`. */
-export type PagedResult<Row = unknown> = { data?: Row[]; pages?: number; total?: number };
-
 export type ParamValue =
   string | number | boolean | null | undefined | readonly (string | number | boolean)[];
 export type Params = Record<string, ParamValue>;
@@ -24,12 +21,6 @@ export function isOk(reply: unknown): reply is ServerReply {
   if (!reply || typeof reply !== 'object') return false;
   const code = (reply as ServerReply).code;
   return code === 200 || code === '200';
-}
-
-/** The server's words when it sent some, else the screen's own text. */
-export function replyMessage(reply: ServerReply | undefined, fallback: string): string {
-  const message = reply?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
 /** The query string part: names as they are, values percent-encoded, a list joined by ",". */
@@ -243,8 +234,6 @@ export function maidian(
     }
   })();
 }
-
-export const HttpUtils = { getRequest, postRequest, maidian };
 
 /** The analytics service's one address. */
 export const usageEventURL = `${baseURL.vrex_9049}buryingPoint/submitInfo`;

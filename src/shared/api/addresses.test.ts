@@ -575,12 +575,6 @@ const table: [string, () => Promise<unknown>, 'GET' | 'POST', string][] = [
   ],
   // stock limits and the intraday series: the base address ends in "stock/", the limit paths begin with it
   [
-    'searchByCode',
-    () => v77.searchByCode('600000'),
-    'GET',
-    `${H}:8057/stock/stock/searchByCode?stockCode=600000`,
-  ],
-  [
     'getStockLimits',
     () => v77.getStockLimits('600000'),
     'GET',

@@ -3,15 +3,10 @@
 // Each screen area adds its calls here (imports at the top, one function per server path): edit in
 // place, never rewrite the file, other areas share it.
 import { baseURL } from '../config';
-import { getRequest, type ServerReply } from '../http';
+import { getRequest } from '../http';
 import { type Answer, answered } from '../reply';
 import { readLimitsReply, type StockLimitsFields } from './tradingData';
 import { type IntradaySeries, intradaySeries } from './chartData';
-
-/** A stock's limits (`StockLimits`): `data`, `lever`, `isHighrisk` and `desp` beside `code`. */
-export function searchByCode(stockCode: string): Promise<ServerReply | undefined> {
-  return getRequest(`${baseURL.vrex_77}stock/searchByCode`, { stockCode });
-}
 
 /** The detail screen's form of the stock limits (`StockLimits`, fields beside `code`). */
 export async function searchByStockCode(stockCode: string): Promise<Answer<StockLimitsFields>> {
@@ -26,7 +21,10 @@ export function getTimeSharingMarket(stockCode: string): Promise<Answer<Intraday
   );
 }
 
-/** The stock's limits, read as the trade page's order forms use them. */
+/**
+ * The stock's limits (`StockLimits`: `data`, `lever`, `isHighrisk` and `desp` beside `code`), read as
+ * the trade page's order forms use them.
+ */
 export async function getStockLimits(stockCode: string): Promise<Answer<StockLimitsFields>> {
-  return readLimitsReply(await searchByCode(stockCode));
+  return readLimitsReply(await getRequest(`${baseURL.vrex_77}stock/searchByCode`, { stockCode }));
 }
