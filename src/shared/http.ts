@@ -66,12 +66,10 @@ export type Outgoing = {
   /** Give up after this long (the answer is dropped, the request is not cancelled); `null`: never. */
   timeoutMs?: number | null;
   /** Which answers carry a readable body: 2xx unless said otherwise. */
-  accept?: (response: Pick<Response, 'ok' | 'status'>) => boolean;
+  accept?: (response: Pick<Response, 'status'>) => boolean;
 };
 
-// `ok` is the 2xx test itself; an answer that states only one of the two still counts.
-const is2xx = (response: Pick<Response, 'ok' | 'status'>) =>
-  response.ok === true || (response.status >= 200 && response.status <= 299);
+const is2xx = (response: Pick<Response, 'status'>) => response.status >= 200 && response.status <= 299;
 
 /**
  * Sends one request and reads its answer with `read`; undefined for every answer the app cannot use:

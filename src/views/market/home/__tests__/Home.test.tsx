@@ -28,6 +28,7 @@ const fetchMock = jest.fn(async (url: string) => {
   if (!url.startsWith(baseURL.vrex_83) || !INDEX_NAMES[code]) throw new Error(`unexpected request ${url}`);
   return {
     ok: true,
+    status: 200,
     text: async () => `var hq_str_${code}="${INDEX_NAMES[code]},${points[code]},12.30,${percent}";\n`,
   };
 });

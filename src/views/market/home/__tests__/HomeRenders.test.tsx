@@ -35,7 +35,7 @@ const fetchMock = jest.fn((url: string) => {
   const code = url.slice(baseURL.vrex_83.length);
   const text = `var hq_str_${code}="${NAMES[code]},${3000 + round}.00,1.00,0.03";\n`;
   return new Promise((resolve) =>
-    setTimeout(() => resolve({ ok: true, text: async () => text }), DELAY[code]),
+    setTimeout(() => resolve({ ok: true, status: 200, text: async () => text }), DELAY[code]),
   );
 });
 

@@ -32,13 +32,18 @@ const fetchMock = jest.fn(async (url: string) => {
     // The snapshot service answers in no particular order.
     return {
       ok: true,
+      status: 200,
       text: async () =>
         `var hq_str_sz000001="平安银行,10.45,10.00,${quotePrice.sz000001}";\n` +
         `var hq_str_sh600000="浦发银行,7.20,7.00,${quotePrice.sh600000}";\n`,
     };
   }
   if (url.includes('getSysTime.do')) {
-    return { ok: true, text: async () => JSON.stringify({ sysTime1: `20240517${serviceHour}0000` }) };
+    return {
+      ok: true,
+      status: 200,
+      text: async () => JSON.stringify({ sysTime1: `20240517${serviceHour}0000` }),
+    };
   }
   throw new Error(`unexpected request ${url}`);
 });

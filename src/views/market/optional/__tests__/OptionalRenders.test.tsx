@@ -35,9 +35,10 @@ const fetchMock = jest.fn(async (url: string) => {
     const text = ROWS.map(
       (row, i) => `var hq_str_sh${row.stockCode}="${row.stockName},10.00,10.00,${prices[i]}";\n`,
     ).join('');
-    return { ok: true, text: async () => text };
+    return { ok: true, status: 200, text: async () => text };
   }
-  if (url.includes('getSysTime.do')) return { ok: true, text: async () => '{"sysTime1":"20240517100000"}' };
+  if (url.includes('getSysTime.do'))
+    return { ok: true, status: 200, text: async () => '{"sysTime1":"20240517100000"}' };
   throw new Error(`unexpected request ${url}`);
 });
 

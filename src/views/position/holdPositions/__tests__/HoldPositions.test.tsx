@@ -101,6 +101,7 @@ async function open() {
 
 const fetchMock = jest.fn(async (url: string) => ({
   ok: true,
+  status: 200,
   text: async () =>
     url.endsWith('sh600000') ? 'var hq_str_sh600000="浦发银行,10.00,10.00,10.50,10.80,9.90";\n' : '',
 }));

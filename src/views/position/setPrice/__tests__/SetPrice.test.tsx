@@ -27,6 +27,7 @@ let server: FakeServer;
 let addReply: http.ServerReply | undefined;
 const fetchMock = jest.fn(async () => ({
   ok: true,
+  status: 200,
   text: async () =>
     latest === undefined ? '' : `var hq_str_sh600000="浦发银行,10.00,10.00,${latest},10.80,9.90";\n`,
 }));

@@ -47,7 +47,7 @@ let clock: http.ServerReply | 'hold' = ok({ tradingTime: 2, currentTime: '10:30:
 let latest = '7.25';
 const quoteLine = () =>
   `var hq_str_sh600000="浦发银行,7.20,7.21,${latest},7.30,7.10,0,0,336800,2441800,100,7.24,0,0,0,0,0,0,0,0,200,7.25,0,0,0,0,0,0,0,0,2024-05-17,10:30:00";\n`;
-const fetchMock = jest.fn(async () => ({ ok: true, text: async () => quoteLine() }));
+const fetchMock = jest.fn(async () => ({ ok: true, status: 200, text: async () => quoteLine() }));
 const quoteCalls = () => fetchMock.mock.calls.length;
 
 let server: FakeServer;
