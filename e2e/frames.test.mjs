@@ -1,5 +1,5 @@
-// Frames stay away from the app's store: the chart page and a hosted page cannot read the login token,
-// and the chart page still talks to the app over its channel.
+// Frames stay away from the app's store: an HTML page and a hosted page cannot read the login token, and
+// an HTML page still talks to the app over its channel. The charts draw in the app's page, in no frame.
 import assert from 'node:assert/strict';
 import { after, before } from 'node:test';
 
@@ -43,21 +43,22 @@ function spyOnChannels() {
   });
 }
 
-const chartFrame = (page) => page.frames().find((frame) => frame !== page.mainFrame());
+const childFrame = (page) => page.frames().find((frame) => frame !== page.mainFrame());
 
-test("the chart page cannot read the app's store and talks to the app over its channel only", async () => {
+test("an HTML page cannot read the app's store and talks to the app over its channel only", async () => {
   await h.reset();
   const page = await h.open({ stored: await h.signedIn('13700005501') });
   await page.context().addInitScript(spyOnChannels);
   await page.reload();
   await page.getByTestId('tab-HoldPositions').waitFor({ timeout: 20_000 });
-  await page.evaluate(() => window.__welkoraOpen('ShareDetails', { stockCode: '600000' }));
-  // the option arrives over the channel, so a drawn chart shows the app reaching the page
-  await waitForChart(page);
+  await page.evaluate(() => window.__welkoraOpen('PersonalMessageJ'));
+  await page.locator('iframe').waitFor({ state: 'attached', timeout: 10_000 });
+  // the bridge is the page's first script
+  await childFrame(page).waitForFunction(() => window.ReactNativeWebView !== undefined);
 
   const sandboxes = await page.$$eval('iframe', (frames) => frames.map((f) => f.getAttribute('sandbox')));
   assert.deepEqual([...new Set(sandboxes)], ['allow-scripts']);
-  const frame = chartFrame(page);
+  const frame = childFrame(page);
   assert.deepEqual(await frame.evaluate(reach), { own: 'blocked', app: 'blocked', appDocument: 'blocked' });
   assert.equal(await frame.evaluate(() => window.origin), 'null');
   assert.match(await page.evaluate(() => localStorage.getItem('welkora:token')), /data/);
@@ -84,13 +85,26 @@ test("the chart page cannot read the app's store and talks to the app over its c
   h.assertClean(page);
 });
 
+test("the charts draw in the app's page: the detail screen opens no frame", async () => {
+  await h.reset();
+  const page = await h.open({ stored: await h.signedIn('13700005503') });
+  await page.evaluate(() => window.__welkoraOpen('ShareDetails', { stockCode: '600000' }));
+  await waitForChart(page);
+  await page.getByTestId('chart-tab-日K').click();
+  await page.getByTestId('kline-chart').waitFor({ timeout: 10_000 });
+  await waitForChart(page);
+  assert.equal(await page.locator('iframe').count(), 0);
+  assert.ok((await page.locator('[data-testid="kline-chart"] canvas').count()) > 0);
+  h.assertClean(page);
+});
+
 test("a hosted page keeps its own origin and cannot read the app's store", async () => {
   await h.reset();
   const page = await h.open({ stored: await h.signedIn('13700005502') });
   await page.evaluate(() => window.__welkoraOpen('redEnvelopesGuiZe'));
   await page.frameLocator('iframe').getByText('抵扣券使用规则').waitFor({ timeout: 10_000 });
   assert.equal(await page.getAttribute('iframe', 'sandbox'), 'allow-scripts allow-same-origin');
-  const frame = chartFrame(page);
+  const frame = childFrame(page);
   assert.equal(new URL(frame.url()).port, '9099');
   const { app, appDocument } = await frame.evaluate(reach);
   assert.deepEqual({ app, appDocument }, { app: 'blocked', appDocument: 'blocked' });

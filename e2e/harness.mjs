@@ -486,10 +486,9 @@ function recordTabBarPaint() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Whether a canvas inside one of the page's frames (the chart page) has a painted pixel. */
+/** Whether a canvas in the page (where the charts draw) or in one of its frames has a painted pixel. */
 async function chartDrawn(page) {
   for (const frame of page.frames()) {
-    if (frame === page.mainFrame()) continue;
     const drawn = await frame
       .evaluate(() =>
         [...document.querySelectorAll('canvas')].some((canvas) => {
@@ -504,11 +503,11 @@ async function chartDrawn(page) {
   return false;
 }
 
-/** Waits until the chart page has drawn something. */
+/** Waits until a chart has drawn something. */
 export async function waitForChart(page, timeout = 15_000) {
   const until = Date.now() + timeout;
   while (!(await chartDrawn(page))) {
-    if (Date.now() > until) throw new Error('no chart drawn in the chart page');
+    if (Date.now() > until) throw new Error('no chart drawn');
     await page.waitForTimeout(200);
   }
 }

@@ -1,0 +1,12 @@
+// What the app uses of the chart library when it draws in the app's own page.
+
+export type ChartInstance = {
+  setOption(option: object, notMerge?: boolean, lazyUpdate?: boolean): void;
+  clear(): void;
+  dispose(): void;
+  on(event: 'click', handler: (params: unknown) => void): void;
+};
+
+export type ChartLibrary = {
+  init(element: HTMLElement): ChartInstance;
+};

@@ -1,0 +1,91 @@
+// A chart drawn in the app's own page (the browser). The option reaches the library as the same values the
+// chart page would read from its script text: only the app's own code (`ChartCode`) becomes a function,
+// every other value, and so everything that came from a server, stays plain data.
+import type { ChartInstance, ChartLibrary } from './chartLibraryTypes';
+import { ChartCode, toString, type ChartOption } from './optionText';
+
+// The same few functions come with every option; each is compiled once.
+const compiled = new Map<string, unknown>();
+
+function compile(code: ChartCode): unknown {
+  if (!compiled.has(code.source)) {
+    // the app's own source text only
+    compiled.set(code.source, new Function(`return (${code.source});`)());
+  }
+  return compiled.get(code.source);
+}
+
+function live(value: unknown, seen: Set<object>): unknown {
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') return undefined;
+  if (value instanceof ChartCode) return compile(value);
+  if (value === null || typeof value === 'boolean' || typeof value === 'string') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'bigint') return String(value);
+  const object = value as object;
+  if (seen.has(object)) return null;
+  seen.add(object);
+  let out: unknown;
+  if (Array.isArray(object)) {
+    out = object.map((item) => live(item, seen) ?? null);
+  } else {
+    const record: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(object)) {
+      const converted = live(item, seen);
+      if (converted !== undefined) record[key] = converted;
+    }
+    out = record;
+  }
+  seen.delete(object);
+  return out;
+}
+
+/** A fresh copy of `option` for the library, as the option text would have given it. */
+export function liveOption(option: ChartOption | undefined): Record<string, unknown> {
+  return (live(option ?? {}, new Set()) ?? {}) as Record<string, unknown>;
+}
+
+/** A tap's parameters as plain data, each object kept only where it first appears. */
+export function pressParams(params: unknown): unknown {
+  const seen: object[] = [];
+  const text = JSON.stringify(params, (_key, value: unknown) => {
+    if (value !== null && typeof value === 'object') {
+      if (seen.includes(value)) return undefined;
+      seen.push(value);
+    }
+    return value;
+  });
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
+}
+
+/** One chart on one element: draws an option once, merges a changed one, never resends an equal one. */
+export class InPageChart {
+  private readonly chart: ChartInstance;
+  private shown: { option: ChartOption | undefined; text: string } | undefined;
+
+  constructor(library: ChartLibrary, element: HTMLElement, onPress: (params: unknown) => void) {
+    this.chart = library.init(element);
+    this.chart.on('click', (params) => onPress(pressParams(params)));
+  }
+
+  /** Draws `option` unless the chart shows an equal one; a later option merges into what is drawn. */
+  show(option: ChartOption | undefined): void {
+    const seen = this.shown;
+    if (seen && seen.option === option) return;
+    const text = toString(option);
+    this.shown = { option, text };
+    if (seen && seen.text === text) return;
+    this.chart.setOption(liveOption(option));
+  }
+
+  setOption(option: ChartOption, notMerge = false, lazyUpdate = false): void {
+    this.chart.setOption(liveOption(option), notMerge === true, lazyUpdate === true);
+  }
+
+  clear(): void {
+    this.chart.clear();
+  }
+
+  dispose(): void {
+    this.chart.dispose();
+  }
+}
