@@ -1,4 +1,4 @@
-import { positionPageOf } from './positionReaders';
+import { holdingResult, positionPageOf } from './positionReaders';
 
 test.each([
   [{ code: 200, result: { pageData: { data: [{ stockCode: '1' }, 'x'], pages: 2 }, list2: [] } }, 1, 2],
@@ -11,4 +11,18 @@ test.each([
 test('a reply without pageData is a failure', () => {
   expect(positionPageOf({ code: 200, result: {} })).toBeUndefined();
   expect(positionPageOf(undefined)).toBeUndefined();
+});
+
+describe('one holding', () => {
+  it.each([
+    [
+      { stockName: '浦发银行', availableNumber: 100 },
+      { holding: { stockName: '浦发银行', availableNumber: 100 } },
+    ],
+    [{ isAccountCouponBuy: true }, { holding: false, couponBuy: true }],
+    [{}, { holding: false }],
+    [null, { holding: false }],
+  ])('reads %p', (result, expected) => {
+    expect(holdingResult(result)).toEqual(expected);
+  });
 });

@@ -1,8 +1,8 @@
 // What the position list's replies read as. The list shows the page of any reply that carries one,
 // whatever its code.
 import type { ServerReply } from '../http';
-import { isRecordValue } from '../reply';
-import { countOf } from './pages';
+import { isRecordValue, type Reader } from '../reply';
+import { countOf, type Fields } from './pages';
 
 /** A `StockPosition` of the list form, as sent. */
 export type StockPosition = {
@@ -37,3 +37,13 @@ export async function positionPage(
 ): Promise<PositionPage | undefined> {
   return positionPageOf(await request);
 }
+
+/** One stock's holding: a record with `stockName`, or false with the coupon mark when one was sent. */
+export type HoldingRead = { holding: Fields | false; couponBuy?: boolean };
+
+/** The single form of `StockPosition`; a `result` that is no record, or an empty one, holds nothing. */
+export const holdingResult: Reader<HoldingRead> = (result) => {
+  if (!isRecordValue(result) || Object.keys(result).length === 0) return { holding: false };
+  if ('stockName' in result) return { holding: result };
+  return { holding: false, couponBuy: result.isAccountCouponBuy === true };
+};

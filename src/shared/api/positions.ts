@@ -6,7 +6,7 @@ import { getRequest, postRequest } from '../http';
 import { type Answer, answered, anyResult, asSent, recordResult } from '../reply';
 import type { Fields } from './pages';
 import { noticeTexts } from './noticeReaders';
-import { type PositionPage, positionPage } from './positionReaders';
+import { type HoldingRead, holdingResult, type PositionPage, positionPage } from './positionReaders';
 import { type RecordReply, recordReply } from './recordReaders';
 
 /** The account summary (`PositionSummary`) of the trade tab; malformed without a record. */
@@ -30,10 +30,10 @@ export function getStockPositionList(page: number, pageSize: number): Promise<Po
 }
 
 /** The account's holding of one stock (`StockPosition`, single form), or a no-holding record. */
-export function getStockPosition(stockCode: string): Promise<Answer<Fields>> {
+export function getStockPosition(stockCode: string): Promise<Answer<HoldingRead>> {
   return answered(
     getRequest(`${baseURL.vrex_64}stockPosition/getStockPosition`, { stockCode }),
-    recordResult,
+    holdingResult,
   );
 }
 

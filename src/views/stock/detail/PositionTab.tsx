@@ -6,7 +6,7 @@ import { isTesting } from '@/shared/config';
 import { track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
-import { isRecord, shownText } from '@/shared/records';
+import { shownText } from '@/shared/records';
 import { showToast } from '@/shared/toast';
 import {
   askTradeClock,
@@ -70,7 +70,7 @@ export function PositionTab(props: PositionTabProps) {
 
   const press = () => {
     track('10065', '7', '点击持仓数据一键卖出按钮', [{ stockName: '' }]);
-    if (!isRecord(holding)) return;
+    if (!holding) return;
     const decision = quickSellDecision(holding, state.isOpen, isTesting.isTestingNum === 1);
     if (decision.refusal) showToast(decision.refusal);
     if (decision.open) setSelling(true);
@@ -85,7 +85,7 @@ export function PositionTab(props: PositionTabProps) {
           </Text>
         ))}
       </View>
-      {isRecord(holding) ? (
+      {holding ? (
         <Row
           holding={holding}
           newPic={newPic}
@@ -97,7 +97,7 @@ export function PositionTab(props: PositionTabProps) {
       ) : (
         <Text style={styles.none}>暂未买入</Text>
       )}
-      {selling && isRecord(holding) && (
+      {selling && holding ? (
         <SellConfirmModal
           state={{
             pic: newPic,
@@ -114,7 +114,7 @@ export function PositionTab(props: PositionTabProps) {
             if (flag) props.xiadanSuccess1(true);
           }}
         />
-      )}
+      ) : null}
     </View>
   );
 }

@@ -84,7 +84,7 @@ export function ShareDetails() {
   }, []);
 
   const { quote, limits, holding, newTime, tradingCode } = d;
-  const held = isRecord(holding) ? holding : undefined;
+  const held = holding || undefined;
   const state = limits ? limitState(quote, limits) : '';
   const change = quoteChange(quote);
   const price = shownPrice(quote, newTime);

@@ -1,7 +1,7 @@
 // The detail screen's rules: the limits and their fallback band, the header's figures and limit state,
 // the records it reads, and the checks that stand before its buy and sell sheets.
 import type { StockLimitsFields } from '@/shared/api/tradingData';
-import { isRecord, shownText } from '@/shared/records';
+import { shownText } from '@/shared/records';
 import { fixed, toAmount } from '@/shared/money';
 import { QUOTE, type QuoteLine } from '@/shared/quotes/quoteLine';
 
@@ -118,18 +118,11 @@ export function subtitle(input: {
   return isHighrisk ? '该股票高风险' : '';
 }
 
-/** The holding of a `code` 200 answer: a record with `stockName`, or false with the coupon mark. */
-export function readHolding(result: unknown): { holding: Fields | false; couponBuy?: boolean } {
-  if (!isRecord(result) || Object.keys(result).length === 0) return { holding: false };
-  if ('stockName' in result) return { holding: result };
-  return { holding: false, couponBuy: result.isAccountCouponBuy === true };
-}
-
 const codeOf = (value: unknown): number => toAmount(value) ?? NaN;
 
 /** The refusal of "买入" before the sheet, or undefined when the sheet may open. */
 export function buyRefusal(holding: Holding, couponBuy: boolean): string | undefined {
-  const h = isRecord(holding) ? holding : undefined;
+  const h = holding || undefined;
   const expired = h?.stockPositionExpire === true;
   if (codeOf(h?.status) === 3 || couponBuy || expired) {
     return expired ? '该股票持仓超过20天，不支持操作' : '该持仓股票不支持买入操作，请查看抵扣券规则';
@@ -139,7 +132,7 @@ export function buyRefusal(holding: Holding, couponBuy: boolean): string | undef
 
 /** Refusals of "卖出" before the clock is asked again (steps 3 and 4). */
 export function sellPreRefusal(holding: Holding): string | undefined {
-  const h = isRecord(holding) ? holding : undefined;
+  const h = holding || undefined;
   if (h?.stockPositionExpire === true) return '该股票持仓超过20天，不支持操作';
   if (codeOf(h?.positionThresholdStatus) === 1) return '止盈止损价已触发，正在市价卖出';
   return undefined;
@@ -152,7 +145,7 @@ export function sellRefusal(
   state: LimitState,
   skipCoupon = false,
 ): string | undefined {
-  const h = isRecord(holding) ? holding : undefined;
+  const h = holding || undefined;
   if (h && (toAmount(h.availableNumber) ?? 0) < 100) return '无法卖出\n可卖数量不足';
   if (!h) return '无法卖出\n没有持有该股票';
   const status = codeOf(h.status);

@@ -91,6 +91,7 @@ export function cancelResult(answer: Answer<null>): {
   const outcome = outcomeOf(answer);
   // without a usable answer the order may be cancelled: not known yet, and the list shows what it is
   if (outcome.kind === 'unknown') return { text: awaitingText('撤单'), accepted: false, reload: true };
-  if (outcome.kind === 'accepted') return { text: outcome.message || '撤单成功', accepted: true, reload: true };
+  if (outcome.kind === 'accepted')
+    return { text: outcome.message || '撤单成功', accepted: true, reload: true };
   return { text: outcome.message || '撤单失败', accepted: false, reload: true };
 }

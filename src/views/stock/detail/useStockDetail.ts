@@ -28,15 +28,7 @@ import {
 } from '@/shared/clock/tradeClock';
 import { QUOTE, sameQuoteLine, type QuoteLine } from '@/shared/quotes/quoteLine';
 import { fetchStockLine } from '@/shared/quotes/quoteSource';
-import {
-  limitState,
-  quoteChange,
-  readHolding,
-  readLimits,
-  type Fields,
-  type Holding,
-  type Limits,
-} from './detailRules';
+import { limitState, quoteChange, readLimits, type Fields, type Holding, type Limits } from './detailRules';
 
 export const DETAIL_POLL_MS = 3_000;
 export const DEFAULT_STOCK = '601003';
@@ -117,7 +109,7 @@ export function useStockDetail(stockCode: string) {
       setHolding(false);
       return;
     }
-    const { holding: next, couponBuy: mark } = readHolding(answer.value);
+    const { holding: next, couponBuy: mark } = answer.value;
     const text = next === false ? undefined : JSON.stringify(next);
     if (next !== false && text === holdingText.current) return;
     holdingText.current = text;

@@ -6,7 +6,6 @@ import {
   fallbackBand,
   limitState,
   quoteChange,
-  readHolding,
   readLimits,
   sellRefusal,
   shownPrice,
@@ -120,18 +119,6 @@ describe('header', () => {
 });
 
 describe('holding and checks', () => {
-  it.each([
-    [
-      { stockName: '浦发银行', availableNumber: 100 },
-      { holding: { stockName: '浦发银行', availableNumber: 100 } },
-    ],
-    [{ isAccountCouponBuy: true }, { holding: false, couponBuy: true }],
-    [{}, { holding: false }],
-    [null, { holding: false }],
-  ])('reads %p', (result, expected) => {
-    expect(readHolding(result)).toEqual(expected);
-  });
-
   it.each([
     [{ stockName: 'x', status: 3 }, false, '该持仓股票不支持买入操作，请查看抵扣券规则'],
     [false, true, '该持仓股票不支持买入操作，请查看抵扣券规则'],
