@@ -20,7 +20,8 @@ import {
   WhitePage,
 } from './parts';
 import { TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn, takeLoginBackFlag } from '@/shared/session';
+import { announceSignIn, clearLoginState, saveSignIn } from '@/shared/sessionBroadcast';
+import { takeLoginBackFlag } from '@/shared/session';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { useSmsCodeSend } from './smsCodeSend';
 import { pushIds } from './sycLogUtil';

@@ -21,7 +21,7 @@ import {
   SubmitRow,
 } from './parts';
 import { checkPasswordSignIn, TEXT } from './rules';
-import { announceSignIn, clearLoginState, saveSignIn } from '@/shared/session';
+import { announceSignIn, clearLoginState, saveSignIn } from '@/shared/sessionBroadcast';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { pushIds } from './sycLogUtil';
 

@@ -24,6 +24,7 @@ import {
   SubmitRow,
 } from './parts';
 import { checkSmsSignIn, isFirstRegistration, isValidPassword, TEXT } from './rules';
+import { takeLoginBackFlag } from '@/shared/session';
 import {
   announceSignIn,
   clearLoginState,
@@ -31,9 +32,8 @@ import {
   registeredTokens,
   rememberRegistration,
   saveSignIn,
-  takeLoginBackFlag,
   tokenDigest,
-} from '@/shared/session';
+} from '@/shared/sessionBroadcast';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { Slider } from './Slider';
 import { useSmsCodeSend } from './smsCodeSend';

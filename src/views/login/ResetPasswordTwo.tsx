@@ -12,7 +12,7 @@ import { refusalText } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
 import { EyeToggle, Field, styles as parts, SubmitRow, WhitePage } from './parts';
 import { isValidPassword, TEXT } from './rules';
-import { announceSignIn, saveSignIn } from '@/shared/session';
+import { announceSignIn, saveSignIn } from '@/shared/sessionBroadcast';
 import { acceptedAccount, toastSignedIn, useBusy } from './signInOutcome';
 import { pushIds } from './sycLogUtil';
 

@@ -4,7 +4,7 @@ import * as http from '@/shared/http';
 import { emit } from '@/shared/notify';
 import { saveStored } from '@/shared/storage';
 import { LoginSecret } from '../LoginSecret';
-import { tokenDigest } from '@/shared/session';
+import { tokenDigest } from '@/shared/sessionBroadcast';
 import {
   advance,
   clearStore,

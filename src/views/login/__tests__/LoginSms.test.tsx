@@ -6,7 +6,7 @@ import { emit } from '@/shared/notify';
 import { saveStored } from '@/shared/storage';
 import { SycLogModule } from '@/platform/sycLogModule';
 import { LoginSms } from '../LoginSms';
-import { tokenDigest } from '@/shared/session';
+import { tokenDigest } from '@/shared/sessionBroadcast';
 import {
   advance,
   clearStore,

@@ -1,15 +1,8 @@
 import { SycLogModule } from '@/platform/sycLogModule';
 import { emit, listen } from '@/shared/notify';
 import { loadStored, removeStored, saveStored } from '@/shared/storage';
-import {
-  hasAccount,
-  hasToken,
-  loadAccountInfo,
-  saveSignIn,
-  signOut,
-  takeLoginBackFlag,
-  tokenDigest,
-} from '@/shared/session';
+import { hasAccount, hasToken, loadAccountInfo, takeLoginBackFlag } from '@/shared/session';
+import { saveSignIn, signOut, tokenDigest } from '@/shared/sessionBroadcast';
 import { SycLogUtil } from '../sycLogUtil';
 
 jest.mock('@/platform/sycLogModule', () => ({

@@ -8,7 +8,8 @@ import { appVersion } from '@/platform/deviceInfo';
 import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
 import { NavigationBar, ThemeButton } from '@/shared/widgets';
-import { loadAccountInfo, loadToken, signOut, type AccountInfo } from '@/shared/session';
+import { loadAccountInfo, loadToken, type AccountInfo } from '@/shared/session';
+import { signOut } from '@/shared/sessionBroadcast';
 import { stepOf } from '@/views/login/rules';
 import { ArrowRow, WhiteStatusBar } from '../parts';
 
