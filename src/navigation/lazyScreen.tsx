@@ -4,6 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { sharedCodeReady } from '@/platform/commonChunk';
 
 /**
+ * Code loaded ahead of a first press (a dialog of a shown screen) waits this long after what asks for it
+ * has shown: loading and running a chunk is a long task, which the screen's first moments do without.
+ */
+export const LOAD_AHEAD_MS = 1_000;
+
+/**
  * A screen whose code loads the first time it opens. The web export puts each `import()` in its own
  * chunk, so start-up carries only the shell and the first tab; the phone bundle stays whole.
  *

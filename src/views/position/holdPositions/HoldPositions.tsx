@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,9 +10,11 @@ import { track } from '@/shared/http';
 import { getPixel } from '@/shared/pixel';
 import { SafePositionList, WarningPositionList } from '../lists/PositionList';
 import { VersionNoticePanels } from '../notices/VersionNoticePanels';
-import { StopPriceWindow } from './StopPriceWindow';
+import { LOAD_AHEAD_MS } from '@/navigation/lazyScreen';
+import { useLifetime } from '@/shared/lifetime';
+import { StopPriceDesk } from './stopPriceDesk';
+import { stopPriceAsks } from './stopPriceAsks';
 import { countLine, summaryFigures } from './tradeTabRules';
-import { useStopPrices } from './useStopPrices';
 import { useTradeTab } from './useTradeTab';
 import { Tappable } from '@/shared/widgets/Tappable';
 
@@ -28,7 +30,14 @@ export function HoldPositions() {
   const navigation = useNavigation<AppNavigation>();
   const insets = useSafeAreaInsets();
   const tab = useTradeTab();
-  const stops = useStopPrices(tab.goSearch);
+  const lifetime = useLifetime();
+  // The stop-price desk comes with the first press on a stop-price button, or a while after positions show.
+  const [deskWanted, setDeskWanted] = useState(false);
+  const [stopAsks] = useState(() => stopPriceAsks(() => setDeskWanted(true)));
+  const anyPosition = tab.warningRows.length > 0 || tab.safeRows.length > 0;
+  useEffect(() => {
+    if (anyPosition) return lifetime.setTimeout(() => setDeskWanted(true), LOAD_AHEAD_MS);
+  }, [anyPosition, lifetime]);
   const figures = summaryFigures(tab.summary, tab.safelistFlag);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -99,14 +108,14 @@ export function HoldPositions() {
             >
               <WarningPositionList
                 navigation={navigation}
-                loss={stops.lossClicl}
+                loss={stopAsks.loss}
                 maichuSuccess={tab.maichuSuccess}
               />
             </View>
             <View style={listStyle(2)} pointerEvents={tab.thisli === 1 ? 'none' : 'auto'} testID="wrap-safe">
               <SafePositionList
                 navigation={navigation}
-                loss={stops.lossClicl}
+                loss={stopAsks.loss}
                 maichuSuccess={tab.maichuSuccess}
               />
             </View>
@@ -193,7 +202,7 @@ export function HoldPositions() {
           ))}
         </View>
       </Animated.View>
-      <StopPriceWindow w={stops.window} />
+      {deskWanted ? <StopPriceDesk goSearch={tab.goSearch} asks={stopAsks} /> : null}
       <VersionNoticePanels />
     </View>
   );

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '@/assets';
+import { LOAD_AHEAD_MS } from '@/navigation/lazyScreen';
 import type { AppNavigation } from '@/navigation/types';
 import { track } from '@/shared/http';
 import { keepEqualRows } from '@/shared/keepEqual';
@@ -71,8 +72,8 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
 
   const shown = rows !== undefined && rows.length > 0;
   useEffect(() => {
-    if (shown) preloadSellDialog();
-  }, [shown]);
+    if (shown) return lifetime.setTimeout(preloadSellDialog, LOAD_AHEAD_MS);
+  }, [shown, lifetime]);
 
   const money2 = useCallback((flag: boolean) => {
     sellOpen.current = flag;
