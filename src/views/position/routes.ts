@@ -1,9 +1,13 @@
+import { Platform } from 'react-native';
+
+import { afterShellPaint } from '@/navigation/afterShellPaint';
 import type { ScreenMap } from '@/navigation/types';
 import { lazyScreen } from '@/navigation/lazyScreen';
 import { HoldPositions } from './holdPositions/HoldPositions';
 
 /** The screens of this area that are built, by route name. */
 export const positionScreens: ScreenMap = {
-  HoldPositions,
+  // the first tab: in the browser the tab bar paints first, the tab in the next task
+  HoldPositions: Platform.OS === 'web' ? afterShellPaint(HoldPositions) : HoldPositions,
   SetPrice: lazyScreen(() => import('./setPrice/SetPrice').then((m) => m.SetPrice)),
 };

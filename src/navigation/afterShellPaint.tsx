@@ -1,0 +1,42 @@
+import { useEffect, useState, type ComponentType, type FunctionComponent } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+type Schedule = (draw: () => void) => () => void;
+
+/** The task after the next frame: a timer set from a frame callback runs once that frame is painted. */
+const afterNextPaint: Schedule = (draw) => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(draw, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+};
+
+/**
+ * The first tab, drawn in the task after the app's shell has painted: the first frame then carries the
+ * tab bar alone, not the bar and the whole first screen. Once the shell has painted, later mountings
+ * draw at once.
+ */
+export function afterShellPaint<P extends object>(
+  Screen: ComponentType<P>,
+  schedule: Schedule = afterNextPaint,
+): FunctionComponent<P> {
+  let painted = false;
+  function AfterShellPaint(props: P) {
+    const [ready, setReady] = useState(painted);
+    useEffect(() => {
+      if (ready) return;
+      return schedule(() => {
+        painted = true;
+        setReady(true);
+      });
+    }, [ready]);
+    return ready ? <Screen {...props} /> : <View style={styles.blank} />;
+  }
+  return AfterShellPaint;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
