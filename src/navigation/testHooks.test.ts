@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import type * as Config from '@/shared/config';
 import type * as Hooks from './testHooks';
 
 const HOOKS = [
@@ -8,9 +9,12 @@ const HOOKS = [
   '__welkoraPressBack',
   '__welkoraRefresh',
   '__welkoraStorage',
+  '__welkoraMarketServiceDirect',
 ];
 
 const saved = process.env.EXPO_PUBLIC_TEST_HOOKS;
+// the switches the hooks of the last load set
+let config!: typeof Config;
 
 function load(flag: string | undefined, os: typeof Platform.OS): typeof Hooks {
   if (flag === undefined) delete process.env.EXPO_PUBLIC_TEST_HOOKS;
@@ -20,6 +24,8 @@ function load(flag: string | undefined, os: typeof Platform.OS): typeof Hooks {
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     hooks = require('./testHooks');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    config = require('@/shared/config');
   });
   return hooks;
 }
@@ -67,4 +73,9 @@ test('a test build in the browser has every hook, and a refresh hook comes and g
   expect(refresh).toHaveBeenCalledTimes(1);
   remove();
   expect(w.__welkoraRefresh.Ranking).toBeUndefined();
+
+  w.__welkoraMarketServiceDirect(true);
+  expect(config.isTesting.isMarketServiceDirect).toBe(1);
+  w.__welkoraMarketServiceDirect(false);
+  expect(config.isTesting.isMarketServiceDirect).toBe(0);
 });

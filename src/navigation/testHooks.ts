@@ -1,12 +1,14 @@
 // Hooks for the browser tests, as window.__welkora*: open a route by name, read the current route, press
-// the back key, refresh a list that refreshes on pull, read and write the store. They exist only in an
-// export built with EXPO_PUBLIC_TEST_HOOKS=1 (the test and bench exports); in any other build the check
-// below is false at build time and the hooks, names included, drop out of the bundle.
+// the back key, refresh a list that refreshes on pull, read and write the store, take quotes from the
+// public service. They exist only in an export built with EXPO_PUBLIC_TEST_HOOKS=1 (the test and bench
+// exports); in any other build the check below is false at build time and the hooks, names included,
+// drop out of the bundle.
 // Every window.__welkora* test hook is installed here and nowhere else (the release check reads this file).
 import { CommonActions, type NavigationContainerRef } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import { pressBackKey } from '@/platform/backKey';
+import { isTesting } from '@/shared/config';
 import { ensureStorage } from '@/shared/storage';
 import type { RootParamList } from './types';
 
@@ -42,5 +44,9 @@ export function installTestHooks(navigation: NavigationContainerRef<RootParamLis
     __welkoraPressBack: pressBackKey,
     __welkoraRefresh: refreshers,
     __welkoraStorage: ensureStorage(),
+    // quotes from the public service, as a build with the switch set asks them
+    __welkoraMarketServiceDirect: (direct: boolean) => {
+      isTesting.isMarketServiceDirect = direct ? 1 : 0;
+    },
   });
 }

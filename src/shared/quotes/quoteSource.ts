@@ -1,8 +1,6 @@
 // The one way the app obtains quotes: the operator's snapshot service, or with the build switch
 // `isMarketServiceDirect` the public quote service, which answers in the same line format.
 // Quotes go out as plain GETs without the login token and without a time-out of their own.
-import { Platform } from 'react-native';
-
 import { baseURL, isTesting } from '../config';
 import { outside, quoteReferer } from '../deployment';
 import { exchange } from '../http';
@@ -22,15 +20,6 @@ export type QuoteService = 'snapshot' | 'public';
 /** Which service quotes come from, read at each request. */
 export function quoteService(): QuoteService {
   return isTesting.isMarketServiceDirect ? 'public' : 'snapshot';
-}
-
-// Test builds only: the browser tests ask the public service as a build with the switch set would.
-if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1' && Platform.OS === 'web' && typeof window !== 'undefined') {
-  Object.assign(window, {
-    __welkoraMarketServiceDirect: (direct: boolean) => {
-      isTesting.isMarketServiceDirect = direct ? 1 : 0;
-    },
-  });
 }
 
 /**
