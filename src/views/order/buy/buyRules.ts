@@ -7,6 +7,7 @@ import type { Answer } from '@/shared/reply';
 import type { AccountInfo } from '@/shared/session';
 import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import { type AccountCoupon, isMarginCoupon } from '../coupons/couponRules';
+import { CLOSED_REFUSAL, RESERVATION_ONLY_REFUSAL } from '@/shared/clock/tradeClock';
 
 export type BuyForm = 'sheet' | 'panel';
 /** 1 market ("市价委托"), 2 reservation ("预约买入"). */
@@ -360,7 +361,7 @@ function quantityRefusal(field: string): string | undefined {
 }
 
 const closedRefusal = (input: PressInput) =>
-  input.clockCode === -1 && !input.testing ? '非交易时间段' : undefined;
+  input.clockCode === -1 && !input.testing ? CLOSED_REFUSAL : undefined;
 
 /** The buy button once the gates have passed, steps in order; the first that applies ends the press. */
 export function buyPress(input: PressInput): PressOutcome {
@@ -368,10 +369,10 @@ export function buyPress(input: PressInput): PressOutcome {
     const preset = input.presetMobile !== '' && shownText(input.mobile) === input.presetMobile;
     return { open: preset ? 'IdentityShow' : 'Recharge' };
   }
-  if (closedRefusal(input)) return { toast: '非交易时间段', ms: 1000 };
+  if (closedRefusal(input)) return { toast: CLOSED_REFUSAL, ms: 1000 };
   const code = input.clockCode;
   if (input.form === 'panel' && input.kind === 1 && (code === 1 || code === 5))
-    return { toast: '该时间段只能下预约单', ms: 1000 };
+    return { toast: RESERVATION_ONLY_REFUSAL, ms: 1000 };
   if (input.highRisk) return { toast: '无法买入\n该股票高风险', ms: 1000 };
   if (input.form === 'sheet' || input.lever === 5 || input.lever >= 8) {
     const state = input.limitState;
@@ -401,7 +402,7 @@ export function buyPress(input: PressInput): PressOutcome {
 
 /** The dialog's button before it sends: the refusal to show, or undefined to send. */
 export function confirmRefusal(input: PressInput): { toast: string; ms?: 1000 } | undefined {
-  if (closedRefusal(input)) return { toast: '非交易时间段', ms: 1000 };
+  if (closedRefusal(input)) return { toast: CLOSED_REFUSAL, ms: 1000 };
   const code = input.clockCode;
   const state = input.limitState;
   if (input.form === 'sheet') {

@@ -16,6 +16,7 @@ import {
 } from '../buy/buyRules';
 import { type AccountCoupon, isMarginCoupon } from '../coupons/couponRules';
 import { feeText, orderQuantity } from '@/views/position/widgets/quickSellRules';
+import { CLOSED_REFUSAL, RESERVATION_ONLY_REFUSAL } from '@/shared/clock/tradeClock';
 
 export type SellForm = 'sheet' | 'panel';
 /** 1 market ("市价委托"), 2 reservation ("预约卖出"). */
@@ -183,9 +184,9 @@ export type SellRefusal = { toast: string; ms?: 1000 };
 
 /** Steps 2 to 4 of the sell button (before the sheet's "10059"). */
 export function sellPressGate(input: SellCheckInput): SellRefusal | undefined {
-  if (input.code === -1 && !input.testing) return { toast: '非交易时间段', ms: 1000 };
+  if (input.code === -1 && !input.testing) return { toast: CLOSED_REFUSAL, ms: 1000 };
   if (input.form === 'panel' && input.kind === 1 && (input.isOpen === 1 || input.isOpen === 5))
-    return { toast: '该时间段只能下预约单', ms: 1000 };
+    return { toast: RESERVATION_ONLY_REFUSAL, ms: 1000 };
   if (input.couponBought && !input.windowOpen) return { toast: '该持仓股票不支持操作，请查看抵扣券规则' };
   return undefined;
 }
@@ -221,7 +222,7 @@ export function sellPressForm(input: SellCheckInput): SellRefusal | 'nothing' | 
 
 /** Steps 2 and 3 of the dialog's button before it sends. */
 export function sellConfirmGate(input: SellCheckInput): SellRefusal | undefined {
-  if (input.code === -1 && !input.testing) return { toast: '非交易时间段', ms: 1000 };
+  if (input.code === -1 && !input.testing) return { toast: CLOSED_REFUSAL, ms: 1000 };
   if (input.couponBought && !input.windowOpen) return { toast: '该持仓股票不支持此操作，请查看抵扣券规则' };
   return undefined;
 }

@@ -2,6 +2,7 @@
 import { isTesting } from '@/shared/config';
 import { money2, readAmount, toAmount, tooLong, WHOLE_YUAN } from '@/shared/money';
 import { isRecord, shownText } from '@/shared/records';
+import { CLOSED_REFUSAL, NO_STOP_PRICE_REFUSAL } from '@/shared/clock/tradeClock';
 
 /** One position of the risk service; every field may be missing or mistyped. */
 export type PositionRiskRow = Record<string, unknown>;
@@ -120,7 +121,7 @@ export function stopPress(row: PositionRiskRow, code: number): StopPress {
   if (threshold) return { kind: 'loss' };
   const available = num(row.availableNumber);
   if (available === undefined || available < 100) return { kind: 'toast', text: '没有可卖数量' };
-  if (code === 1 || code === 5) return { kind: 'toast', text: '该时间段不可设' };
+  if (code === 1 || code === 5) return { kind: 'toast', text: NO_STOP_PRICE_REFUSAL };
   return { kind: 'setPrice' };
 }
 
@@ -139,7 +140,7 @@ export function sellPress(
 ): SellPress {
   const toasts: SellPress['toasts'] = [];
   if (!sellAllowed(code)) {
-    toasts.push({ text: '非交易时间段', ms: 1000 });
+    toasts.push({ text: CLOSED_REFUSAL, ms: 1000 });
     if (!testing) return { toasts, open: false };
   }
   const refuse = (text: string): SellPress => ({ toasts: [...toasts, { text }], open: false });
@@ -150,7 +151,7 @@ export function sellPress(
   if (available === undefined || available < 100) return refuse('可卖数量不足');
   if (sellAllowed(code)) return { toasts, open: true };
   // The test build lets a closed market through after a second notice.
-  if (code === -1) return { toasts: [...toasts, { text: '非交易时间段', ms: 1000 }], open: true };
+  if (code === -1) return { toasts: [...toasts, { text: CLOSED_REFUSAL, ms: 1000 }], open: true };
   return { toasts, open: false };
 }
 

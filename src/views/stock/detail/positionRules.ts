@@ -2,6 +2,7 @@
 import { fixed, roundTo, toAmount } from '@/shared/money';
 import { shownText } from '@/shared/records';
 import type { Fields } from './detailRules';
+import { CLOSED_REFUSAL } from '@/shared/clock/tradeClock';
 
 export type PositionFigures = {
   currentPrice: string;
@@ -67,7 +68,7 @@ export function quickSellDecision(
   if ((toAmount(holding.availableNumber) ?? 0) <= 0) return { refusal: '库存不足', open: false };
   if (codeOf(holding.status) === 1) return { refusal: '无法卖出\n该股票正在强平中...', open: false };
   if (isOpen === 2 || isOpen === 4) return { open: true };
-  return { refusal: '非交易时间段', open: testing };
+  return { refusal: CLOSED_REFUSAL, open: testing };
 }
 
 /** Red while a sale can go out (sellable shares and the clock at 2 or 4), else grey. */
