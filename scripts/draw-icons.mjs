@@ -22,7 +22,7 @@ export const ICON_TABLE = [
   ['help_circle', 'help-circle', 24],
   ['headset', 'headset', 24],
   ['user', 'user', 40],
-  ['close', 'x', 24],
+  ['close', 'x', 32],
   ['check', 'check', 24],
   ['chevron_down', 'chevron-down', 24],
   ['arrow_down', 'arrow-down', 16],
@@ -33,6 +33,15 @@ export const ICON_TABLE = [
   ['id_card', 'id', 16],
   ['chart_pie', 'chart-pie', 24],
   ['circle_check', 'circle-check-filled', 72],
+  ['caret_up', 'caret-up-filled', 16],
+  ['caret_down', 'caret-down-filled', 16],
+  ['backspace', 'backspace', 28],
+  ['keyboard_hide', 'keyboard-hide', 28],
+  ['minus', 'minus', 20],
+  ['plus', 'plus', 20],
+  ['circle_plus', 'circle-plus', 26],
+  ['circle_minus', 'circle-minus', 26],
+  ['ban', 'ban', 26],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });

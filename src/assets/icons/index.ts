@@ -21,6 +21,15 @@ export const icons = {
   id_card: require('./id_card.png') as number,
   chart_pie: require('./chart_pie.png') as number,
   circle_check: require('./circle_check.png') as number,
+  caret_up: require('./caret_up.png') as number,
+  caret_down: require('./caret_down.png') as number,
+  backspace: require('./backspace.png') as number,
+  keyboard_hide: require('./keyboard_hide.png') as number,
+  minus: require('./minus.png') as number,
+  plus: require('./plus.png') as number,
+  circle_plus: require('./circle_plus.png') as number,
+  circle_minus: require('./circle_minus.png') as number,
+  ban: require('./ban.png') as number,
 };
 
 export type IconName = keyof typeof icons;

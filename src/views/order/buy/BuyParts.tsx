@@ -6,6 +6,7 @@ import { Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colorSheet } from '@/shared/colors';
 import { money2 } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
 import type { QuoteLine } from '@/shared/quotes/quoteLine';
 import type { OrderFlowSnapshot } from '../flow/orderFlow';
 import { ConfirmBlock, ConfirmFrame, ConfirmLine, ConfirmRule } from '../form/ConfirmFrame';
@@ -95,6 +96,7 @@ export type KeypadProps = {
   accent?: string;
 };
 
+const KEY_ICON = 28;
 const PRICE_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '.', '0'];
 const QUANTITY_KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '000', '0'];
 
@@ -146,12 +148,12 @@ export function Keypad(props: KeypadProps) {
             </Pressable>
           ))}
           <Pressable testID="key-hide" style={styles.key} onPress={props.onHide}>
-            <Text style={styles.keyText}>⌄</Text>
+            <Icon name="keyboard_hide" size={KEY_ICON} color="#222" />
           </Pressable>
         </View>
         <View style={styles.keySide}>
           <Pressable testID="key-delete" style={styles.keyDelete} onPress={props.onDelete}>
-            <Text style={styles.keyText}>⌫</Text>
+            <Icon name="backspace" size={KEY_ICON} color="#222" />
           </Pressable>
           <Pressable
             testID="key-confirm"

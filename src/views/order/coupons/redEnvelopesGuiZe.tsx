@@ -1,11 +1,13 @@
 // The coupon rules, a page hosted beside the other help pages.
-import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '@/navigation/types';
 import { WebView } from '@/platform/WebView';
 import { outside } from '@/shared/deployment';
 import { trackBackArrow } from '@/shared/http';
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
 
@@ -14,17 +16,16 @@ export function redEnvelopesGuiZe({ navigation }: ScreenProps<'redEnvelopesGuiZe
     <View style={styles.screen} testID="screen-coupon-rules">
       <StatusBar barStyle="dark-content" backgroundColor="#fff" />
       <WebView source={{ uri: outside.couponRules, headers: NO_CACHE }} style={styles.web} />
-      <Pressable
+      <Tappable
         testID="coupon-rules-close"
         style={styles.close}
-        hitSlop={10}
         onPress={() => {
           navigation.goBack();
           trackBackArrow();
         }}
       >
-        <Text style={styles.closeText}>×</Text>
-      </Pressable>
+        <Icon name="close" size={28} color="#666" />
+      </Tappable>
     </View>
   );
 }
@@ -41,5 +42,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  closeText: { fontSize: 32, color: '#666', lineHeight: 40 },
 });

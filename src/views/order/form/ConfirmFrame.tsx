@@ -1,11 +1,13 @@
 // The frame both order confirmations ("买入确认", "卖出确认") draw: the dimmed modal card, its title
-// with the "×" the flow allows, the stock, the lines, and the order button that is the order flow's
+// with the close icon the flow allows, the stock, the lines, and the order button that is the order flow's
 // progress bar. Each dialog gives its own lines, colours and texts.
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { useDialogBackKey } from '@/platform/useBackKey';
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { orderButtonFill, orderButtonLabel, type OrderFlowSnapshot } from '../flow/orderFlow';
 
 /** What a confirmation's caller gives it: the flow, the stock, and the two presses. */
@@ -42,14 +44,9 @@ export function ConfirmFrame(props: ConfirmFrameProps) {
           <View style={styles.head}>
             <Text style={[styles.title, { color: props.titleColor }]}>{props.title}</Text>
             {order.closebuyFlag ? (
-              <Pressable
-                testID={`${testID}-close`}
-                onPress={dialog.onClose}
-                hitSlop={12}
-                style={styles.close}
-              >
-                <Text style={styles.closeText}>×</Text>
-              </Pressable>
+              <Tappable testID={`${testID}-close`} onPress={dialog.onClose} style={styles.close}>
+                <Icon name="close" size={22} color="#ff8a00" />
+              </Tappable>
             ) : null}
           </View>
           <Text style={styles.stock}>{`${dialog.name}(${dialog.code})`}</Text>
@@ -115,8 +112,7 @@ const styles = StyleSheet.create({
   card: { width: getPixel(640), backgroundColor: '#fff', borderRadius: 8, padding: getPixel(30) },
   head: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', marginBottom: getPixel(16) },
   title: { fontSize: getPixel(34), fontWeight: 'bold' },
-  close: { position: 'absolute', right: 0, top: -getPixel(6) },
-  closeText: { color: '#ff8a00', fontSize: getPixel(44) },
+  close: { position: 'absolute', right: 0, top: 0 },
   stock: { fontSize: getPixel(34), color: '#222', marginBottom: getPixel(12), fontWeight: 'bold' },
   line: { flexDirection: 'row', paddingVertical: getPixel(6) },
   lineLabel: { color: '#666', fontSize: getPixel(26) },

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { colorSheet } from '@/shared/colors';
+import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
@@ -69,14 +70,17 @@ type StepBoxProps = {
   textTestID?: string;
 };
 
-/** A "－ field ＋" box of the order form. */
+/** The minus and plus pictures of the steppers, in points. */
+export const STEP_ICON = 20;
+
+/** A "minus, field, plus" box of the order form. */
 export function StepBox(props: StepBoxProps) {
   const { testPrefix, stepped, onStep } = props;
   return (
     <View style={[formStyles.box, styles.stepBox]}>
       {stepped ? (
         <Tappable testID={`${testPrefix}-minus`} style={styles.step} onPress={() => onStep(false)}>
-          <Text style={styles.stepText}>－</Text>
+          <Icon name="minus" size={STEP_ICON} color="#666" />
         </Tappable>
       ) : null}
       <Pressable testID={`${testPrefix}-field`} style={styles.stepField} onPress={props.onField}>
@@ -87,7 +91,7 @@ export function StepBox(props: StepBoxProps) {
       </Pressable>
       {stepped ? (
         <Tappable testID={`${testPrefix}-plus`} style={styles.step} onPress={() => onStep(true)}>
-          <Text style={styles.stepText}>＋</Text>
+          <Icon name="plus" size={STEP_ICON} color="#666" />
         </Tappable>
       ) : null}
     </View>
@@ -107,17 +111,17 @@ type LimitRowProps = {
 export function LimitRow({ testPrefix, down, up, onLimit, children }: LimitRowProps) {
   return (
     <View style={styles.limits}>
-      <Pressable testID={`${testPrefix}-limit-down`} onPress={() => onLimit('down')}>
+      <Tappable testID={`${testPrefix}-limit-down`} onPress={() => onLimit('down')}>
         <Text style={styles.limitText}>
           跌停 <Text style={{ color: colorSheet.priceDown }}>{down}</Text>
         </Text>
-      </Pressable>
+      </Tappable>
       {children}
-      <Pressable testID={`${testPrefix}-limit-up`} onPress={() => onLimit('up')}>
+      <Tappable testID={`${testPrefix}-limit-up`} onPress={() => onLimit('up')}>
         <Text style={styles.limitText}>
           涨停 <Text style={{ color: colorSheet.priceUp }}>{up}</Text>
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }
@@ -163,23 +167,27 @@ type OrderButtonProps = { testID: string; label: string; color: string; onPress:
 
 export function OrderButton({ testID, label, color, onPress }: OrderButtonProps) {
   return (
-    <Pressable testID={testID} style={[styles.orderButton, { backgroundColor: color }]} onPress={onPress}>
+    <Tappable testID={testID} style={[styles.orderButton, { backgroundColor: color }]} onPress={onPress}>
       <Text style={styles.orderLabel}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
 type InfoHeadProps = { testID: string; title: string; open: boolean; onPress: () => void };
 
-/** "买入信息 ▼" / "卖出信息 ▲": opens and closes the info block. */
+/** "买入信息" / "卖出信息" with a caret up while open, down while closed: opens and closes the block. */
 export function InfoHead({ testID, title, open, onPress }: InfoHeadProps) {
   return (
-    <Pressable testID={testID} style={styles.infoHead} onPress={onPress}>
-      <Text style={styles.infoTitle}>
-        {`${title} `}
-        {open ? '▲' : '▼'}
-      </Text>
-    </Pressable>
+    <Tappable testID={testID} style={styles.infoHead} onPress={onPress}>
+      <Text style={styles.infoTitle}>{title}</Text>
+      <Icon
+        name={open ? 'caret_up' : 'caret_down'}
+        size={16}
+        color="#333"
+        style={styles.infoCaret}
+        testID={`${testID}-${open ? 'up' : 'down'}`}
+      />
+    </Tappable>
   );
 }
 
@@ -209,7 +217,6 @@ const styles = StyleSheet.create({
   boxRow: { flexDirection: 'row', justifyContent: 'space-between' },
   stepBox: { flexDirection: 'row', paddingHorizontal: 0, alignItems: 'center' },
   step: { width: getPixel(64), height: '100%', justifyContent: 'center', alignItems: 'center' },
-  stepText: { fontSize: getPixel(30), color: '#666' },
   stepField: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   limits: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: getPixel(12) },
   limitText: { fontSize: getPixel(22), color: '#666' },
@@ -221,6 +228,12 @@ const styles = StyleSheet.create({
     borderRadius: 4,
   },
   orderLabel: { color: '#fff', fontSize: getPixel(28) },
-  infoHead: { paddingHorizontal: getPixel(24), paddingVertical: getPixel(10) },
+  infoHead: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: getPixel(24),
+    paddingVertical: getPixel(10),
+  },
+  infoCaret: { marginLeft: 2 },
   infoTitle: { color: '#333', fontSize: getPixel(26) },
 });

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '@/shared/pixel';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { Keypad } from '../buy/BuyParts';
 import { formStyles } from './formStyles';
 
@@ -65,11 +66,11 @@ export function KeypadBalance({ payText, balanceText, balanceColor, onBalance }:
   return (
     <View style={styles.keyHeader}>
       <Text style={formStyles.infoText}>{payText}</Text>
-      <Pressable testID="keypad-balance" onPress={onBalance}>
+      <Tappable testID="keypad-balance" onPress={onBalance}>
         <Text style={[formStyles.infoText, balanceColor !== undefined && { color: balanceColor }]}>
           当前余额 {balanceText}
         </Text>
-      </Pressable>
+      </Tappable>
     </View>
   );
 }

@@ -1,15 +1,17 @@
-// What the buy and sell sheets of the detail screen draw alike: the sheet's look, the "×", the two
+// What the buy and sell sheets of the detail screen draw alike: the sheet's look, the close icon, the two
 // order-kind tabs and the chips' size. Each sheet passes its own test IDs, texts and colour.
-import { Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { colorSheet } from '@/shared/colors';
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export function SheetClose({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
-    <Pressable testID={testID} style={styles.close} onPress={onPress} hitSlop={12}>
-      <Text style={styles.closeText}>×</Text>
-    </Pressable>
+    <Tappable testID={testID} style={styles.close} onPress={onPress}>
+      <Icon name="close" size={24} color="#999" />
+    </Tappable>
   );
 }
 
@@ -34,12 +36,12 @@ export function SheetKindTabs({
   return (
     <View style={styles.tabs}>
       {([1, 2] as const).map((tab) => (
-        <Pressable key={tab} testID={`${testPrefix}-${tab}`} style={styles.tab} onPress={() => onChoose(tab)}>
+        <Tappable key={tab} testID={`${testPrefix}-${tab}`} style={styles.tab} onPress={() => onChoose(tab)}>
           <Text style={[styles.tabText, kind === tab && chosenStyle]}>
             {tab === 1 ? '市价委托' : reservationLabel}
           </Text>
           {kind === tab ? <View style={styles.tabLine} /> : null}
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );
@@ -78,7 +80,6 @@ export const sheetStyles = StyleSheet.create({
   columns: { flexDirection: 'row', marginTop: getPixel(20) },
   left: { flex: 1, paddingRight: getPixel(10) },
   stepBox: { flexDirection: 'row' },
-  stepText: { fontSize: getPixel(30), color: '#666' },
   fieldText: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   value: { color: '#222', fontSize: getPixel(28) },
   placeholder: { color: '#bbb', fontSize: getPixel(26) },
@@ -91,8 +92,7 @@ export const sheetStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  close: { position: 'absolute', right: getPixel(24), top: getPixel(16), zIndex: 2 },
-  closeText: { fontSize: getPixel(48), color: '#999' },
+  close: { position: 'absolute', right: getPixel(14), top: getPixel(20), zIndex: 2 },
   tabs: { flexDirection: 'row', height: getPixel(90), alignItems: 'flex-end' },
   tab: { marginRight: getPixel(50), alignItems: 'center', paddingBottom: getPixel(8) },
   tabText: { fontSize: getPixel(30), color: '#666' },

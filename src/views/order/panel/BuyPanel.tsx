@@ -7,6 +7,8 @@ import { track } from '@/shared/http';
 import { money2 } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { isRecord, shownText } from '@/shared/records';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { BuyConfirm, OrderBook } from '../buy/BuyParts';
 import {
   alternativeLever,
@@ -42,6 +44,8 @@ export type BuyPanelProps = { navigation: AppNavigation; isModalVisible?: (flag:
 
 const PAGE = '13';
 const RED = '#DF0107';
+// the kind and lever boxes' small grey carets, in points
+const CARET = 12;
 
 export function BuyPanel(props: BuyPanelProps) {
   const model = usePanelDesk(buySide, props);
@@ -92,7 +96,7 @@ export function BuyPanel(props: BuyPanelProps) {
                   }}
                 >
                   <Text style={formStyles.boxText}>{market ? '市价委托' : '预约买入'}</Text>
-                  <Text style={styles.caret}>{s.entrustFlag ? '▲' : '▼'}</Text>
+                  <Icon name={s.entrustFlag ? 'caret_up' : 'caret_down'} size={CARET} color="#999" />
                 </Pressable>
                 {s.entrustFlag ? (
                   <Pressable
@@ -120,7 +124,7 @@ export function BuyPanel(props: BuyPanelProps) {
                 >
                   <Text style={formStyles.boxText}>{leverBoxText(f.lever)}</Text>
                   {s.leverARR.length >= 2 ? (
-                    <Text style={styles.caret}>{s.multipleFlag ? '▲' : '▼'}</Text>
+                    <Icon name={s.multipleFlag ? 'caret_up' : 'caret_down'} size={CARET} color="#999" />
                   ) : null}
                 </Pressable>
                 {s.multipleFlag && leverAlt !== undefined ? (
@@ -206,7 +210,7 @@ export function BuyPanel(props: BuyPanelProps) {
                 <Text testID="buy-deposit">{quantity !== '' && quoted ? money2(figures.deposit) : ''}</Text>
               </Text>
               <Text style={formStyles.infoText}>手续费：最低收5元</Text>
-              <Pressable testID="buy-coupon-line" onPress={ops.couponPress}>
+              <Tappable testID="buy-coupon-line" onPress={ops.couponPress}>
                 <Text style={formStyles.infoText}>
                   抵扣券：
                   <Text
@@ -216,14 +220,14 @@ export function BuyPanel(props: BuyPanelProps) {
                   </Text>{' '}
                   &gt;
                 </Text>
-              </Pressable>
+              </Tappable>
             </View>
             <View style={styles.infoCol}>
-              <Pressable onPress={balanceTap}>
+              <Tappable onPress={balanceTap}>
                 <Text style={formStyles.infoText} testID="buy-balance">
                   当前余额：{shownText(f.balance)}
                 </Text>
-              </Pressable>
+              </Tappable>
               <Text style={formStyles.infoText}>
                 支付金额：<Text testID="buy-payable">{shownPayable(payable)}</Text>
               </Text>
@@ -373,7 +377,6 @@ const styles = StyleSheet.create({
   halfWrap: { width: getPixel(196) },
   half: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   menu: { position: 'absolute', top: getPixel(64), left: 0, right: 0, zIndex: 3 },
-  caret: { color: '#999', fontSize: getPixel(18) },
   valueTag: { width: getPixel(150) },
   valueTagWide: { width: getPixel(200) },
   info: { flexDirection: 'row', paddingHorizontal: getPixel(24), paddingBottom: getPixel(10) },

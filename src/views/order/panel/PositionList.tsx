@@ -8,9 +8,13 @@ import { colorSheet } from '@/shared/colors';
 import { toAmount } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import type { AccountInfo } from '@/shared/session';
 import { GatePlaceholder, ListFooter, positionGate } from './PositionGate';
 import type { PositionRow, PositionRows } from './positionRows';
+
+const CARET = 12;
 
 /** What the list reads of its panel's state. */
 export type PositionListState = {
@@ -91,21 +95,27 @@ export function PositionList(props: PositionListProps) {
       </Pressable>
     );
   }
-  const caret = (order: 1 | 2) => [
-    styles.caretSmall,
-    s.ChangeIndexTwo === order && { color: props.sortColor },
-  ];
+  // the upper caret lights while ascending (2), the lower while descending (1)
+  const caretColor = (order: 1 | 2) => (s.ChangeIndexTwo === order ? props.sortColor : '#333');
   return (
     <View style={styles.listArea}>
       <View style={styles.listHead}>
         <Text style={[styles.headCell, greyHead && styles.headGrey]}>名称/市值</Text>
         <Text style={[styles.headCell, greyHead && styles.headGrey]}>持仓/可卖</Text>
         <Text style={[styles.headCell, greyHead && styles.headGrey]}>现价/成本</Text>
-        <Pressable testID={`${testPrefix}-sort`} style={styles.headSort} onPress={ops.numberChangeTwo}>
+        <Tappable testID={`${testPrefix}-sort`} style={styles.headSort} onPress={ops.numberChangeTwo}>
           <Text style={[styles.headLabel, greyHead && styles.headGrey]}>盈亏</Text>
-          <Text style={caret(2)}>▲</Text>
-          <Text style={caret(1)}>▼</Text>
-        </Pressable>
+          <View style={styles.carets}>
+            <Icon testID={`${testPrefix}-sort-up`} name="caret_up" size={CARET} color={caretColor(2)} />
+            <Icon
+              testID={`${testPrefix}-sort-down`}
+              name="caret_down"
+              size={CARET}
+              color={caretColor(1)}
+              style={styles.lowerCaret}
+            />
+          </View>
+        </Tappable>
       </View>
       {body}
     </View>
@@ -183,7 +193,9 @@ const styles = StyleSheet.create({
   headLabel: { color: '#333', fontSize: getPixel(24) },
   headGrey: { color: '#bbb' },
   headSort: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  caretSmall: { fontSize: getPixel(16), color: '#333', marginLeft: 2 },
+  carets: { marginLeft: 1 },
+  // the two triangles sit in the middle of their boxes: the lower box rises to stack them closely
+  lowerCaret: { marginTop: -CARET / 2 },
   row: {
     flexDirection: 'row',
     paddingHorizontal: getPixel(20),

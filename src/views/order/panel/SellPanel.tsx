@@ -1,6 +1,6 @@
 // The trade page's "卖出" tab: the sell form, order book, sell information, own positions, the
 // own-position search, the confirmation and the two keypads.
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AppNavigation } from '@/navigation/types';
 import { colorSheet } from '@/shared/colors';
@@ -8,6 +8,7 @@ import { track } from '@/shared/http';
 import { toAmount } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { isRecord, shownText } from '@/shared/records';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { OrderBook } from '../buy/BuyParts';
 import { readyToTrade } from '../buy/buyRules';
 import { couponMoney } from '../coupons/couponRules';
@@ -85,7 +86,7 @@ export function SellPanel(props: SellPanelProps) {
           />
           <View style={styles.tabs}>
             {([1, 2] as const).map((kind) => (
-              <Pressable
+              <Tappable
                 key={kind}
                 testID={`sell-kind-${kind}`}
                 style={[formStyles.box, styles.tab, f.kind === kind && styles.tabOn]}
@@ -98,7 +99,7 @@ export function SellPanel(props: SellPanelProps) {
                 <Text style={[formStyles.boxText, f.kind === kind && { color: BLUE }]}>
                   {kind === 1 ? '市价委托' : '预约卖出'}
                 </Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
           <StepBox
@@ -167,7 +168,7 @@ export function SellPanel(props: SellPanelProps) {
           <Text style={formStyles.infoText}>
             印花税 卖出市值的1/1000 {quantity !== '' ? shownText(charge?.stampTax) : ''}
           </Text>
-          <Pressable testID="sell-coupon-line" style={styles.couponRow} onPress={ops.couponPress}>
+          <Tappable testID="sell-coupon-line" style={styles.couponRow} onPress={ops.couponPress}>
             <Text style={formStyles.infoText}>抵扣券</Text>
             <Text
               style={[formStyles.infoText, coupon || packets ? formStyles.couponOn : formStyles.couponOff]}
@@ -179,7 +180,7 @@ export function SellPanel(props: SellPanelProps) {
                   : '暂无可用抵扣券'}{' '}
               &gt;
             </Text>
-          </Pressable>
+          </Tappable>
           <Text style={formStyles.infoText}>
             支付金额 ￥<Text testID="sell-payable">{payable}</Text>
           </Text>
@@ -202,7 +203,7 @@ export function SellPanel(props: SellPanelProps) {
                 <Text style={styles.stripText}>
                   {`印花税：${quantity !== '' ? shownText(charge?.stampTax) : ''}元`}
                 </Text>
-                <Pressable testID="keypad-coupon" onPress={ops.couponPress}>
+                <Tappable testID="keypad-coupon" onPress={ops.couponPress}>
                   <Text style={styles.stripText}>
                     {coupon && shownText(coupon.money) !== ''
                       ? `抵扣券：-${shownText(coupon.money)}元 >`
@@ -210,7 +211,7 @@ export function SellPanel(props: SellPanelProps) {
                         ? `有${f.packetNum}张可用 >`
                         : '暂无可用抵扣券 >'}
                   </Text>
-                </Pressable>
+                </Tappable>
               </View>
             ) : null}
             <KeypadBalance

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { money2, toAmount } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
+import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { buySide } from '../buy/buySide';
 import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from './sheetHost';
@@ -19,7 +20,7 @@ import {
   readyToTrade,
   shownPayable,
 } from '../buy/buyRules';
-import { QuickChips } from '../form/OrderFields';
+import { QuickChips, STEP_ICON } from '../form/OrderFields';
 import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
 export type BuySheetProps = SheetProps<BuySheetState>;
@@ -72,17 +73,17 @@ export function BuySheet(props: BuySheetProps) {
   const quantityStepper = (id: 1 | 3, text: string) => (
     <View style={[styles.box, sheetStyles.stepBox]}>
       <Tappable testID="sheet-qty-minus" style={styles.step} onPress={() => ops.quantityKey(false)}>
-        <Text style={sheetStyles.stepText}>－</Text>
+        <Icon name="minus" size={STEP_ICON} color="#666" />
       </Tappable>
       {field(id, text, '点击输入股数')}
       <Tappable testID="sheet-qty-plus" style={styles.step} onPress={() => ops.quantityKey(true)}>
-        <Text style={sheetStyles.stepText}>＋</Text>
+        <Icon name="plus" size={STEP_ICON} color="#666" />
       </Tappable>
     </View>
   );
 
   const balanceText = (
-    <Pressable
+    <Tappable
       testID="sheet-balance"
       onPress={() => {
         if (balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
@@ -91,7 +92,7 @@ export function BuySheet(props: BuySheetProps) {
       <Text style={[sheetStyles.info, balance === LOGIN_TO_SEE_BALANCE && sheetStyles.red]}>
         {shownText(balance)}
       </Text>
-    </Pressable>
+    </Tappable>
   );
 
   return (
@@ -114,7 +115,7 @@ export function BuySheet(props: BuySheetProps) {
           <View style={sheetStyles.left}>
             <View style={styles.levers}>
               {levers.map((lever) => (
-                <Pressable
+                <Tappable
                   key={lever}
                   testID={`sheet-lever-${lever}`}
                   style={[styles.lever, f.lever === lever && styles.leverOn]}
@@ -123,7 +124,7 @@ export function BuySheet(props: BuySheetProps) {
                   <Text
                     style={[styles.leverText, f.lever === lever && styles.leverTextOn]}
                   >{`${lever}倍`}</Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
             {market ? (
@@ -149,15 +150,15 @@ export function BuySheet(props: BuySheetProps) {
                     style={styles.step}
                     onPress={() => ops.priceKey(false)}
                   >
-                    <Text style={sheetStyles.stepText}>－</Text>
+                    <Icon name="minus" size={STEP_ICON} color="#666" />
                   </Tappable>
                   {field(2, f.price, '点击输入价格')}
                   <Tappable testID="sheet-price-plus" style={styles.step} onPress={() => ops.priceKey(true)}>
-                    <Text style={sheetStyles.stepText}>＋</Text>
+                    <Icon name="plus" size={STEP_ICON} color="#666" />
                   </Tappable>
                 </View>
                 <View style={styles.limitRow}>
-                  <Pressable
+                  <Tappable
                     testID="sheet-limit-down"
                     style={styles.limitChip}
                     onPress={() => ops.limitKey('down')}
@@ -165,8 +166,8 @@ export function BuySheet(props: BuySheetProps) {
                     <Text
                       style={[sheetStyles.limit, { color: '#0a7a3a' }]}
                     >{`跌停 ${shownText(state.downStop)}`}</Text>
-                  </Pressable>
-                  <Pressable
+                  </Tappable>
+                  <Tappable
                     testID="sheet-limit-up"
                     style={styles.limitChip}
                     onPress={() => ops.limitKey('up')}
@@ -174,7 +175,7 @@ export function BuySheet(props: BuySheetProps) {
                     <Text
                       style={[sheetStyles.limit, sheetStyles.red]}
                     >{`涨停 ${shownText(state.upStop)}`}</Text>
-                  </Pressable>
+                  </Tappable>
                 </View>
                 {quantityStepper(3, f.reserveQty)}
               </>
@@ -203,11 +204,11 @@ export function BuySheet(props: BuySheetProps) {
             <Text testID="sheet-deposit">{quantity !== '' && figures ? money2(figures.deposit) : ''}</Text>
           </Text>
           <Text style={sheetStyles.info}>手续费 最低收5元</Text>
-          <Pressable testID="sheet-coupon" onPress={ops.couponPress}>
+          <Tappable testID="sheet-coupon" onPress={ops.couponPress}>
             <Text style={sheetStyles.info}>
               抵扣券 <Text style={styles.coupon}>{couponLineText(f.packetNum, f.coupon)}</Text> &gt;
             </Text>
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.bottom}>
           <Text style={styles.payable} testID="sheet-payable">

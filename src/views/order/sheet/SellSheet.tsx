@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { colorSheet } from '@/shared/colors';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
+import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { sellSide } from '../sell/sellSide';
 import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from './sheetHost';
@@ -19,7 +20,7 @@ import {
   saleValue,
   SELL_QUICK_LABELS,
 } from '../sell/sellRules';
-import { QuickChips } from '../form/OrderFields';
+import { QuickChips, STEP_ICON } from '../form/OrderFields';
 import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
 export type SellSheetProps = SheetProps<SellSheetState>;
@@ -69,7 +70,7 @@ export function SellSheet(props: SellSheetProps) {
         style={styles.step}
         onPress={() => (price ? ops.priceKey(false) : ops.quantityKey(false))}
       >
-        <Text style={sheetStyles.stepText}>－</Text>
+        <Icon name="minus" size={STEP_ICON} color="#666" />
       </Tappable>
       {body}
       <Tappable
@@ -77,7 +78,7 @@ export function SellSheet(props: SellSheetProps) {
         style={styles.step}
         onPress={() => (price ? ops.priceKey(true) : ops.quantityKey(true))}
       >
-        <Text style={sheetStyles.stepText}>＋</Text>
+        <Icon name="plus" size={STEP_ICON} color="#666" />
       </Tappable>
     </View>
   );
@@ -120,16 +121,16 @@ export function SellSheet(props: SellSheetProps) {
               <>
                 {stepper(true, field(2, f.price, '点击输入价格'), 'price')}
                 <View style={styles.limitRow}>
-                  <Pressable testID="sell-sheet-limit-down" onPress={() => ops.limitKey('down')}>
+                  <Tappable testID="sell-sheet-limit-down" onPress={() => ops.limitKey('down')}>
                     <Text style={[sheetStyles.limit, { color: colorSheet.priceDown }]}>
                       {`跌停 ${shownText(state.downStop)}`}
                     </Text>
-                  </Pressable>
-                  <Pressable testID="sell-sheet-limit-up" onPress={() => ops.limitKey('up')}>
+                  </Tappable>
+                  <Tappable testID="sell-sheet-limit-up" onPress={() => ops.limitKey('up')}>
                     <Text
                       style={[sheetStyles.limit, sheetStyles.red]}
                     >{`涨停 ${shownText(state.upStop)}`}</Text>
-                  </Pressable>
+                  </Tappable>
                 </View>
                 {stepper(false, field(3, f.reserveQty, '点击输入股数'), 'qty')}
               </>
@@ -151,7 +152,7 @@ export function SellSheet(props: SellSheetProps) {
         <View style={sheetStyles.fees}>
           <View style={sheetStyles.feeRow}>
             <Text style={sheetStyles.info}>{market ? '当前余额' : '预计盈亏'}</Text>
-            <Pressable
+            <Tappable
               testID="sell-sheet-balance"
               onPress={() => {
                 if (balanceWantsLogin(charge)) ops.loginBack();
@@ -162,14 +163,14 @@ export function SellSheet(props: SellSheetProps) {
                   ? shownText(charge?.balance)
                   : estimatedProfit(f.price, state.getStockPositionCostPrice, f.reserveQty)}
               </Text>
-            </Pressable>
+            </Tappable>
           </View>
           <Text style={sheetStyles.info}>手续费 最低收5元</Text>
           <Text style={sheetStyles.info}>
             印花税 卖出市值的1/1000{' '}
             <Text testID="sell-sheet-stamp">{quantity !== '' ? shownText(charge?.stampTax) : ''}</Text>
           </Text>
-          <Pressable testID="sell-sheet-coupon" style={sheetStyles.feeRow} onPress={ops.couponPress}>
+          <Tappable testID="sell-sheet-coupon" style={sheetStyles.feeRow} onPress={ops.couponPress}>
             <Text style={[sheetStyles.info, styles.blue]}>抵扣劵 </Text>
             {coupon ? (
               <Text style={sheetStyles.info}>{`-￥${shownText(coupon.money)}`}</Text>
@@ -178,7 +179,7 @@ export function SellSheet(props: SellSheetProps) {
             ) : (
               <Text style={[sheetStyles.info, styles.greyText]}>暂无可用红包</Text>
             )}
-          </Pressable>
+          </Tappable>
         </View>
         <View style={styles.bottom}>
           <Text style={styles.payable} testID="sell-sheet-payable">

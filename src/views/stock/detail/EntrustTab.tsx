@@ -26,6 +26,8 @@ import { PagedFooter, usePagedList } from '@/shared/pagedList';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
 import { showToast } from '@/shared/toast';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { NO_CANCEL_REFUSAL } from '@/shared/clock/tradeClock';
 import type { Fields } from './detailRules';
 import { cancelResult, entrustStatusNumFlag, feeLines, orderLines, priceCell } from './entrustRules';
@@ -245,14 +247,9 @@ function CancelConfirm({
         <Pressable style={styles.card} onPress={() => undefined} testID="cancel-confirm">
           <View style={styles.cardTitleRow}>
             <Text style={styles.cardTitle}>撤单确认</Text>
-            <Pressable
-              style={styles.cardClose}
-              onPress={() => onClose(true)}
-              hitSlop={12}
-              testID="cancel-close"
-            >
-              <Text style={styles.cardCloseText}>✕</Text>
-            </Pressable>
+            <Tappable style={styles.cardClose} onPress={() => onClose(true)} testID="cancel-close">
+              <Icon name="close" size={20} color="#999" />
+            </Tappable>
           </View>
           <Text style={styles.stockName}>{shownText(row.stockName)}</Text>
           <Text style={styles.stockCode}>{shownText(row.stockCode)}</Text>
@@ -315,7 +312,6 @@ const styles = StyleSheet.create({
   cardTitleRow: { height: getPixel(110), alignItems: 'center', justifyContent: 'center' },
   cardTitle: { color: '#ff1425', fontSize: getPixel(48) },
   cardClose: { position: 'absolute', right: getPixel(30), top: getPixel(30) },
-  cardCloseText: { fontSize: getPixel(36), color: '#999' },
   stockName: { fontSize: getPixel(48), fontWeight: 'bold', textAlign: 'center', color: '#333' },
   stockCode: { fontSize: getPixel(26), textAlign: 'center', color: '#666', marginBottom: getPixel(20) },
   line: { flexDirection: 'row', paddingHorizontal: getPixel(50), marginBottom: getPixel(12) },

@@ -1,6 +1,6 @@
 // "持仓": the account's holding of the stock, recomputed from the live quote, with "一键卖出".
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isTesting } from '@/shared/config';
 import { track } from '@/shared/http';
@@ -8,6 +8,7 @@ import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
 import { showToast } from '@/shared/toast';
+import { Tappable } from '@/shared/widgets/Tappable';
 import {
   askTradeClock,
   NON_TRADING_DAY,
@@ -160,14 +161,14 @@ function Row({
         <Text style={[styles.value, styles.red]}>{shownText(holding.costPrice)}</Text>
       </View>
       <View style={[styles.cell, { width: getPixel(140) }]}>
-        <Pressable
+        <Tappable
           onPress={onSell}
           style={[styles.sell, { borderColor: sellColor }]}
           testID="position-quick-sell"
           accessibilityRole="button"
         >
           <Text style={{ color: sellColor, fontSize: getPixel(22) }}>一键卖出</Text>
-        </Pressable>
+        </Tappable>
       </View>
     </View>
   );

@@ -25,6 +25,9 @@ import { getPixel } from '@/shared/pixel';
 import { refusalText } from '@/shared/reply';
 import { isRecord } from '@/shared/records';
 import { SegmentBar } from '@/shared/widgets';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
+import type { IconName } from '@/assets/icons';
 import { loadStored } from '@/shared/storage';
 import { showToast } from '@/shared/toast';
 import { CLOSED_REFUSAL } from '@/shared/clock/tradeClock';
@@ -240,9 +243,9 @@ export function ShareDetails() {
     <View style={styles.screen} testID="share-details">
       <StatusBar barStyle="dark-content" backgroundColor={modalMark ? 'rgba(0,0,0,.8)' : '#fff'} />
       <View style={styles.topBar}>
-        <Pressable style={styles.backCell} onPress={back} testID="detail-back" accessibilityRole="button">
+        <Tappable style={styles.backCell} onPress={back} testID="detail-back" accessibilityRole="button">
           <Image source={images.nav_back_btn} style={styles.backImage} />
-        </Pressable>
+        </Tappable>
         <View style={styles.titleBox}>
           <Text style={styles.title} testID="detail-title" numberOfLines={1}>
             {title}
@@ -251,9 +254,9 @@ export function ShareDetails() {
             {sub}
           </Text>
         </View>
-        <Pressable style={styles.backCell} onPress={search} testID="detail-search" accessibilityRole="button">
+        <Tappable style={styles.backCell} onPress={search} testID="detail-search" accessibilityRole="button">
           <Image source={images.search_icon} style={styles.searchImage} />
-        </Pressable>
+        </Tappable>
       </View>
       <ScrollView
         style={styles.page}
@@ -281,7 +284,7 @@ export function ShareDetails() {
         <View style={[styles.chartBlock, chartTab === '分时' ? { height: getPixel(600) } : undefined]}>
           <View style={styles.pills}>
             {(['分时', '日K'] as const).map((tab) => (
-              <Pressable
+              <Tappable
                 key={tab}
                 onPress={() => selectChart(tab)}
                 style={[styles.pill, chartTab === tab ? styles.pillOn : styles.pillOff]}
@@ -289,7 +292,7 @@ export function ShareDetails() {
                 accessibilityRole="tab"
               >
                 <Text style={chartTab === tab ? styles.pillTextOn : styles.pillTextOff}>{tab}</Text>
-              </Pressable>
+              </Tappable>
             ))}
           </View>
           {chartTab === '分时' ? (
@@ -458,15 +461,15 @@ function ActionBar({
   onCancel(): void;
   onWatch(): void;
 }) {
-  const cells: [string, string, string, () => void][] = [
-    ['买入', '买', '#f34856', onBuy],
-    ['卖出', '卖', '#4793F1', onSell],
-    ['撤单', '撤', '#ff8a00', onCancel],
+  const cells: [string, IconName, string, () => void][] = [
+    ['买入', 'circle_plus', '#f34856', onBuy],
+    ['卖出', 'circle_minus', '#4793F1', onSell],
+    ['撤单', 'ban', '#ff8a00', onCancel],
   ];
   return (
     <View style={styles.bar}>
       <View style={styles.barCells}>
-        {cells.map(([label, glyph, color, press]) => (
+        {cells.map(([label, icon, color, press]) => (
           <Pressable
             key={label}
             style={styles.barCell}
@@ -474,9 +477,7 @@ function ActionBar({
             testID={`action-${label}`}
             accessibilityRole="button"
           >
-            <View style={[styles.icon, { borderColor: color }]}>
-              <Text style={[styles.iconGlyph, { color }]}>{glyph}</Text>
-            </View>
+            <Icon name={icon} size={getPixel(47)} color={color} />
             <Text style={styles.barLabel}>{label}</Text>
           </Pressable>
         ))}
@@ -565,15 +566,6 @@ const styles = StyleSheet.create({
   },
   barCells: { width: getPixel(570), flexDirection: 'row' },
   barCell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: {
-    width: getPixel(47),
-    height: getPixel(46),
-    borderRadius: getPixel(23),
-    borderWidth: 1.5,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconGlyph: { fontSize: getPixel(24), fontWeight: 'bold' },
   barLabel: { fontSize: getPixel(20), color: '#3B3B3B', marginTop: getPixel(4) },
   watch: { width: getPixel(180), alignItems: 'center', justifyContent: 'center' },
   watchText: { color: '#fff', fontSize: getPixel(36) },
