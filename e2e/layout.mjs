@@ -4,6 +4,13 @@
 // source) and its probe calls `window.__welkoraLayout.check()`; the gallery also asks it for the controls
 // whose touch area is too small.
 
+// Controls that keep their row's height and need only the least width: the order book's levels, the text
+// fields (the forms' "…-field" and the sheets' "…-field-1" boxes), the search boxes, and the boxes that open a
+// field or a drop-down with the drop-down's own entries ("…-box", "…-menu").
+export const KEEP_HEIGHT =
+  '[data-testid^="book-"], [data-testid$="-field"], [data-testid*="-field-"], [data-testid$="-search"], ' +
+  '[data-testid$="-box"], [data-testid$="-menu"]';
+
 /** Runs in the page: defines window.__welkoraLayout. */
 export function installLayoutChecks() {
   // boxes must intersect by more than this, both ways, to count as an overlap
@@ -267,6 +274,36 @@ export function installLayoutChecks() {
     return out;
   };
 
+  // controls whose drawn box takes presses meant for another control's reach: a point inside the control
+  // that reaches the other one, outside that one's own box, is a press the user aimed at the first
+  const takenPresses = () => {
+    const out = [];
+    const seen = new Set();
+    const nameOf = (c) =>
+      c.getAttribute('data-testid') ?? (short(c.innerText || '') || c.getAttribute('aria-label') || c.tagName);
+    for (const control of document.querySelectorAll(PRESSABLE)) {
+      const box = control.getBoundingClientRect();
+      if (box.width < 4 || box.height < 4 || control.closest('[aria-hidden="true"]')) continue;
+      if (!onTop(control, box)) continue;
+      for (const fx of [0.1, 0.5, 0.9])
+        for (const fy of [0.1, 0.5, 0.9]) {
+          const x = box.left + 1 + (box.width - 2) * fx;
+          const y = box.top + 1 + (box.height - 2) * fy;
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+          const owner = document.elementFromPoint(x, y)?.closest(PRESSABLE);
+          if (!owner || owner === control || control.contains(owner) || owner.contains(control)) continue;
+          const own = owner.getBoundingClientRect();
+          // drawn over it (a sheet, a layer that closes a keypad): not a reach
+          if (x >= own.left && x <= own.right && y >= own.top && y <= own.bottom) continue;
+          const key = `taken|${nameOf(owner)}|${nameOf(control)}`;
+          if (seen.has(key)) continue;
+          seen.add(key);
+          out.push({ key, text: `"${nameOf(owner)}" reaches over "${nameOf(control)}" and takes its presses` });
+        }
+    }
+    return out;
+  };
+
   // a finding counts once it is seen on two samples in a row, so a screen half-way through its layout
   // (a list filling in, a sheet sliding up) is not taken for its finished look
   let before = new Set();
@@ -288,6 +325,10 @@ export function installLayoutChecks() {
     smallTargets: (options) => {
       clips = new Map();
       return smallTargets(options).map((f) => f.text);
+    },
+    takenPresses: () => {
+      clips = new Map();
+      return takenPresses().map((f) => f.text);
     },
   };
 }

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { findChromium, PHONE } from './harness.mjs';
-import { installLayoutChecks } from './layout.mjs';
+import { installLayoutChecks, KEEP_HEIGHT } from './layout.mjs';
 
 let browser;
 let page;
@@ -134,4 +134,28 @@ test('a control whose touch area is under 44×44 is listed unless something reac
     page.evaluate(() => window.__welkoraLayout.smallTargets({ keepHeight: '[data-testid^="book-"]' })),
   );
   assert.deepEqual(levels, ['"chip" is 48×25 to touch']);
+  // the gallery's own list: a sheet's share field keeps its row, a lever chip beside it does not
+  const fields = await findings(
+    `<div tabindex="0" data-testid="sheet-field-1" style="${at(10, 10, 'width:134px;height:34px')}">100</div>` +
+      `<div tabindex="0" data-testid="buy-kind-menu" style="${at(10, 60, 'width:102px;height:33px')}">预约买入</div>` +
+      `<div tabindex="0" data-testid="sheet-lever-5" style="${at(10, 100, 'width:40px;height:25px')}">5倍</div>`,
+  ).then(() =>
+    page.evaluate((keepHeight) => window.__welkoraLayout.smallTargets({ keepHeight }), KEEP_HEIGHT),
+  );
+  assert.deepEqual(fields, ['"sheet-lever-5" is 40×25 to touch']);
+});
+
+test('a touch area that reaches over another control is listed, one over a gap or a layer drawn on top is not', async () => {
+  const reach = (px) => `<div style="position:absolute;left:0;right:0;top:-${px}px;bottom:-${px}px"></div>`;
+  const form = (limitReach, extra = '') =>
+    `<div tabindex="0" data-testid="price" style="${at(10, 10, 'width:100px;height:33px')}">价格</div>` +
+    `<div tabindex="0" data-testid="limit" style="${at(10, 50, 'width:60px;height:16px')}">${reach(limitReach)}跌停</div>` +
+    extra;
+  const taken = (body) =>
+    findings(body).then(() => page.evaluate(() => window.__welkoraLayout.takenPresses()));
+  assert.deepEqual(await taken(form(14)), ['"limit" reaches over "price" and takes its presses']);
+  assert.deepEqual(await taken(form(6)), []);
+  // a transparent layer over the form (it closes a keypad) takes the presses in its own box by design
+  const layer = `<div tabindex="0" data-testid="layer" style="${at(0, 0, 'width:390px;height:300px')}"></div>`;
+  assert.deepEqual(await taken(form(6, layer)), []);
 });

@@ -1,7 +1,7 @@
 // npm run gallery: every route of the app at 390×844, signed in as a customer with data from the stand-in
 // (and the four tabs signed out), one screenshot each in gallery/ and a contact sheet gallery/index.html.
-// Each shot also lists what the layout checks find there: overlapping texts, cut or broken labels, and
-// controls under the least touch size. Uses the test web export (built when there is none); run it where
+// Each shot also lists what the layout checks find there: overlapping texts, cut or broken labels,
+// controls under the least touch size, and touch areas that take presses from another control. Uses the test web export (built when there is none); run it where
 // the journeys run (it starts the stand-in and the static server on their fixed ports).
 import { mkdirSync, readFileSync, rmSync, writeFileSync, existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
@@ -9,15 +9,12 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { APP_URL, control, serviceFetch, setup } from '../e2e/harness.mjs';
-import { installLayoutChecks } from '../e2e/layout.mjs';
+import { installLayoutChecks, KEEP_HEIGHT } from '../e2e/layout.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'gallery');
 const MOBILE = '13700009999';
 const SETTLE_MS = 1_500;
-// controls that keep their row's height: the order book's levels and the fields (and the boxes that open one)
-const KEEP_HEIGHT =
-  '[data-testid^="book-"], [data-testid$="-field"], [data-testid$="-search"], [data-testid$="-box"]';
 
 if (!existsSync(join(ROOT, 'dist-web/index.html'))) {
   const built = spawnSync('node', ['scripts/export-web.mjs'], { cwd: ROOT, stdio: 'inherit' });
@@ -110,6 +107,22 @@ const SCENES = [
   ['HoldPositionsPage 查询', 'HoldPositionsPage', { pageindex: 3 }],
   ['ShareDetails 买入', 'ShareDetails', { stockCode: '000001' }, (p) => raise(p, '买入', 'buy-sheet')],
   ['ShareDetails 卖出', 'ShareDetails', { stockCode: '000001' }, (p) => raise(p, '卖出', 'sell-sheet')],
+  ['ShareDetails 预约买入', ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-tab-2')],
+  ['ShareDetails 买入 键盘', ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-field-1')],
+  ['ShareDetails 买入确认', ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-buy', { see: 'buy-confirm' })],
+  ['ShareDetails 预约卖出', ...detail((p) => raise(p, '卖出', 'sell-sheet'), 'sell-sheet-tab-2')],
+  ['ShareDetails 卖出 键盘', ...detail((p) => raise(p, '卖出', 'sell-sheet'), 'sell-sheet-field-1')],
+  ['ShareDetails 委托', ...detail(undefined, 'segment-tab-1')],
+  ['ShareDetails 风控', ...detail(undefined, 'segment-tab-2')],
+  ['ShareDetails 复盘', ...detail(undefined, 'segment-tab-3')],
+  ['ShareDetails 日K', ...detail(undefined, 'chart-tab-日K')],
+  ['HoldPositionsPage 买入 持仓股', ...panel(0, 'position-000001', 'buy-info-head')],
+  ['HoldPositionsPage 预约买入', ...panel(0, 'position-000001', 'buy-kind-box', 'buy-kind-menu')],
+  ['HoldPositionsPage 买入 键盘', ...panel(0, 'position-000001', 'buy-qty-field')],
+  ['HoldPositionsPage 买入确认', ...panel(0, 'position-000001', 'buy-button', { see: 'buy-confirm' })],
+  ['HoldPositionsPage 买入 搜索', ...panel(0, 'buy-stock-box')],
+  ['HoldPositionsPage 卖出 持仓股', ...panel(1, 'sell-position-000001', 'sell-info-head', 'sell-kind-2')],
+  ['HoldPositionsPage 卖出 键盘', ...panel(1, 'sell-position-000001', 'sell-qty-field')],
   [
     'todayDeal 结算明细',
     'todayDeal',
@@ -130,6 +143,25 @@ const SCENES = [
     },
   ],
 ];
+
+/** The detail screen of 000001, then `first` and a press on each test ID in turn ({see: id} waits for one). */
+function detail(first, ...presses) {
+  return ['ShareDetails', { stockCode: '000001' }, (p) => pressAll(p, first, presses)];
+}
+
+/** The trade page on tab `pageindex`, then a press on each test ID in turn. */
+function panel(pageindex, ...presses) {
+  return ['HoldPositionsPage', { pageindex }, (p) => pressAll(p, undefined, presses)];
+}
+
+async function pressAll(page, first, presses) {
+  await first?.(page);
+  for (const step of presses) {
+    if (typeof step === 'object') await page.getByTestId(step.see).waitFor({ timeout: 10_000 });
+    else await page.getByTestId(step).click({ timeout: 15_000 });
+    await page.waitForTimeout(600);
+  }
+}
 
 async function raise(page, action, sheet) {
   for (let i = 0; i < 20 && !(await page.getByTestId(sheet).isVisible()); i++) {
@@ -165,6 +197,7 @@ async function shoot(page, index, name, go, session) {
     (KEEP_HEIGHT) => [
       ...window.__welkoraLayout.now(),
       ...window.__welkoraLayout.smallTargets({ keepHeight: KEEP_HEIGHT }),
+      ...window.__welkoraLayout.takenPresses(),
     ],
     KEEP_HEIGHT,
   );

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
-import { roomInWindow, Tappable, touchInsets } from './Tappable';
+import { keepInWindow, roomInWindow, Tappable, touchInsets } from './Tappable';
 
 const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
@@ -32,6 +32,19 @@ test.each([
     right,
     bottom,
   });
+});
+
+test.each([
+  // grown insets (x, y), room to the right and below, the insets kept: left, right, top, bottom
+  [[12, 12], 100, 100, [12, 12, 12, 12]],
+  // at the right edge the width lost there reaches out to the left
+  [[12, 12], 6, 100, [18, 6, 12, 12]],
+  [[0.5, 0], 0, 100, [1, 0, 0, 0]],
+  // at the bottom edge the height goes up
+  [[0, 9.5], 100, 2, [0, 0, 17, 2]],
+])('insets %p with %d to the right and %d below are kept as %p', ([x, y], right, bottom, kept) => {
+  const insets = keepInWindow({ left: x, right: x, top: y, bottom: y }, { right, bottom });
+  expect([insets.left, insets.right, insets.top, insets.bottom]).toEqual(kept);
 });
 
 // the View mock's instance methods: where the box lies in the window
@@ -112,6 +125,6 @@ describe('the touch area after layout', () => {
     // not measured yet: nothing reaches out
     expect(reach()).toHaveLength(0);
     act(() => report(Dimensions.get('window').width - 26, 30));
-    expect(reach()[0].props.style[1]).toEqual({ top: -12, bottom: -12, left: -12, right: -6 });
+    expect(reach()[0].props.style[1]).toEqual({ top: -12, bottom: -12, left: -18, right: -6 });
   });
 });

@@ -55,6 +55,15 @@ export function roomInWindow(x: number, y: number, size: Size, window: Size) {
   };
 }
 
+/** Insets kept within the room to the window's right and bottom edges; what they lose there is added on the
+ * opposite side, so that a control at the edge still gets its whole touch area. */
+export function keepInWindow(grown: Insets, room: { right: number; bottom: number }): Insets {
+  const { left = 0, right = 0, top = 0, bottom = 0 } = grown;
+  const r = Math.min(right, room.right);
+  const b = Math.min(bottom, room.bottom);
+  return { left: left + right - r, right: r, top: top + bottom - b, bottom: b };
+}
+
 export function Tappable({
   minWidth = TOUCH_MIN,
   minHeight = TOUCH_MIN,
@@ -69,10 +78,7 @@ export function Tappable({
   const grown = size ? touchInsets(size, { width: minWidth, height: minHeight }) : undefined;
   const web = Platform.OS === 'web';
   // in the browser the reach must not run past the window's edge, where it would make the page scroll
-  const insets =
-    grown && web && room
-      ? { ...grown, right: Math.min(grown.right!, room.right), bottom: Math.min(grown.bottom!, room.bottom) }
-      : grown;
+  const insets = grown && web && room ? keepInWindow(grown, room) : grown;
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
