@@ -5,11 +5,12 @@
 // whose touch area is too small.
 
 // Controls that keep their row's height and need only the least width: the order book's levels, the text
-// fields (the forms' "…-field" and the sheets' "…-field-1" boxes), the search boxes, and the boxes that open a
-// field or a drop-down with the drop-down's own entries ("…-box", "…-menu").
+// fields (the forms' "…-field" and the sheets' "…-field-1" boxes), the search boxes, the boxes that open a
+// field or a drop-down with the drop-down's own entries ("…-box", "…-menu"), and the order forms' limit
+// prices ("…-limit-up", "…-limit-down"), whose row between the price and share boxes is lower than 44.
 export const KEEP_HEIGHT =
   '[data-testid^="book-"], [data-testid$="-field"], [data-testid*="-field-"], [data-testid$="-search"], ' +
-  '[data-testid$="-box"], [data-testid$="-menu"]';
+  '[data-testid$="-box"], [data-testid$="-menu"], [data-testid$="-limit-up"], [data-testid$="-limit-down"]';
 
 /** Runs in the page: defines window.__welkoraLayout. */
 export function installLayoutChecks() {
@@ -258,7 +259,8 @@ export function installLayoutChecks() {
           bottom: Math.max(reach.bottom, r.bottom),
         };
       }
-      const size = area(reach);
+      // what reaches past the window's edge takes no press
+      const size = area(intersect(reach, windowBox()));
       // half a point for layout rounding
       const atLeast = (w, h) => size.width + 0.5 >= w && size.height + 0.5 >= h;
       if (atLeast(button.width, button.height) || atLeast(min, min)) continue;
@@ -274,32 +276,61 @@ export function installLayoutChecks() {
     return out;
   };
 
-  // controls whose drawn box takes presses meant for another control's reach: a point inside the control
-  // that reaches the other one, outside that one's own box, is a press the user aimed at the first
+  const framed = (e) => {
+    if (!e || e === document.body) return false;
+    const style = getComputedStyle(e);
+    return (
+      paints(e) || ['Top', 'Right', 'Bottom', 'Left'].some((s) => parseFloat(style[`border${s}Width`]) > 0)
+    );
+  };
+  // where a control is seen: its whole box when it (or the box it fills) is drawn with a ground or a frame,
+  // else only what it draws inside (its texts and pictures): a bare tab is aimed at by its label
+  const drawnParts = (control) => {
+    const box = control.getBoundingClientRect();
+    if (framed(control) || framed(control.parentElement)) return [box];
+    const parts = [];
+    const walker = document.createTreeWalker(control, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if (!n.data.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      parts.push(...range.getClientRects());
+    }
+    for (const e of control.querySelectorAll('*')) if (paints(e)) parts.push(e.getBoundingClientRect());
+    return parts.filter((r) => r.width >= 4 && r.height >= 4);
+  };
+
+  // controls whose drawn part takes presses meant for another control's reach: a point that the user aims
+  // at the first and that reaches the other one, outside that one's own box, is a press lost to it
   const takenPresses = () => {
     const out = [];
     const seen = new Set();
     const nameOf = (c) =>
-      c.getAttribute('data-testid') ?? (short(c.innerText || '') || c.getAttribute('aria-label') || c.tagName);
+      c.getAttribute('data-testid') ??
+      (short(c.innerText || '') || c.getAttribute('aria-label') || c.tagName);
     for (const control of document.querySelectorAll(PRESSABLE)) {
-      const box = control.getBoundingClientRect();
-      if (box.width < 4 || box.height < 4 || control.closest('[aria-hidden="true"]')) continue;
-      if (!onTop(control, box)) continue;
-      for (const fx of [0.1, 0.5, 0.9])
-        for (const fy of [0.1, 0.5, 0.9]) {
-          const x = box.left + 1 + (box.width - 2) * fx;
-          const y = box.top + 1 + (box.height - 2) * fy;
-          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-          const owner = document.elementFromPoint(x, y)?.closest(PRESSABLE);
-          if (!owner || owner === control || control.contains(owner) || owner.contains(control)) continue;
-          const own = owner.getBoundingClientRect();
-          // drawn over it (a sheet, a layer that closes a keypad): not a reach
-          if (x >= own.left && x <= own.right && y >= own.top && y <= own.bottom) continue;
-          const key = `taken|${nameOf(owner)}|${nameOf(control)}`;
-          if (seen.has(key)) continue;
-          seen.add(key);
-          out.push({ key, text: `"${nameOf(owner)}" reaches over "${nameOf(control)}" and takes its presses` });
-        }
+      const whole = control.getBoundingClientRect();
+      if (whole.width < 4 || whole.height < 4 || control.closest('[aria-hidden="true"]')) continue;
+      if (!onTop(control, whole)) continue;
+      for (const box of drawnParts(control))
+        for (const fx of [0.1, 0.5, 0.9])
+          for (const fy of [0.1, 0.5, 0.9]) {
+            const x = box.left + 1 + (box.width - 2) * fx;
+            const y = box.top + 1 + (box.height - 2) * fy;
+            if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+            const owner = document.elementFromPoint(x, y)?.closest(PRESSABLE);
+            if (!owner || owner === control || control.contains(owner) || owner.contains(control)) continue;
+            const own = owner.getBoundingClientRect();
+            // drawn over it (a sheet, a layer that closes a keypad): not a reach
+            if (x >= own.left && x <= own.right && y >= own.top && y <= own.bottom) continue;
+            const key = `taken|${nameOf(owner)}|${nameOf(control)}`;
+            if (seen.has(key)) continue;
+            seen.add(key);
+            out.push({
+              key,
+              text: `"${nameOf(owner)}" reaches over "${nameOf(control)}" and takes its presses`,
+            });
+          }
     }
     return out;
   };

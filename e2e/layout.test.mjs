@@ -123,10 +123,13 @@ test('a control whose touch area is under 44×44 is listed unless something reac
   const small = await findings(
     `<div tabindex="0" data-testid="step" style="${at(10, 10, 'width:33px;height:31px')}">＋</div>` +
       `<div tabindex="0" data-testid="wide" style="${at(10, 100, 'width:300px;height:40px')}">确认</div>` +
-      `<div tabindex="0" data-testid="back" style="${at(10, 200, 'width:20px;height:20px')}">` +
+      `<div tabindex="0" data-testid="back" style="${at(20, 200, 'width:20px;height:20px')}">` +
+      `<div style="position:absolute;left:-12px;top:-12px;right:-12px;bottom:-12px"></div></div>` +
+      // at the window's edge: what reaches past it takes no press
+      `<div tabindex="0" data-testid="edge" style="${at(0, 300, 'width:20px;height:20px')}">` +
       `<div style="position:absolute;left:-12px;top:-12px;right:-12px;bottom:-12px"></div></div>`,
   ).then(() => page.evaluate(() => window.__welkoraLayout.smallTargets()));
-  assert.deepEqual(small, ['"step" is 33×31 to touch']);
+  assert.deepEqual(small, ['"step" is 33×31 to touch', '"edge" is 32×44 to touch']);
   const levels = await findings(
     `<div tabindex="0" data-testid="book-卖1" style="${at(10, 10, 'width:150px;height:23px')}">卖1</div>` +
       `<div tabindex="0" data-testid="chip" style="${at(10, 100, 'width:48px;height:25px')}">1/4</div>`,
@@ -148,7 +151,7 @@ test('a control whose touch area is under 44×44 is listed unless something reac
 test('a touch area that reaches over another control is listed, one over a gap or a layer drawn on top is not', async () => {
   const reach = (px) => `<div style="position:absolute;left:0;right:0;top:-${px}px;bottom:-${px}px"></div>`;
   const form = (limitReach, extra = '') =>
-    `<div tabindex="0" data-testid="price" style="${at(10, 10, 'width:100px;height:33px')}">价格</div>` +
+    `<div tabindex="0" data-testid="price" style="${at(10, 10, 'width:100px;height:33px;border:1px solid #ddd')}">价格</div>` +
     `<div tabindex="0" data-testid="limit" style="${at(10, 50, 'width:60px;height:16px')}">${reach(limitReach)}跌停</div>` +
     extra;
   const taken = (body) =>
@@ -158,4 +161,10 @@ test('a touch area that reaches over another control is listed, one over a gap o
   // a transparent layer over the form (it closes a keypad) takes the presses in its own box by design
   const layer = `<div tabindex="0" data-testid="layer" style="${at(0, 0, 'width:390px;height:300px')}"></div>`;
   assert.deepEqual(await taken(form(6, layer)), []);
+  // a bare tab is aimed at by its label: a back arrow's reach over its empty side takes nothing from it
+  const tabs = (backReach) =>
+    `<div tabindex="0" data-testid="tab-0" style="${at(31, 0, 'width:86px;height:40px')}"><div style="${at(16, 10)}">买入</div></div>` +
+    `<div tabindex="0" data-testid="back" style="${at(10, 10, 'width:20px;height:20px')}"><div style="position:absolute;left:-10px;right:-${backReach}px;top:-12px;bottom:-12px"></div></div>`;
+  assert.deepEqual(await taken(tabs(14)), []);
+  assert.deepEqual(await taken(tabs(30)), ['"back" reaches over "tab-0" and takes its presses']);
 });

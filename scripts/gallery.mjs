@@ -109,7 +109,10 @@ const SCENES = [
   ['ShareDetails 卖出', 'ShareDetails', { stockCode: '000001' }, (p) => raise(p, '卖出', 'sell-sheet')],
   ['ShareDetails 预约买入', ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-tab-2')],
   ['ShareDetails 买入 键盘', ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-field-1')],
-  ['ShareDetails 买入确认', ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-buy', { see: 'buy-confirm' })],
+  [
+    'ShareDetails 买入确认',
+    ...detail((p) => raise(p, '买入', 'buy-sheet'), 'sheet-buy', { see: 'buy-confirm' }),
+  ],
   ['ShareDetails 预约卖出', ...detail((p) => raise(p, '卖出', 'sell-sheet'), 'sell-sheet-tab-2')],
   ['ShareDetails 卖出 键盘', ...detail((p) => raise(p, '卖出', 'sell-sheet'), 'sell-sheet-field-1')],
   ['ShareDetails 委托', ...detail(undefined, 'segment-tab-1')],
@@ -119,7 +122,10 @@ const SCENES = [
   ['HoldPositionsPage 买入 持仓股', ...panel(0, 'position-000001', 'buy-info-head')],
   ['HoldPositionsPage 预约买入', ...panel(0, 'position-000001', 'buy-kind-box', 'buy-kind-menu')],
   ['HoldPositionsPage 买入 键盘', ...panel(0, 'position-000001', 'buy-qty-field')],
-  ['HoldPositionsPage 买入确认', ...panel(0, 'position-000001', 'buy-button', { see: 'buy-confirm' })],
+  [
+    'HoldPositionsPage 买入确认',
+    ...panel(0, 'position-000001', 'buy-qty-plus', 'buy-button', { see: 'buy-confirm' }),
+  ],
   ['HoldPositionsPage 买入 搜索', ...panel(0, 'buy-stock-box')],
   ['HoldPositionsPage 卖出 持仓股', ...panel(1, 'sell-position-000001', 'sell-info-head', 'sell-kind-2')],
   ['HoldPositionsPage 卖出 键盘', ...panel(1, 'sell-position-000001', 'sell-qty-field')],

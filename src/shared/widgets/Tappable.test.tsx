@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, Platform, Text } from 'react-native';
 
-import { keepInWindow, roomInWindow, Tappable, touchInsets } from './Tappable';
+import { fitInsets, roomInWindow, Tappable, touchInsets } from './Tappable';
 
 const layout = (width: number, height: number) => ({
   nativeEvent: { layout: { x: 0, y: 0, width, height } },
@@ -35,15 +35,19 @@ test.each([
 });
 
 test.each([
-  // grown insets (x, y), room to the right and below, the insets kept: left, right, top, bottom
-  [[12, 12], 100, 100, [12, 12, 12, 12]],
+  // grown insets (x, y), the room on each side, the insets kept: left, right, top, bottom
+  [[12, 12], {}, [12, 12, 12, 12]],
   // at the right edge the width lost there reaches out to the left
-  [[12, 12], 6, 100, [18, 6, 12, 12]],
-  [[0.5, 0], 0, 100, [1, 0, 0, 0]],
+  [[12, 12], { right: 6 }, [18, 6, 12, 12]],
+  [[0.5, 0], { right: 0 }, [1, 0, 0, 0]],
   // at the bottom edge the height goes up
-  [[0, 9.5], 100, 2, [0, 0, 17, 2]],
-])('insets %p with %d to the right and %d below are kept as %p', ([x, y], right, bottom, kept) => {
-  const insets = keepInWindow({ left: x, right: x, top: y, bottom: y }, { right, bottom });
+  [[0, 9.5], { bottom: 2 }, [0, 0, 17, 2]],
+  // between two neighbours only the room there is: the rest is lost, not reached over them
+  [[0, 14], { top: 6, bottom: 6 }, [0, 0, 6, 6]],
+  [[0, 11], { top: 8, bottom: 20 }, [0, 0, 8, 14]],
+  [[12, 0], { left: 4, right: 10 }, [4, 10, 0, 0]],
+])('insets %p in the room %p are kept as %p', ([x, y], room, kept) => {
+  const insets = fitInsets({ left: x, right: x, top: y, bottom: y }, room);
   expect([insets.left, insets.right, insets.top, insets.bottom]).toEqual(kept);
 });
 

@@ -31,6 +31,8 @@ export type TappableProps = PressableProps & {
   /** The touch area's least width and height; 44×44 unless given. */
   minWidth?: number;
   minHeight?: number;
+  /** How far the touch area may reach past each side, where a neighbouring control begins. */
+  room?: Insets;
 };
 
 /** The border widths of a style: the browser places the reaching child inside them. */
@@ -55,14 +57,30 @@ export function roomInWindow(x: number, y: number, size: Size, window: Size) {
   };
 }
 
-/** Insets kept within the room to the window's right and bottom edges; what they lose there is added on the
- * opposite side, so that a control at the edge still gets its whole touch area. */
-export function keepInWindow(grown: Insets, room: { right: number; bottom: number }): Insets {
-  const { left = 0, right = 0, top = 0, bottom = 0 } = grown;
-  const r = Math.min(right, room.right);
-  const b = Math.min(bottom, room.bottom);
-  return { left: left + right - r, right: r, top: top + bottom - b, bottom: b };
+/** Insets kept within the room on each side (a side without a figure has room enough); what one side
+ * loses there is added on the opposite side as far as its own room allows, so that a control at an edge
+ * or beside a neighbour still gets its whole touch area where there is space for it. */
+export function fitInsets(grown: Insets, room: Insets): Insets {
+  const axis = (a = 0, b = 0, roomA = Infinity, roomB = Infinity) => {
+    const keptA = Math.min(a, roomA);
+    const keptB = Math.min(b, roomB);
+    return [Math.min(keptA + b - keptB, roomA), Math.min(keptB + a - keptA, roomB)];
+  };
+  const [left, right] = axis(grown.left, grown.right, room.left, room.right);
+  const [top, bottom] = axis(grown.top, grown.bottom, room.top, room.bottom);
+  return { left, right, top, bottom };
 }
+
+/** The smaller room of each side. */
+const tighter = (a: Insets, b: Insets): Insets => {
+  const side = (x?: number, y?: number) => Math.min(x ?? Infinity, y ?? Infinity);
+  return {
+    left: side(a.left, b.left),
+    right: side(a.right, b.right),
+    top: side(a.top, b.top),
+    bottom: side(a.bottom, b.bottom),
+  };
+};
 
 export function Tappable({
   minWidth = TOUCH_MIN,
@@ -70,22 +88,29 @@ export function Tappable({
   onLayout,
   children,
   hitSlop,
+  room: neighbours,
   ...rest
 }: TappableProps) {
   const [size, setSize] = useState<Size>();
-  const [room, setRoom] = useState<{ right: number; bottom: number }>();
+  const [room, setRoom] = useState<Insets>();
   const box = useRef<ViewType>(null);
   const grown = size ? touchInsets(size, { width: minWidth, height: minHeight }) : undefined;
   const web = Platform.OS === 'web';
   // in the browser the reach must not run past the window's edge, where it would make the page scroll
-  const insets = grown && web && room ? keepInWindow(grown, room) : grown;
+  const kept = grown && neighbours ? fitInsets(grown, neighbours) : grown;
+  const insets = kept && web && room ? fitInsets(grown!, tighter(room, neighbours ?? {})) : kept;
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
     if (web)
       box.current?.measureInWindow((x, y) => {
-        const next = roomInWindow(x, y, { width, height }, Dimensions.get('window'));
-        setRoom((old) => (old?.right === next.right && old.bottom === next.bottom ? old : next));
+        const next = {
+          left: Math.max(0, x),
+          ...roomInWindow(x, y, { width, height }, Dimensions.get('window')),
+        };
+        setRoom((old) =>
+          old?.left === next.left && old.right === next.right && old.bottom === next.bottom ? old : next,
+        );
       });
     onLayout?.(event);
   };

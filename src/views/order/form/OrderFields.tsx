@@ -107,17 +107,20 @@ type LimitRowProps = {
   children?: ReactNode;
 };
 
+// the limits lie between the price and share boxes: they reach over the gaps, not over the boxes
+const LIMIT_ROOM = { top: getPixel(12), bottom: getPixel(12) };
+
 /** "跌停 …" and "涨停 …": a press takes the limit as the reservation price. */
 export function LimitRow({ testPrefix, down, up, onLimit, children }: LimitRowProps) {
   return (
     <View style={styles.limits}>
-      <Tappable testID={`${testPrefix}-limit-down`} onPress={() => onLimit('down')}>
+      <Tappable testID={`${testPrefix}-limit-down`} room={LIMIT_ROOM} onPress={() => onLimit('down')}>
         <Text style={styles.limitText}>
           跌停 <Text style={{ color: colorSheet.priceDown }}>{down}</Text>
         </Text>
       </Tappable>
       {children}
-      <Tappable testID={`${testPrefix}-limit-up`} onPress={() => onLimit('up')}>
+      <Tappable testID={`${testPrefix}-limit-up`} room={LIMIT_ROOM} onPress={() => onLimit('up')}>
         <Text style={styles.limitText}>
           涨停 <Text style={{ color: colorSheet.priceUp }}>{up}</Text>
         </Text>

@@ -47,6 +47,9 @@ export function SheetKindTabs({
   );
 }
 
+/** How far a fee line's first entry (the balance) may reach up: over the gap under the chips, not onto them. */
+export const FEE_LINE_ROOM = { top: getPixel(16) };
+
 /** The sheets' chips, wider than the panels'. */
 export const sheetChipLook = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', marginVertical: getPixel(10) },

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { getPixel } from '@/shared/pixel';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 type SearchFrameProps = {
   testID: string;
@@ -52,9 +53,9 @@ export function SearchHead({ title, closeTestID, closeColor, onClose }: SearchHe
     <View style={styles.overlayHead}>
       <Text style={styles.overlayTitle}>{title}</Text>
       {onClose ? (
-        <Pressable testID={closeTestID} onPress={onClose}>
+        <Tappable testID={closeTestID} onPress={onClose}>
           <Text style={[styles.closeLink, { color: closeColor }]}>关闭</Text>
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );

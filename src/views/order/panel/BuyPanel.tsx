@@ -353,7 +353,7 @@ function SearchOverlay({ model }: { model: BuyPanelModel }) {
             />
             <View style={styles.historyChips}>
               {s.historyStockData.map((item, index) => (
-                <Pressable
+                <Tappable
                   key={`${shownText(item.stockCode)}-${index}`}
                   testID={`buy-history-${shownText(item.stockCode)}`}
                   style={styles.historyChip}
@@ -362,7 +362,7 @@ function SearchOverlay({ model }: { model: BuyPanelModel }) {
                   <Text style={styles.historyText} numberOfLines={1}>
                     {shownText(item.stockName)}
                   </Text>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           </>

@@ -21,9 +21,12 @@ import {
   shownPayable,
 } from '../buy/buyRules';
 import { QuickChips, STEP_ICON } from '../form/OrderFields';
-import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
+import { FEE_LINE_ROOM, SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
 export type BuySheetProps = SheetProps<BuySheetState>;
+
+// the limits lie between the price and share boxes: they reach over the gaps, not over the boxes
+const LIMIT_ROOM = { top: getPixel(12), bottom: getPixel(12) };
 
 export function BuySheet(props: BuySheetProps) {
   const { state } = props;
@@ -85,6 +88,7 @@ export function BuySheet(props: BuySheetProps) {
   const balanceText = (
     <Tappable
       testID="sheet-balance"
+      room={FEE_LINE_ROOM}
       onPress={() => {
         if (balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
       }}
@@ -160,6 +164,7 @@ export function BuySheet(props: BuySheetProps) {
                 <View style={styles.limitRow}>
                   <Tappable
                     testID="sheet-limit-down"
+                    room={LIMIT_ROOM}
                     style={styles.limitChip}
                     onPress={() => ops.limitKey('down')}
                   >
@@ -169,6 +174,7 @@ export function BuySheet(props: BuySheetProps) {
                   </Tappable>
                   <Tappable
                     testID="sheet-limit-up"
+                    room={LIMIT_ROOM}
                     style={styles.limitChip}
                     onPress={() => ops.limitKey('up')}
                   >

@@ -21,11 +21,13 @@ import {
   SELL_QUICK_LABELS,
 } from '../sell/sellRules';
 import { QuickChips, STEP_ICON } from '../form/OrderFields';
-import { SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
+import { FEE_LINE_ROOM, SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
 
 export type SellSheetProps = SheetProps<SellSheetState>;
 
 const BLUE = '#398eeb';
+// the limits lie between the price and share boxes: they reach over the gaps, not over the boxes
+const LIMIT_ROOM = { top: getPixel(16), bottom: getPixel(16) };
 
 export function SellSheet(props: SellSheetProps) {
   const { state } = props;
@@ -121,12 +123,16 @@ export function SellSheet(props: SellSheetProps) {
               <>
                 {stepper(true, field(2, f.price, '点击输入价格'), 'price')}
                 <View style={styles.limitRow}>
-                  <Tappable testID="sell-sheet-limit-down" onPress={() => ops.limitKey('down')}>
+                  <Tappable
+                    testID="sell-sheet-limit-down"
+                    room={LIMIT_ROOM}
+                    onPress={() => ops.limitKey('down')}
+                  >
                     <Text style={[sheetStyles.limit, { color: colorSheet.priceDown }]}>
                       {`跌停 ${shownText(state.downStop)}`}
                     </Text>
                   </Tappable>
-                  <Tappable testID="sell-sheet-limit-up" onPress={() => ops.limitKey('up')}>
+                  <Tappable testID="sell-sheet-limit-up" room={LIMIT_ROOM} onPress={() => ops.limitKey('up')}>
                     <Text
                       style={[sheetStyles.limit, sheetStyles.red]}
                     >{`涨停 ${shownText(state.upStop)}`}</Text>
@@ -154,6 +160,7 @@ export function SellSheet(props: SellSheetProps) {
             <Text style={sheetStyles.info}>{market ? '当前余额' : '预计盈亏'}</Text>
             <Tappable
               testID="sell-sheet-balance"
+              room={FEE_LINE_ROOM}
               onPress={() => {
                 if (balanceWantsLogin(charge)) ops.loginBack();
               }}

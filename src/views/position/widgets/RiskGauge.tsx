@@ -6,6 +6,7 @@ import { track } from '@/shared/http';
 import { toAmount } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { isRecord, shownText } from '@/shared/records';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { currentLine, gaugeForm, percentText, tags, ticks, titleAnchors } from './riskGaugeRules';
 
 const known = (ratio: unknown) => toAmount(ratio) !== undefined;
@@ -161,12 +162,10 @@ export function RiskGauge({ state, tips, fengkongTixing }: RiskGaugeProps) {
       </View>
       {!tips && (
         <View style={styles.footer}>
-          <Text style={styles.grey}>
-            我们会持续为您的股票保驾护航,在不同时期给与相应的{' '}
-            <Text style={styles.link} onPress={openLink} testID="risk-link" accessibilityRole="link">
-              风险提醒
-            </Text>
-          </Text>
+          <Text style={styles.grey}>我们会持续为您的股票保驾护航,在不同时期给与相应的 </Text>
+          <Tappable onPress={openLink} testID="risk-link" accessibilityRole="link">
+            <Text style={[styles.grey, styles.link]}>风险提醒</Text>
+          </Tappable>
         </View>
       )}
     </View>
@@ -218,6 +217,13 @@ const styles = StyleSheet.create({
     height: getPixel(8),
     borderRadius: 2,
   },
-  footer: { marginTop: getPixel(20), alignItems: 'center', paddingBottom: getPixel(20) },
+  footer: {
+    marginTop: getPixel(20),
+    paddingBottom: getPixel(20),
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
   link: { color: '#ff1425' },
 });

@@ -53,6 +53,7 @@ import {
 } from './dayFlowRules';
 import { DayHeader, DayMovement, isDayHeader, SideEntry } from './FlowRows';
 import { sheetRelease, type SheetState } from './sheetRules';
+import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 
 type Props = { navigation: { goBack(): void; navigate(name: string, params?: object): void } };
@@ -353,15 +354,23 @@ export function CapitalRecord({ navigation }: Props) {
               <View style={styles.gripBar} />
             </View>
             <View style={styles.header}>
-              <Pressable onPress={pressTitle} testID="sheet-title" style={styles.titleButton}>
-                <Text style={styles.sheetTitle}>
-                  {breakdown ? cats[cat].title : '全部流水'}
-                  {breakdown && raised ? <Text style={styles.caret}> ▼</Text> : null}
-                </Text>
+              <Tappable onPress={pressTitle} testID="sheet-title" style={styles.titleButton}>
+                <View style={styles.titleLine}>
+                  <Text style={styles.sheetTitle}>{breakdown ? cats[cat].title : '全部流水'}</Text>
+                  {breakdown && raised ? (
+                    <Icon
+                      name="caret_down"
+                      size={12}
+                      color="#ff1425"
+                      style={styles.caret}
+                      testID="sheet-caret"
+                    />
+                  ) : null}
+                </View>
                 <Text style={[styles.sheetAmount, { color: sideColour }]} testID="sheet-amount">
                   {breakdown ? `￥${categoryAmount(sideTotals, side, cat)}` : ' '}
                 </Text>
-              </Pressable>
+              </Tappable>
               <Tappable
                 onPress={pressSort}
                 style={[styles.sort, { backgroundColor: sort === 'DESC' ? '#ffebcc' : '#ff1425' }]}
@@ -578,7 +587,8 @@ const styles = StyleSheet.create({
   },
   titleButton: { minWidth: getPixel(200) },
   sheetTitle: { fontSize: getPixel(30), fontWeight: 'bold', color: '#1e1919' },
-  caret: { color: '#ff1425', fontSize: getPixel(20) },
+  titleLine: { flexDirection: 'row', alignItems: 'center' },
+  caret: { marginLeft: 4 },
   sheetAmount: { fontSize: getPixel(24) },
   sort: {
     width: getPixel(140),

@@ -194,7 +194,7 @@ function OrderRow({
       <Cell top={shownText(row.typeMsg)} bottom={shownText(row.tradeMarkMsg)} />
       <Cell top={priceCell(row.entrustPrice)} bottom={priceCell(row.dealPrice)} />
       <Cell top={shownText(row.entrustQuantity)} bottom={shownText(row.closeQuantity)} />
-      <Pressable
+      <Tappable
         style={[styles.action, { borderColor: cancellable ? '#ff1425' : '#a39696' }]}
         onPress={() => onCancel(row)}
         testID={`entrust-action-${code}`}
@@ -206,7 +206,7 @@ function OrderRow({
         >
           {cancellable ? '撤单' : shownText(row.entrustStatusMsg)}
         </Text>
-      </Pressable>
+      </Tappable>
     </Pressable>
   );
 }
