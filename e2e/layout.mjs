@@ -142,6 +142,19 @@ export function installLayoutChecks() {
         );
         if (hit && !(a.el.contains(hit) || b.el.contains(hit) || hit.contains(a.el) || hit.contains(b.el)))
           continue;
+        // a layer across the whole window's width (a keypad) lies over the page by design: a text it
+        // half covers is under it, not beside the layer's own text
+        const [cx, cy] = middle(hitBox);
+        const layered = document
+          .elementsFromPoint(cx, cy)
+          .some(
+            (e) =>
+              paints(e) &&
+              e.contains(a.el) !== e.contains(b.el) &&
+              e.getBoundingClientRect().left <= SLACK &&
+              e.getBoundingClientRect().right >= innerWidth - SLACK,
+          );
+        if (layered) continue;
         const size = area(hitBox);
         out.push({
           key: `overlap|${a.node.data}|${b.node.data}`,
@@ -259,8 +272,9 @@ export function installLayoutChecks() {
           bottom: Math.max(reach.bottom, r.bottom),
         };
       }
-      // what reaches past the window's edge takes no press
-      const size = area(intersect(reach, windowBox()));
+      // what reaches past the window's edge takes no press (a control scrolled out of the window is
+      // taken as it is drawn)
+      const size = area(contains(windowBox(), box) ? intersect(reach, windowBox()) : reach);
       // half a point for layout rounding
       const atLeast = (w, h) => size.width + 0.5 >= w && size.height + 0.5 >= h;
       if (atLeast(button.width, button.height) || atLeast(min, min)) continue;

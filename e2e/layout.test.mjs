@@ -42,6 +42,17 @@ const cases = [
     ['"盈亏" and "12.00" overlap'],
   ],
   [
+    'a badge with a ground drawn over a word',
+    `<div style="${at(10, 10)}">模式2</div><div style="${at(20, 8, 'background:#f53;padding:0 4px')}">当前模式</div>`,
+    ['"模式2" and "当前模式" overlap'],
+  ],
+  [
+    'a keypad across the window over half of a chip',
+    `<div style="${at(10, 590)}">1/4</div>` +
+      `<div style="${at(0, 598, 'width:390px;height:246px;background:#fff')}"><div style="${at(10, 0)}">支付 ￥0</div></div>`,
+    [],
+  ],
+  [
     'two texts side by side',
     `<div style="${at(10, 10)}">当前模式</div><div style="${at(80, 10)}">模式2</div>`,
     [],
