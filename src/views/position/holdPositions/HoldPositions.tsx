@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,13 +8,13 @@ import type { AppNavigation } from '@/navigation/types';
 import { colorSheet } from '@/shared/colors';
 import { track } from '@/shared/http';
 import { getPixel } from '@/shared/pixel';
-import { SafePositionList, WarningPositionList } from '../lists/PositionList';
+import { SafePositionList, WarningPositionList, type PositionListProps } from '../lists/PositionList';
 import { VersionNoticePanels } from '../notices/VersionNoticePanels';
 import { LOAD_AHEAD_MS } from '@/navigation/lazyScreen';
 import { useLifetime } from '@/shared/lifetime';
 import { StopPriceDesk } from './stopPriceDesk';
 import { stopPriceAsks } from './stopPriceAsks';
-import { countLine, summaryFigures } from './tradeTabRules';
+import { countLine, summaryFigures, type ListChoice, type SummaryFigures } from './tradeTabRules';
 import { useTradeTab } from './useTradeTab';
 import { Tappable } from '@/shared/widgets/Tappable';
 
@@ -43,16 +43,101 @@ export function HoldPositions() {
   const [headerHeight, setHeaderHeight] = useState(0);
   // The header scrolls away by this much, then stays while the lists go on beneath it.
   const stick = tab.closeeye ? getPixel(310) : 0;
-  const headerShift = scrollY.interpolate({
-    inputRange: [0, Math.max(stick, 1)],
-    outputRange: [0, -stick],
-    extrapolate: 'clamp',
-  });
+  const headerStyle = useMemo(
+    () => [
+      styles.header,
+      {
+        transform: [
+          {
+            translateY: scrollY.interpolate({
+              inputRange: [0, Math.max(stick, 1)],
+              outputRange: [0, -stick],
+              extrapolate: 'clamp',
+            }),
+          },
+        ],
+      },
+    ],
+    [scrollY, stick],
+  );
 
-  const toggleEye = () => {
-    tab.toggleEye();
+  const { toggleEye: flipEye } = tab;
+  const toggleEye = useCallback(() => {
+    flipEye();
     track('10077', '11', '点击隐私按钮');
-  };
+  }, [flipEye]);
+
+  // A poll draws again only what it changed: the cards it moved and the figures above them.
+  return (
+    <View style={styles.page} testID="hold-positions">
+      <TradeScroll
+        navigation={navigation}
+        headerHeight={headerHeight}
+        scrollY={scrollY}
+        islogin={tab.islogin}
+        thisli={tab.thisli}
+        warningCount={countLine(tab.warningRows)}
+        safeCount={countLine(tab.safeRows)}
+        pickWarning={tab.pickWarning}
+        pickSafe={tab.pickSafe}
+        loss={stopAsks.loss}
+        maichuSuccess={tab.maichuSuccess}
+      />
+      <Animated.View
+        style={headerStyle}
+        onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+        testID="hold-header"
+      >
+        <Summary
+          closeeye={tab.closeeye}
+          top={insets.top}
+          balance={figures.balance}
+          deferred={figures.deferred}
+          totalProfitLoss={figures.totalProfitLoss}
+          totalMv={figures.totalMv}
+          deposit={figures.deposit}
+          toggleEye={toggleEye}
+        />
+        <Shortcuts navigation={navigation} />
+      </Animated.View>
+      {deskWanted ? <StopPriceDesk goSearch={tab.goSearch} asks={stopAsks} /> : null}
+      <VersionNoticePanels />
+    </View>
+  );
+}
+
+type TradeScrollProps = {
+  navigation: AppNavigation;
+  headerHeight: number;
+  scrollY: Animated.Value;
+  islogin: boolean | undefined;
+  thisli: ListChoice;
+  warningCount: string;
+  safeCount: string;
+  pickWarning: () => void;
+  pickSafe: () => void;
+  loss: PositionListProps['loss'];
+  maichuSuccess: PositionListProps['maichuSuccess'];
+};
+
+/** The list tabs and the two lists (or the signed-out call to add a stock), beneath the header. */
+const TradeScroll = memo(function TradeScroll({
+  navigation,
+  headerHeight,
+  scrollY,
+  islogin,
+  thisli,
+  warningCount,
+  safeCount,
+  pickWarning,
+  pickSafe,
+  loss,
+  maichuSuccess,
+}: TradeScrollProps) {
+  const onScroll = useMemo(
+    () => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false }),
+    [scrollY],
+  );
   const openSearch = () => navigation.navigate('OptionalSearch');
   const addStock = () => {
     navigation.navigate('OptionalSearch');
@@ -60,153 +145,154 @@ export function HoldPositions() {
   };
 
   const listStyle = (which: 1 | 2) => {
-    if (tab.thisli === undefined) return styles.transparent;
-    return tab.thisli === which ? undefined : styles.hidden;
+    if (thisli === undefined) return styles.transparent;
+    return thisli === which ? undefined : styles.hidden;
   };
-  const warningOn = tab.thisli === 1;
+  const warningOn = thisli === 1;
 
   return (
-    <View style={styles.page} testID="hold-positions">
-      <Animated.ScrollView
-        contentContainerStyle={{ paddingTop: headerHeight }}
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-          useNativeDriver: false,
-        })}
-        testID="hold-scroll"
-      >
-        <View style={styles.tabRow}>
-          <ListTab
-            name="预警中"
-            list="warning"
-            selected={warningOn}
-            count={countLine(tab.warningRows)}
-            countColor={warningOn ? '#4ac333' : '#a39696'}
-            onPress={() => {
-              tab.pickWarning();
-              track('10078', '11', '点击预警tab');
-            }}
-          />
-          <ListTab
-            name="安全中"
-            list="safe"
-            selected={!warningOn}
-            count={countLine(tab.safeRows)}
-            countColor={warningOn ? '#a39696' : '#ff1425'}
-            onPress={() => {
-              tab.pickSafe();
-              track('10079', '11', '点击持仓tab');
-            }}
-          />
+    <Animated.ScrollView
+      contentContainerStyle={{ paddingTop: headerHeight }}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      testID="hold-scroll"
+    >
+      <View style={styles.tabRow}>
+        <ListTab
+          name="预警中"
+          list="warning"
+          selected={warningOn}
+          count={warningCount}
+          countColor={warningOn ? '#4ac333' : '#a39696'}
+          onPress={() => {
+            pickWarning();
+            track('10078', '11', '点击预警tab');
+          }}
+        />
+        <ListTab
+          name="安全中"
+          list="safe"
+          selected={!warningOn}
+          count={safeCount}
+          countColor={warningOn ? '#a39696' : '#ff1425'}
+          onPress={() => {
+            pickSafe();
+            track('10079', '11', '点击持仓tab');
+          }}
+        />
+      </View>
+      {islogin !== false ? (
+        <View style={styles.lists}>
+          <View style={listStyle(1)} pointerEvents={thisli === 2 ? 'none' : 'auto'} testID="wrap-warning">
+            <WarningPositionList navigation={navigation} loss={loss} maichuSuccess={maichuSuccess} />
+          </View>
+          <View style={listStyle(2)} pointerEvents={thisli === 1 ? 'none' : 'auto'} testID="wrap-safe">
+            <SafePositionList navigation={navigation} loss={loss} maichuSuccess={maichuSuccess} />
+          </View>
         </View>
-        {tab.islogin !== false ? (
-          <View style={styles.lists}>
-            <View
-              style={listStyle(1)}
-              pointerEvents={tab.thisli === 2 ? 'none' : 'auto'}
-              testID="wrap-warning"
-            >
-              <WarningPositionList
-                navigation={navigation}
-                loss={stopAsks.loss}
-                maichuSuccess={tab.maichuSuccess}
-              />
-            </View>
-            <View style={listStyle(2)} pointerEvents={tab.thisli === 1 ? 'none' : 'auto'} testID="wrap-safe">
-              <SafePositionList
-                navigation={navigation}
-                loss={stopAsks.loss}
-                maichuSuccess={tab.maichuSuccess}
-              />
-            </View>
-          </View>
-        ) : (
-          <View style={styles.signedOut} testID="hold-signed-out">
-            <Image source={images.trade_no_data} style={styles.noData} />
-            <Text style={styles.noDataText}>你还没有添加股票哦</Text>
-            <Tappable onPress={openSearch} style={styles.addRow} testID="hold-add-row">
-              <Text style={styles.please}>请</Text>
-              <Tappable onPress={addStock} style={styles.addPill} testID="hold-add">
-                <Text style={styles.addPillText}>添加股票</Text>
-              </Tappable>
+      ) : (
+        <View style={styles.signedOut} testID="hold-signed-out">
+          <Image source={images.trade_no_data} style={styles.noData} />
+          <Text style={styles.noDataText}>你还没有添加股票哦</Text>
+          <Tappable onPress={openSearch} style={styles.addRow} testID="hold-add-row">
+            <Text style={styles.please}>请</Text>
+            <Tappable onPress={addStock} style={styles.addPill} testID="hold-add">
+              <Text style={styles.addPillText}>添加股票</Text>
             </Tappable>
-          </View>
-        )}
-      </Animated.ScrollView>
-      <Animated.View
-        style={[styles.header, { transform: [{ translateY: headerShift }] }]}
-        onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
-        testID="hold-header"
-      >
-        <ImageBackground
-          source={images.mine_nav_back}
-          style={[
-            tab.closeeye ? styles.summaryOpen : styles.summaryClosed,
-            { paddingTop: insets.top, height: getPixel(tab.closeeye ? 405 : 115) + insets.top },
-          ]}
-          imageStyle={styles.summaryPicture}
-          resizeMode="stretch"
-        >
-          <View style={styles.titleRow}>
-            <Text style={styles.title}>账户余额</Text>
-            <Tappable onPress={toggleEye} testID="hold-eye">
-              <Image
-                source={tab.closeeye ? images.trade_account_open_eye : images.trade_account_close_eye}
-                style={styles.eye}
-              />
-            </Tappable>
-          </View>
-          {tab.closeeye ? (
-            <>
-              <Text style={styles.balance} testID="hold-balance">
-                {figures.balance}
-              </Text>
-              {figures.deferred !== undefined ? (
-                <Text style={styles.deferred} testID="hold-deferred">
-                  {figures.deferred}
-                </Text>
-              ) : null}
-              <View style={styles.figures}>
-                {(
-                  [
-                    ['持仓盈亏(元)', figures.totalProfitLoss, 'hold-profit'],
-                    ['持仓总市值(元)', figures.totalMv, 'hold-mv'],
-                    ['保证金额(元)', figures.deposit, 'hold-deposit'],
-                  ] as const
-                ).map(([label, value, id]) => (
-                  <View key={label} style={styles.figureCell}>
-                    <Text style={styles.figureLabel}>{label}</Text>
-                    <Text style={styles.figureValue} testID={id}>
-                      {value}
-                    </Text>
-                  </View>
-                ))}
-              </View>
-            </>
+          </Tappable>
+        </View>
+      )}
+    </Animated.ScrollView>
+  );
+});
+
+type SummaryProps = {
+  closeeye: boolean;
+  top: number;
+  toggleEye: () => void;
+} & Pick<SummaryFigures, 'balance' | 'deferred' | 'totalProfitLoss' | 'totalMv' | 'deposit'>;
+
+/** "账户余额" with the eye, and while open the balance and the three figures. */
+const Summary = memo(function Summary(props: SummaryProps) {
+  const { closeeye, top } = props;
+  return (
+    <ImageBackground
+      source={images.mine_nav_back}
+      style={[
+        closeeye ? styles.summaryOpen : styles.summaryClosed,
+        { paddingTop: top, height: getPixel(closeeye ? 405 : 115) + top },
+      ]}
+      imageStyle={styles.summaryPicture}
+      resizeMode="stretch"
+    >
+      <SummaryTitle closeeye={closeeye} toggleEye={props.toggleEye} />
+      {closeeye ? (
+        <>
+          <Text style={styles.balance} testID="hold-balance">
+            {props.balance}
+          </Text>
+          {props.deferred !== undefined ? (
+            <Text style={styles.deferred} testID="hold-deferred">
+              {props.deferred}
+            </Text>
           ) : null}
-        </ImageBackground>
-        <View style={styles.shortcuts}>
-          {SHORTCUTS.map((s) => (
-            <Pressable
-              key={s.label}
-              style={styles.shortcut}
-              onPress={() => {
-                navigation.navigate('HoldPositionsPage', { pageindex: s.pageindex });
-                track(s.event, '11', s.title);
-              }}
-              testID={`shortcut-${s.pageindex}`}
-            >
-              <Image source={s.picture} style={styles.shortcutIcon} />
-              <Text style={styles.shortcutLabel}>{s.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Animated.View>
-      {deskWanted ? <StopPriceDesk goSearch={tab.goSearch} asks={stopAsks} /> : null}
-      <VersionNoticePanels />
+          <View style={styles.figures}>
+            {(
+              [
+                ['持仓盈亏(元)', props.totalProfitLoss, 'hold-profit'],
+                ['持仓总市值(元)', props.totalMv, 'hold-mv'],
+                ['保证金额(元)', props.deposit, 'hold-deposit'],
+              ] as const
+            ).map(([label, value, id]) => (
+              <View key={label} style={styles.figureCell}>
+                <Text style={styles.figureLabel}>{label}</Text>
+                <Text style={styles.figureValue} testID={id}>
+                  {value}
+                </Text>
+              </View>
+            ))}
+          </View>
+        </>
+      ) : null}
+    </ImageBackground>
+  );
+});
+
+const SummaryTitle = memo(function SummaryTitle(props: { closeeye: boolean; toggleEye: () => void }) {
+  return (
+    <View style={styles.titleRow}>
+      <Text style={styles.title}>账户余额</Text>
+      <Tappable onPress={props.toggleEye} testID="hold-eye">
+        <Image
+          source={props.closeeye ? images.trade_account_open_eye : images.trade_account_close_eye}
+          style={styles.eye}
+        />
+      </Tappable>
     </View>
   );
-}
+});
+
+/** The four ways into the trade page. */
+const Shortcuts = memo(function Shortcuts({ navigation }: { navigation: AppNavigation }) {
+  return (
+    <View style={styles.shortcuts}>
+      {SHORTCUTS.map((s) => (
+        <Pressable
+          key={s.label}
+          style={styles.shortcut}
+          onPress={() => {
+            navigation.navigate('HoldPositionsPage', { pageindex: s.pageindex });
+            track(s.event, '11', s.title);
+          }}
+          testID={`shortcut-${s.pageindex}`}
+        >
+          <Image source={s.picture} style={styles.shortcutIcon} />
+          <Text style={styles.shortcutLabel}>{s.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+});
 
 /** One of the two list tabs, "预警中" and "安全中", with its count of positions. */
 function ListTab(props: {

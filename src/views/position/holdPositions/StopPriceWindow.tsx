@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -7,7 +8,7 @@ import { estimateText, quoteFigures } from '../setPrice/stopPriceRules';
 import type { StopPriceWindowState } from './useStopPrices';
 
 /** The trade tab's compact stop-price form: no share count, it covers every sellable share. */
-export function StopPriceWindow({ w }: { w: StopPriceWindowState }) {
+export const StopPriceWindow = memo(function StopPriceWindow({ w }: { w: StopPriceWindowState }) {
   const row = w.row;
   const figures = quoteFigures(w.quote);
   const anyText = w.picNumOne !== '' || w.picNumTwo !== '';
@@ -97,7 +98,7 @@ export function StopPriceWindow({ w }: { w: StopPriceWindowState }) {
       </Pressable>
     </Modal>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', alignItems: 'center', justifyContent: 'center' },

@@ -1,6 +1,6 @@
 // The trade tab's side of stop prices: the deletion question for a position that has them, and the
 // compact stop-price window for one that has a stop-price order without prices.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, Platform, StatusBar } from 'react-native';
 
 import { removePositionThreshold } from '@/shared/api/risk';
@@ -201,9 +201,9 @@ export function useStopPrices(goSearch: () => void) {
     setPicNumTwo('');
   }, []);
 
-  return {
-    lossClicl,
-    window: {
+  // The same window while nothing of it changed, so that the trade tab's polls leave it undrawn.
+  const window = useMemo(
+    () => ({
       row,
       quote,
       limits,
@@ -215,8 +215,11 @@ export function useStopPrices(goSearch: () => void) {
       submit,
       close,
       dismissKeyboard: () => Keyboard.dismiss(),
-    },
-  };
+    }),
+    [row, quote, limits, picNumOne, picNumTwo, clear, submit, close],
+  );
+
+  return { lossClicl, window };
 }
 
 export type StopPriceWindowState = ReturnType<typeof useStopPrices>['window'];

@@ -166,6 +166,8 @@ export function useTradeTab() {
     }, [lifetime, ishaveaccount, getTradeTime, mydetils, goSearch, ishaveaccount1, startTimer]),
   );
 
+  const toggleEye = useCallback(() => setCloseeye((open) => !open), []);
+
   const pickWarning = useCallback(() => {
     // A tap made while the warning list is selected fixes the choice for good.
     if (selection.current.thisli === 1) selection.current = { ...selection.current, thisliFlag: true };
@@ -192,7 +194,7 @@ export function useTradeTab() {
     safelistFlag,
     summary,
     closeeye,
-    toggleEye: () => setCloseeye((open) => !open),
+    toggleEye,
     thisli,
     warningRows,
     safeRows,

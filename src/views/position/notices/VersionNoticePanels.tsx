@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -5,7 +6,7 @@ import { getPixel } from '@/shared/pixel';
 import { useVersionNotice } from './useVersionNotice';
 
 /** The update offer and the position notices over the trade tab; never both at once. */
-export function VersionNoticePanels() {
+export const VersionNoticePanels = memo(function VersionNoticePanels() {
   const v = useVersionNotice();
   return (
     <>
@@ -66,7 +67,7 @@ export function VersionNoticePanels() {
       </Modal>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   backdrop: {

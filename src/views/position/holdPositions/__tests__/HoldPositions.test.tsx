@@ -1,3 +1,5 @@
+// Loaded first: React looks for the developer-tools hook once, when it starts.
+import { drawnSince, resetDrawn } from '@/testkit/drawCounter';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -47,6 +49,7 @@ function WithAlerts() {
 }
 
 let clockCode: number;
+let summaryProfit: number;
 let warning: unknown[];
 let safe: unknown[];
 let server: FakeServer;
@@ -80,7 +83,7 @@ async function open() {
       return ok({
         balance: 1000,
         deposit: -120.5,
-        totalProfitLoss: 12.5,
+        totalProfitLoss: summaryProfit,
         totalMv: 20000,
         isShowDeferred: 1,
         totalDeferredMoney: 12.5,
@@ -112,6 +115,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetNoticeCount();
   clockCode = 2;
+  summaryProfit = 12.5;
   warning = [];
   safe = [row('600000', '浦发银行')];
   await saveStored('token', 't-1');
@@ -276,6 +280,27 @@ describe('refresh timer', () => {
     expect(rows).toEqual([safe]);
     expect(screen.getByTestId('card-safe-600000')).toBeTruthy();
     stop();
+  });
+});
+
+describe('what a poll draws', () => {
+  test('a poll that moves one price draws that card and the figures above, nothing else', async () => {
+    safe = [row('600000', '浦发银行'), row('600036', '招商银行')];
+    await open();
+    await wait(5_000);
+    resetDrawn();
+    await wait(5_000);
+    expect(drawnSince()).toEqual([]);
+    safe = [{ ...row('600000', '浦发银行'), profit: 40 }, row('600036', '招商银行')];
+    summaryProfit = 40;
+    await wait(5_000);
+    expect(text('profit-safe-600000')).not.toBe(text('profit-safe-600036'));
+    expect(text('hold-profit')).toBe('40.00');
+    const drawn = drawnSince();
+    expect(drawn).toContain('card-safe-600000');
+    expect(drawn).toContain('hold-profit');
+    // the other card, the list tabs, the shortcuts and the eye stay as they are
+    expect(drawn.filter((id) => /600036|^tab-|^count-|^shortcut-|^hold-eye/.test(id))).toEqual([]);
   });
 });
 
