@@ -1,6 +1,7 @@
 // Readers for the list replies the screens take leniently: a success whose `result` is missing or of
 // another shape reads as an empty list, never as a failure and never as rows.
 import type { ServerReply } from '../http';
+import { toAmount } from '../money';
 import { isRecordValue, type Reader } from '../reply';
 
 /** A row as the server sent it; each field is still checked where it is read. */
@@ -9,14 +10,6 @@ export type Fields = Record<string, unknown>;
 /** One page of rows; `pages` only when the server sent a readable count. */
 export type FieldsPage = { rows: Fields[]; pages: number | undefined };
 
-/** A count sent as a number or as its digits. */
-export function countOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : undefined;
-}
-
 /** The record rows of a list; anything else is no rows. */
 export const fieldRows = (value: unknown): Fields[] =>
   Array.isArray(value) ? value.filter(isRecordValue) : [];
@@ -24,7 +17,7 @@ export const fieldRows = (value: unknown): Fields[] =>
 /** `result.data` rows and `result.pages`. */
 export const fieldsPage: Reader<FieldsPage> = (result) => {
   const record = isRecordValue(result) ? result : {};
-  return { rows: fieldRows(record.data), pages: countOf(record.pages) };
+  return { rows: fieldRows(record.data), pages: toAmount(record.pages) };
 };
 
 /** A `result` list of rows. */
@@ -40,5 +33,5 @@ export type CarriedPage = { rows: Fields[]; pages: number };
 export function carriedPageOf(reply: ServerReply | undefined): CarriedPage | undefined {
   const result = reply?.result;
   if (!isRecordValue(result) || !Array.isArray(result.data)) return undefined;
-  return { rows: result.data.filter(isRecordValue), pages: countOf(result.pages) ?? 0 };
+  return { rows: result.data.filter(isRecordValue), pages: toAmount(result.pages) ?? 0 };
 }

@@ -2,7 +2,8 @@
 // whatever its code.
 import type { ServerReply } from '../http';
 import { isRecordValue, type Reader } from '../reply';
-import { countOf, type Fields } from './pages';
+import { toAmount } from '../money';
+import type { Fields } from './pages';
 
 /** A `StockPosition` of the list form, as sent. */
 export type StockPosition = {
@@ -28,7 +29,7 @@ export function positionPageOf(reply: ServerReply | undefined): PositionPage | u
   const pageData = isRecordValue(result) ? result.pageData : undefined;
   if (!isRecordValue(pageData)) return undefined;
   const rows = (Array.isArray(pageData.data) ? pageData.data : []).filter(isRecordValue) as StockPosition[];
-  return { rows, pages: countOf(pageData.pages) ?? 0 };
+  return { rows, pages: toAmount(pageData.pages) ?? 0 };
 }
 
 /** Sends a position list request and reads its reply. */
