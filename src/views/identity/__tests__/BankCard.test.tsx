@@ -25,7 +25,10 @@ import { BankSuccess } from '../bankCard/BankSuccess';
 import * as lookup from '../bankCard/cardLookup';
 
 jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
-jest.mock('../bankCard/cardLookup', () => ({ lookupCard: jest.fn() }));
+jest.mock('../bankCard/cardLookup', () => ({
+  ...jest.requireActual('../bankCard/cardLookup'),
+  lookupCard: jest.fn(),
+}));
 jest.mock('@/shared/alert', () => ({ showGate: jest.fn(), showAlert: jest.fn() }));
 
 const gate = alert.showGate as jest.MockedFunction<typeof alert.showGate>;
@@ -62,7 +65,7 @@ describe('binding a card', () => {
 
   test('leaving the number fills the bank; typing empties it again', async () => {
     serve(3);
-    lookupCard.mockResolvedValue('{"bank":"ICBC","validated":true}');
+    lookupCard.mockResolvedValue(lookup.lookupOutcome('{"bank":"ICBC","validated":true}'));
     await openForm();
     type('bank-card-no', '6222021234567890');
     fireEvent(screen.getByTestId('bank-card-no'), 'blur');
@@ -79,7 +82,7 @@ describe('binding a card', () => {
     ['an answer that is not JSON', '<html>', undefined],
   ])('%s', async (_, answer, shown) => {
     serve(3);
-    lookupCard.mockResolvedValue(answer);
+    lookupCard.mockResolvedValue(lookup.lookupOutcome(answer));
     await openForm();
     type('bank-name', '我填的银行');
     fireEvent(screen.getByTestId('bank-card-no'), 'blur');

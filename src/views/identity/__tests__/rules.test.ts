@@ -1,7 +1,8 @@
 import { bankCardRows, chargingModes, modePageOf } from '@/shared/api/identityReaders';
 import { riskRows } from '@/shared/api/riskReaders';
 import { readReply } from '@/shared/reply';
-import { checkBinding, cardLookupAddress, hasCard, lookupOutcome, maskedCardNo } from '../bankCard/bankRules';
+import { checkBinding, cardLookupAddress, hasCard, maskedCardNo } from '../bankCard/bankRules';
+import { lookupOutcome } from '../bankCard/cardLookup';
 import {
   changeNotice,
   checkModeChange,
@@ -187,7 +188,9 @@ describe('cooperation modes', () => {
     [{ code: 500, result: [{}] }, false],
     [{ code: 200, result: { data: [{}] } }, false],
     [undefined, false],
-  ])('risk reply %j holds positions: %s', (reply, holds) => expect(holdsPositions(readReply(reply, riskRows))).toBe(holds));
+  ])('risk reply %j holds positions: %s', (reply, holds) =>
+    expect(holdsPositions(readReply(reply, riskRows))).toBe(holds),
+  );
 });
 
 describe('mode history paging', () => {

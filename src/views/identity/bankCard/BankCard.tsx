@@ -16,7 +16,7 @@ import { showToast } from '@/shared/toast';
 import { ThemeButton } from '@/shared/widgets';
 import { ACCOUNT_KEY, loadAccountInfo, type AccountInfo } from '@/shared/session';
 import { FormField, FormScreen } from '../parts/FormScreen';
-import { checkBinding, hasCard, lookupOutcome } from './bankRules';
+import { checkBinding, hasCard } from './bankRules';
 import { lookupCard } from './cardLookup';
 
 export const BINDING_WAITING = awaitingText('绑卡申请');
@@ -69,7 +69,7 @@ export function BankCard() {
 
   // getBackName: each answer is applied when it arrives.
   const getBackName = async (cardNo: string) => {
-    const outcome = lookupOutcome(await lifetime.guard(lookupCard(cardNo)));
+    const outcome = await lifetime.guard(lookupCard(cardNo));
     if (outcome.kind === 'noBank') {
       showToast('请检查银行卡号', 2000);
       setValueName('');

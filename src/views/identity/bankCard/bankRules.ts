@@ -3,26 +3,10 @@
 import type { BankCardRow } from '@/shared/api/identityReaders';
 import { outside } from '@/shared/deployment';
 import type { Answer } from '@/shared/reply';
-import { isRecord, shownText } from '@/shared/records';
 
 /** The public card lookup; the typed number is percent-encoded, so digits travel unchanged. */
 export const cardLookupAddress = (cardNo: string): string =>
   `${outside.cardbin}?cardBinCheck=true&cardNo=${encodeURIComponent(cardNo)}`;
-
-/** What a lookup answer gives: the bank code, none found, or nothing to act on. */
-export type LookupOutcome = { kind: 'bank'; code: string } | { kind: 'noBank' } | { kind: 'nothing' };
-
-export function lookupOutcome(text: string | undefined): LookupOutcome {
-  if (text === undefined) return { kind: 'nothing' };
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return { kind: 'nothing' };
-  }
-  const code = isRecord(parsed) ? shownText(parsed.bank) : '';
-  return code !== '' ? { kind: 'bank', code } : { kind: 'noBank' };
-}
 
 export type BindCheck = { kind: 'identity' } | { kind: 'toast'; text: string; ms?: 1000 } | { kind: 'send' };
 
