@@ -9,6 +9,7 @@ import { getPixel } from '@/shared/pixel';
 import { showToast } from '@/shared/toast';
 import { answerX, DEFAULT_TRACK_UNITS, EMPTY_CHALLENGE, knobOffset, type Challenge } from './sliderRules';
 import { Tappable } from '@/shared/widgets/Tappable';
+import { Icon } from '@/shared/widgets/Icon';
 
 export type SliderProps = {
   /** true once an answer is accepted; false when the user closes the overlay. */
@@ -95,7 +96,7 @@ export function Slider({ ImageChange, close }: SliderProps) {
   return (
     <View testID="slider" style={[styles.overlay, overlayHeight]}>
       <Tappable testID="slider-close" accessibilityLabel="关闭" onPress={onClose} style={styles.close}>
-        <Text style={styles.closeText}>×</Text>
+        <Icon name="close" size={28} color="#fff" />
       </Tappable>
       <View style={styles.column}>
         <View style={styles.picture}>
@@ -138,7 +139,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   close: { position: 'absolute', top: getPixel(80), right: getPixel(40), padding: getPixel(16) },
-  closeText: { color: '#fff', fontSize: getPixel(56), lineHeight: getPixel(60) },
   column: { alignItems: 'center' },
   picture: { width: getPixel(630), height: getPixel(315), backgroundColor: '#ddd' },
   piece: { position: 'absolute', width: getPixel(100), height: getPixel(100) },

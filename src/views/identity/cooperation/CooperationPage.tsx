@@ -27,6 +27,7 @@ import {
   type ResidualDays,
 } from './cooperationRules';
 import { Tappable } from '@/shared/widgets/Tappable';
+import { Icon } from '@/shared/widgets/Icon';
 
 const RED = '#ff1425';
 
@@ -184,7 +185,7 @@ export function CooperationPage() {
             );
           })}
         </View>
-        <Text style={styles.chevron}>⌄</Text>
+        <Icon name="chevron_down" size={24} color="#ccc" style={styles.chevron} />
         <View style={styles.figures} testID="mode-figures">
           <Figure value={figures.profit} unit="%" caption="盈利分成" />
           <Figure value={figures.deferred} unit="/万/天" caption="过夜费" />
@@ -308,7 +309,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: getPixel(10),
   },
   tagText: { color: '#fff', fontSize: getPixel(20) },
-  chevron: { textAlign: 'center', fontSize: getPixel(40), color: '#ccc', marginTop: getPixel(10) },
+  chevron: { alignSelf: 'center', marginTop: getPixel(10) },
   figures: { flexDirection: 'row', justifyContent: 'space-between', marginTop: getPixel(10) },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontSize: getPixel(40), color: RED },

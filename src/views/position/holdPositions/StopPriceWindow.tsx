@@ -4,6 +4,8 @@ import { ImageBackground, Modal, Pressable, StyleSheet, Text, TextInput, View } 
 import { images } from '@/assets';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { estimateText, quoteFigures } from '../setPrice/stopPriceRules';
 import type { StopPriceWindowState } from './useStopPrices';
 
@@ -19,9 +21,9 @@ export const StopPriceWindow = memo(function StopPriceWindow({ w }: { w: StopPri
       <Pressable style={styles.backdrop} onPress={w.dismissKeyboard} testID="stop-window">
         {row ? (
           <Pressable style={styles.box} onPress={w.dismissKeyboard}>
-            <Pressable onPress={w.close} style={styles.close} hitSlop={10} testID="stop-window-close">
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+            <Tappable onPress={w.close} style={styles.close} testID="stop-window-close">
+              <Icon name="close" size={22} color="#ccc" />
+            </Tappable>
             <Text style={styles.title}>设置止盈止损</Text>
             <Text style={styles.hint}>股票会在你设置的止盈或止损价格自动市价卖出</Text>
             <ImageBackground source={images.zhisunbgc} style={styles.card} resizeMode="stretch">
@@ -111,7 +113,6 @@ const styles = StyleSheet.create({
     paddingTop: getPixel(40),
   },
   close: { position: 'absolute', top: getPixel(20), right: getPixel(24) },
-  closeText: { fontSize: 22, color: '#ccc' },
   title: { fontSize: getPixel(34), color: '#333', fontWeight: 'bold' },
   hint: { fontSize: getPixel(22), color: '#999', marginTop: getPixel(12) },
   card: {

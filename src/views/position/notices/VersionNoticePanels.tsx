@@ -3,6 +3,8 @@ import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View }
 
 import { images } from '@/assets';
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { useVersionNotice } from './useVersionNotice';
 
 /** The update offer and the position notices over the trade tab; never both at once. */
@@ -20,14 +22,9 @@ export const VersionNoticePanels = memo(function VersionNoticePanels() {
           {v.version ? (
             <ImageBackground source={images.showVersion} style={styles.update} resizeMode="stretch">
               {!v.version.isForced ? (
-                <Pressable
-                  onPress={v.closeVersion}
-                  style={styles.updateClose}
-                  hitSlop={10}
-                  testID="update-close"
-                >
-                  <Text style={styles.updateCloseText}>✕</Text>
-                </Pressable>
+                <Tappable onPress={v.closeVersion} style={styles.updateClose} testID="update-close">
+                  <Icon name="close" size={28} color="#ffa1a8" />
+                </Tappable>
               ) : null}
               <Text style={styles.product}>Welkora</Text>
               <View style={styles.versionRow}>
@@ -83,7 +80,6 @@ const styles = StyleSheet.create({
     paddingTop: getPixel(330),
   },
   updateClose: { position: 'absolute', top: getPixel(150), right: getPixel(70) },
-  updateCloseText: { fontSize: 30, color: '#ffa1a8' },
   product: { fontSize: getPixel(70), color: '#fff', fontWeight: 'bold' },
   versionRow: { flexDirection: 'row', alignItems: 'center', marginTop: getPixel(10) },
   versionText: { fontSize: getPixel(30), color: '#fff' },

@@ -1,12 +1,14 @@
 // "关于风控": the hosted risk-control page in a bottom panel, handed the account's position figures.
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { WebView, type WebViewHandle } from '@/platform/WebView';
 import { getPositionInfoForRiskPage } from '@/shared/api/positions';
 import { outside } from '@/shared/deployment';
 import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 
 export type RiskControlIntroProps = {
   /** Called with false when the close icon is tapped; the host then removes the panel. */
@@ -39,15 +41,14 @@ export function RiskControlIntro({ isshow }: RiskControlIntroProps) {
     <View style={styles.panel} testID="risk-intro">
       <View style={styles.titleRow}>
         <Text style={styles.title}>关于风控</Text>
-        <Pressable
+        <Tappable
           style={styles.close}
-          hitSlop={12}
           accessibilityRole="button"
           testID="risk-intro-close"
           onPress={() => isshow(false)}
         >
-          <Text style={styles.closeText}>✕</Text>
-        </Pressable>
+          <Icon name="close" size={22} color="#000" />
+        </Tappable>
       </View>
       <ScrollView>
         <View style={styles.page}>
@@ -83,6 +84,5 @@ const styles = StyleSheet.create({
   titleRow: { height: getPixel(100), alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: getPixel(36), fontWeight: 'bold', color: '#333' },
   close: { position: 'absolute', right: getPixel(30), top: 0, bottom: 0, justifyContent: 'center' },
-  closeText: { fontSize: 24, color: '#000', lineHeight: 30 },
   page: { height: 400 },
 });

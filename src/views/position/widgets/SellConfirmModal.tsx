@@ -11,6 +11,8 @@ import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
 import { answerText, outcomeOf } from '@/shared/reply';
 import { readSellCharge } from '@/views/order/sell/sellRules';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import {
   buttonLabel,
   COUNTDOWN_FROM,
@@ -177,15 +179,14 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
         <View style={styles.head}>
           <Text style={styles.title}>卖出确认</Text>
           {closeShown && (
-            <Pressable
+            <Tappable
               style={styles.close}
-              hitSlop={12}
               onPress={close}
               accessibilityRole="button"
               testID="sell-confirm-close"
             >
-              <Text style={styles.closeText}>✕</Text>
-            </Pressable>
+              <Icon name="close" size={20} color="#999" />
+            </Tappable>
           )}
         </View>
         <View style={styles.body}>
@@ -254,7 +255,6 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: getPixel(36), fontWeight: 'bold', color: '#333' },
   close: { position: 'absolute', top: getPixel(36), right: getPixel(32) },
-  closeText: { fontSize: getPixel(36), color: '#999' },
   body: {
     width: getPixel(640),
     minHeight: getPixel(800),

@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPixel } from '@/shared/pixel';
+import { Icon } from '@/shared/widgets/Icon';
 import {
   cancelWheel,
   closeWheel,
@@ -41,17 +42,25 @@ export type DateRange = ReturnType<typeof useDateRange>;
 
 export function DateRangeRow({ chooser }: { chooser: DateRange }) {
   const { state } = chooser;
-  const caret = (which: Which) => (state.marks[which] ? '▼' : '▲');
+  const caret = (which: Which) => (
+    <Icon
+      name={state.marks[which] ? 'caret_down' : 'caret_up'}
+      size={12}
+      color="#a39696"
+      style={styles.caret}
+      testID={`date-${which}-${state.marks[which] ? 'down' : 'up'}`}
+    />
+  );
   return (
     <View style={styles.row} testID="date-range">
       <Pressable style={styles.date} onPress={() => chooser.press('start')} testID="date-start">
         <Text style={styles.dateText}>{state.start}</Text>
-        <Text style={styles.caret}>{caret('start')}</Text>
+        {caret('start')}
       </Pressable>
       <Text style={styles.to}>至</Text>
       <Pressable style={styles.date} onPress={() => chooser.press('end')} testID="date-end">
         <Text style={styles.dateText}>{state.end}</Text>
-        <Text style={styles.caret}>{caret('end')}</Text>
+        {caret('end')}
       </Pressable>
     </View>
   );
@@ -161,7 +170,7 @@ const styles = StyleSheet.create({
   row: { height: getPixel(60), flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   date: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: getPixel(10) },
   dateText: { color: '#a39696', fontSize: getPixel(28) },
-  caret: { color: '#a39696', fontSize: getPixel(18), marginLeft: getPixel(6) },
+  caret: { marginLeft: getPixel(6) },
   to: { color: '#333', fontSize: getPixel(28), marginHorizontal: getPixel(20) },
   wheel: {
     position: 'absolute',

@@ -16,6 +16,8 @@ import { shownText } from '@/shared/records';
 import { answerText, outcomeOf } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
 import { askTradeClock, CLOSED_REFUSAL, NO_CANCEL_REFUSAL, type ClockReply } from '@/shared/clock/tradeClock';
+import { Icon } from '@/shared/widgets/Icon';
+import { Tappable } from '@/shared/widgets/Tappable';
 import { cancelDetails, cancelFees, type EntrustOrder } from './cancelRules';
 
 export type CancelPanelProps = { navigation: AppNavigation; isModalVisible: (flag: boolean) => void };
@@ -245,17 +247,16 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
             <Pressable style={styles.card} testID="cancel-confirm" onPress={() => undefined}>
               <View style={styles.cardHead}>
                 <Text style={styles.title}>撤单确认</Text>
-                <Pressable
+                <Tappable
                   testID="cancel-confirm-close"
                   style={styles.close}
-                  hitSlop={12}
                   onPress={() => {
                     track('10127', PAGE, '关闭确认撤单弹窗', [{ stockName: shownText(chedan.stockName) }]);
                     close();
                   }}
                 >
-                  <Text style={styles.closeText}>×</Text>
-                </Pressable>
+                  <Icon name="close" size={22} color="#ff8a00" />
+                </Tappable>
               </View>
               <Text style={styles.stock}>
                 <Text style={styles.stockName}>{shownText(chedan.stockName)}</Text>{' '}
@@ -354,8 +355,7 @@ const styles = StyleSheet.create({
   card: { width: getPixel(640), backgroundColor: '#fff', borderRadius: 8, padding: getPixel(30) },
   cardHead: { flexDirection: 'row', justifyContent: 'center', marginBottom: getPixel(16) },
   title: { color: '#333', fontSize: getPixel(34), fontWeight: 'bold' },
-  close: { position: 'absolute', right: 0, top: -getPixel(6) },
-  closeText: { color: '#ff8a00', fontSize: getPixel(44) },
+  close: { position: 'absolute', right: 0, top: 0 },
   stock: { color: '#666', fontSize: getPixel(26), marginBottom: getPixel(12) },
   stockName: { color: '#222', fontSize: getPixel(36), fontWeight: 'bold' },
   line: { flexDirection: 'row', paddingVertical: getPixel(5) },
