@@ -269,7 +269,8 @@ describe('the money-flow lists', () => {
     fireEvent.press(screen.getByTestId('sort-switch'));
     await flush();
     expect(server.to(path)[1].params).toMatchObject({ page: 1, sort: 'ASC' });
-    expect(screen.getByText('↑ 正序')).toBeTruthy();
+    expect(screen.getByText('正序')).toBeTruthy();
+    expect(screen.getByTestId('sort-up')).toBeTruthy();
   });
 
   it('the expired orders without a token: the toast and no request, recharge orders by default', async () => {

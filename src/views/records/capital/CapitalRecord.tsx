@@ -376,8 +376,14 @@ export function CapitalRecord({ navigation }: Props) {
                 style={[styles.sort, { backgroundColor: sort === 'DESC' ? '#ffebcc' : '#ff1425' }]}
                 testID="sheet-sort"
               >
+                <Icon
+                  name={sort === 'DESC' ? 'arrow_down' : 'arrow_up'}
+                  size={12}
+                  color={sort === 'DESC' ? '#ff1425' : '#fff'}
+                  testID={sort === 'DESC' ? 'sheet-sort-down' : 'sheet-sort-up'}
+                />
                 <Text style={{ color: sort === 'DESC' ? '#ff1425' : '#fff', fontSize: getPixel(24) }}>
-                  {sort === 'DESC' ? '↓ 倒序' : '↑ 正序'}
+                  {sort === 'DESC' ? '倒序' : '正序'}
                 </Text>
               </Tappable>
             </View>
@@ -594,8 +600,10 @@ const styles = StyleSheet.create({
     width: getPixel(140),
     height: getPixel(48),
     borderRadius: getPixel(24),
+    flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    gap: 2,
   },
   columns: {
     flexDirection: 'row',

@@ -16,6 +16,7 @@ import type { Row } from '../list/recordPaging';
 import { FilterIcon, TitleRow } from '../list/TitleRow';
 import { readToken } from '../list/token';
 import { usePagedRecordList } from '../list/usePagedRecordList';
+import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 
 export const EXPIRED_PAGE_SIZE = 20;
@@ -153,9 +154,13 @@ export function SortSwitch({ sort, onPress }: { sort: 'DESC' | 'ASC'; onPress():
       onPress={onPress}
       testID="sort-switch"
     >
-      <Text style={[styles.pillText, { color: desc ? '#ff1425' : '#fff' }]}>
-        {desc ? '↓ 倒序' : '↑ 正序'}
-      </Text>
+      <Icon
+        name={desc ? 'arrow_down' : 'arrow_up'}
+        size={12}
+        color={desc ? '#ff1425' : '#fff'}
+        testID={desc ? 'sort-down' : 'sort-up'}
+      />
+      <Text style={[styles.pillText, { color: desc ? '#ff1425' : '#fff' }]}>{desc ? '倒序' : '正序'}</Text>
     </Tappable>
   );
 }
@@ -196,7 +201,10 @@ const styles = StyleSheet.create({
     height: getPixel(48),
     paddingHorizontal: getPixel(20),
     borderRadius: getPixel(24),
+    flexDirection: 'row',
+    alignItems: 'center',
     justifyContent: 'center',
+    gap: 2,
   },
   pillText: { fontSize: getPixel(24) },
   none: { textAlign: 'center', color: '#999', fontSize: getPixel(28), marginTop: getPixel(40) },
