@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { colorSheet } from '@/shared/colors';
 import * as http from '@/shared/http';
 import { emit } from '@/shared/notify';
 import { saveStored } from '@/shared/storage';
@@ -360,6 +362,30 @@ describe('the position list', () => {
     currentPrice: 10,
     profitLoss: 0,
     profitLossYield,
+  });
+
+  test('the sort lights the lower caret while descending, the upper one while ascending, neither when off', async () => {
+    await openPanel({
+      'stockPosition/getStockPositionList': ok({ pageData: { data: [row('600000', '浦发银行')], pages: 1 } }),
+    });
+    const tint = (which: 'up' | 'down') =>
+      StyleSheet.flatten(screen.getByTestId(`buy-sort-${which}`).props.style).tintColor;
+    const seen = [];
+    for (let press = 0; press < 4; press++) {
+      seen.push([tint('up'), tint('down')]);
+      fireEvent.press(screen.getByTestId('buy-sort'));
+    }
+    const red = colorSheet.priceUp;
+    expect(seen).toEqual([
+      ['#333', '#333'],
+      ['#333', red],
+      [red, '#333'],
+      ['#333', '#333'],
+    ]);
+    // the info head's caret points down while closed, up while open
+    expect(screen.getByTestId('buy-info-head-down')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('buy-info-head'));
+    expect(screen.getByTestId('buy-info-head-up')).toBeTruthy();
   });
 
   test('a later page that fails keeps the rows shown and frees the footer', async () => {
