@@ -2,7 +2,7 @@
 // - the Android and iOS bundles: an import that does not resolve on the phone fails the export, and the
 //   iOS bundle (plain JavaScript with its source map) may hold no browser-only API from our own code;
 // - the release web export: no test hook (a window.__welkora* name of our code) in any bundle, nor in
-//   the phone bundles.
+//   the phone bundles; and the icon set loads with the screens that show it, not at start-up.
 // Every export starts from a clear cache: Metro's cache does not know the build-time flags.
 import { parse } from '@babel/parser';
 import { spawnSync } from 'node:child_process';
@@ -154,6 +154,24 @@ function browserOnlyUses(bundleFile) {
   return [...uses];
 }
 
+/**
+ * The icon set belongs to the screens that show it: a start-up script of the web export (one that the page
+ * loads itself) that holds the set's table of pictures loads all of them before the first tab shows.
+ */
+function iconSetAtStart(dir) {
+  const names = [
+    ...readFileSync(join(ROOT, 'src/assets/icons/index.ts'), 'utf8').matchAll(/^\s+(\w+): require\(/gm),
+  ].map((m) => m[1]);
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return scripts
+    .filter((file) => {
+      const text = readFileSync(file, 'utf8');
+      return names.filter((name) => text.includes(`${name}:`)).length > names.length / 2;
+    })
+    .map((file) => `the icon set loads at start-up: ${relative(ROOT, file)}`);
+}
+
 rmSync(OUT, { recursive: true, force: true });
 const problems = [];
 try {
@@ -169,6 +187,7 @@ try {
 for (const dir of ['android', 'ios', 'web']) {
   for (const found of hooksIn(join(OUT, dir))) problems.push(`test hook in a release bundle: ${found}`);
 }
+for (const found of iconSetAtStart(join(OUT, 'web'))) problems.push(found);
 const iosBundles = filesUnder(join(OUT, 'ios')).filter((f) => f.endsWith('.js'));
 if (iosBundles.length === 0) problems.push('no iOS bundle was written');
 for (const bundle of iosBundles)
@@ -179,5 +198,5 @@ if (problems.length) {
   process.exit(1);
 }
 console.log(
-  `phone bundles and the release web export are clean (no test hook: ${hookNames.join(', ')}; no browser-only API)`,
+  `phone bundles and the release web export are clean (no test hook: ${hookNames.join(', ')}; no browser-only API; no icon set at start-up)`,
 );

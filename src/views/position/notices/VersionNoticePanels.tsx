@@ -3,7 +3,7 @@ import { ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View }
 
 import { images } from '@/assets';
 import { getPixel } from '@/shared/pixel';
-import { Icon } from '@/shared/widgets/Icon';
+import { CloseIcon } from '@/shared/widgets/CloseIcon';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { useVersionNotice } from './useVersionNotice';
 
@@ -23,7 +23,7 @@ export const VersionNoticePanels = memo(function VersionNoticePanels() {
             <ImageBackground source={images.showVersion} style={styles.update} resizeMode="stretch">
               {!v.version.isForced ? (
                 <Tappable onPress={v.closeVersion} style={styles.updateClose} testID="update-close">
-                  <Icon name="close" size={28} color="#ffa1a8" />
+                  <CloseIcon size={28} color="#ffa1a8" />
                 </Tappable>
               ) : null}
               <Text style={styles.product}>Welkora</Text>
