@@ -4,6 +4,7 @@
 import { baseURL } from '../config';
 import { getRequest } from '../http';
 import { type Answer, answered, recordResult } from '../reply';
+import { billingDayPage, type DayPageQuery } from './dayPage';
 import type { Fields } from './pages';
 
 /** The account's summary (`AccountFundRecord`): balance, profit and loss of closed positions, margin. */
@@ -37,21 +38,6 @@ export function getBillingDetailsBySide(
 }
 
 /** One day page of the money flow, paged by the date cursor (the ledger screen's base address). */
-export function getBillingDetailsForDay70(
-  startDate: string,
-  endDate: string,
-  maxDate: string,
-  minDate: string,
-  sort: 'DESC' | 'ASC',
-): Promise<Answer<Fields>> {
-  return answered(
-    getRequest(`${baseURL.vrex_70}billingDetails/getBillingDetailsForDay`, {
-      startDate,
-      endDate,
-      maxDate,
-      minDate,
-      sort,
-    }),
-    recordResult,
-  );
+export function getBillingDetailsForDay70(...query: DayPageQuery): Promise<Answer<Fields>> {
+  return billingDayPage(baseURL.vrex_70, ...query);
 }
