@@ -98,6 +98,30 @@ export function StepBox(props: StepBoxProps) {
   );
 }
 
+type ShareCountBoxProps = Pick<StepBoxProps, 'onStep' | 'onField'> & {
+  /** "buy", "sell": the box's test IDs are this with "-qty". */
+  testPrefix: string;
+  quantity: string;
+  /** The keypad's field: 1 and 3 are the share counts. */
+  field: number;
+};
+
+/** The panels' share-count box: the chosen kind's count, stepped or keyed. */
+export function ShareCountBox({ testPrefix, quantity, field, onStep, onField }: ShareCountBoxProps) {
+  return (
+    <StepBox
+      testPrefix={`${testPrefix}-qty`}
+      stepped
+      onStep={onStep}
+      onField={onField}
+      filled={!!quantity}
+      text={quantity || '股数'}
+      cursor={field === 1 || field === 3}
+      textTestID={`${testPrefix}-qty-text`}
+    />
+  );
+}
+
 type LimitRowProps = {
   testPrefix: string;
   down: string;

@@ -1,11 +1,23 @@
 // What the buy and sell sheets of the detail screen draw alike: the sheet's look, the close icon, the two
-// order-kind tabs and the chips' size. Each sheet passes its own test IDs, texts and colour.
-import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+// order-kind tabs, the keyed fields and their steppers, the keypad's wiring and the chips' size. Each
+// sheet passes its own test IDs, texts, sizes and colour.
+import type { ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { colorSheet } from '@/shared/colors';
 import { getPixel } from '@/shared/pixel';
 import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
+import type { OrderTicket } from '../ticket/useOrderTicket';
+import { STEP_ICON } from './OrderFields';
 
 export function SheetClose({ testID, onPress }: { testID: string; onPress: () => void }) {
   return (
@@ -45,6 +57,66 @@ export function SheetKindTabs({
       ))}
     </View>
   );
+}
+
+type SheetFieldProps = {
+  testID: string;
+  text: string;
+  placeholder: string;
+  /** The keypad writes into this field: a cursor follows the text. */
+  cursor: boolean;
+  cursorStyle: StyleProp<TextStyle>;
+  onPress: () => void;
+};
+
+/** A field the sheet's keypad writes into. */
+export function SheetField({ testID, text, placeholder, cursor, cursorStyle, onPress }: SheetFieldProps) {
+  return (
+    <Pressable testID={testID} style={sheetStyles.fieldText} onPress={onPress}>
+      <Text style={text ? sheetStyles.value : sheetStyles.placeholder}>
+        {text || placeholder}
+        {cursor ? <Text style={cursorStyle}>|</Text> : null}
+      </Text>
+    </Pressable>
+  );
+}
+
+type SheetStepperProps = {
+  /** "sheet-qty", "sell-sheet-price" …: the minus and plus test IDs start with it. */
+  testPrefix: string;
+  onStep: (plus: boolean) => void;
+  boxStyle: StyleProp<ViewStyle>;
+  stepStyle: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** "minus, field, plus" around a sheet field. */
+export function SheetStepper({ testPrefix, onStep, boxStyle, stepStyle, children }: SheetStepperProps) {
+  return (
+    <View style={[boxStyle, sheetStyles.stepBox]}>
+      <Tappable testID={`${testPrefix}-minus`} style={stepStyle} onPress={() => onStep(false)}>
+        <Icon name="minus" size={STEP_ICON} color="#666" />
+      </Tappable>
+      {children}
+      <Tappable testID={`${testPrefix}-plus`} style={stepStyle} onPress={() => onStep(true)}>
+        <Icon name="plus" size={STEP_ICON} color="#666" />
+      </Tappable>
+    </View>
+  );
+}
+
+/** The sheet keypad's wiring: keys into the open field; its action key closes the price face and
+ * presses the order button on the share face. */
+export function sheetKeypad<Fees, Shown>({ form: f, ops }: OrderTicket<Fees, Shown>) {
+  return {
+    face: f.face,
+    open: f.field !== 0,
+    onKey: ops.keyboardDown,
+    onDelete: ops.keyboardDownOne,
+    onHide: ops.hideKeypad,
+    onConfirm: f.face === 1 ? ops.hideKeypad : ops.toggleModal1,
+    onChip: (index: number) => ops.chooseChip(index, true),
+  };
 }
 
 /** How far a fee line's first entry (the balance) may reach up: over the gap under the chips, not onto them. */

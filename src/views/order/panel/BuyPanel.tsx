@@ -26,6 +26,7 @@ import {
   OrderButton,
   QuickChips,
   QuoteStrip,
+  ShareCountBox,
   StepBox,
   StockBox,
 } from '../form/OrderFields';
@@ -35,6 +36,7 @@ import { PositionList, PositionRowView } from './PositionList';
 import type { PositionRow } from './positionRows';
 import { buySide } from '../buy/buySide';
 import { usePanelDesk, type PanelDesk } from './usePanelDesk';
+import { quantityOf } from '../ticket/ticketForm';
 import type { ChargeFigures } from '../buy/buyRules';
 import type { BuyShown } from '../buy/buySide';
 
@@ -54,14 +56,13 @@ export function BuyPanel(props: BuyPanelProps) {
   const { labels, payable } = model.ticket.shown;
   const quote = f.quote && f.quote.length > 0 ? f.quote : undefined;
   const market = f.kind === 1;
-  const quantity = market ? f.marketQty : f.reserveQty;
+  const quantity = quantityOf(f);
   const complete = market ? quantity !== '' : f.price !== '' && quantity !== '';
   const figures = f.fees;
   const quoted = figures !== undefined && figures.totalMoney !== 0;
   const account = isRecord(s.account) ? s.account : undefined;
 
-  const openKeypad = (num: 1 | 2) => ops.openField(num === 2 ? 2 : market ? 1 : 3);
-  const hideKeypad = ops.hideKeypad;
+  const { openKeypad, hideKeypad } = ops;
   const balanceTap = () => {
     if (f.balance === LOGIN_TO_SEE_BALANCE) ops.loginBack();
   };
@@ -168,18 +169,15 @@ export function BuyPanel(props: BuyPanelProps) {
                 </View>
               ) : null}
             </LimitRow>
-            <StepBox
-              testPrefix="buy-qty"
-              stepped
+            <ShareCountBox
+              testPrefix="buy"
+              quantity={quantity}
+              field={f.field}
               onStep={ops.quantityKey}
               onField={() => {
                 track('10100', PAGE, '点击股数选择框');
                 openKeypad(1);
               }}
-              filled={!!quantity}
-              text={quantity || '股数'}
-              cursor={f.field === 1 || f.field === 3}
-              textTestID="buy-qty-text"
             />
             <QuickChips
               testPrefix="buy"
@@ -305,11 +303,8 @@ function pick(model: BuyPanelModel, row: PositionRow) {
 }
 
 function SearchOverlay({ model }: { model: BuyPanelModel }) {
-  const { desk: s, ops, update } = model;
-  const close = () => {
-    if (s.pageOneSearchVlue === '') ops.choiceCode2();
-    update({ pageOneSearchFlag: false });
-  };
+  const { desk: s, ops } = model;
+  const close = ops.closeSearch;
   const hits = s.pageOneSearchList;
   const showHistory = s.historyStockData.length > 0 && s.pageOneSearchVlue === '';
   return (

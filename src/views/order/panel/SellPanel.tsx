@@ -19,6 +19,7 @@ import {
   OrderButton,
   QuickChips,
   QuoteStrip,
+  ShareCountBox,
   StepBox,
   StockBox,
 } from '../form/OrderFields';
@@ -38,6 +39,7 @@ import {
 } from '../sell/sellRules';
 import { sellSide, type SellShown } from '../sell/sellSide';
 import { usePanelDesk, type PanelDesk } from './usePanelDesk';
+import { quantityOf } from '../ticket/ticketForm';
 import type { SellCharge } from '../sell/sellRules';
 
 type SellPanelModel = PanelDesk<SellCharge, SellShown>;
@@ -55,7 +57,7 @@ export function SellPanel(props: SellPanelProps) {
   const { payable } = model.ticket.shown;
   const quote = f.quote && f.quote.length > 0 ? f.quote : undefined;
   const market = f.kind === 1;
-  const quantity = market ? f.marketQty : f.reserveQty;
+  const quantity = quantityOf(f);
   const latest = shownText(quote?.[3]);
   const price = market ? latest : f.price;
   const bubble = market ? Number(quantity) > 0 : f.price !== '' && Number(quantity) > 0;
@@ -65,8 +67,7 @@ export function SellPanel(props: SellPanelProps) {
   const coupon = f.coupon;
   const packets = f.packetNum !== false && f.packetNum > 0;
 
-  const openKeypad = (num: 1 | 2) => ops.openField(num === 2 ? 2 : market ? 1 : 3);
-  const hideKeypad = ops.hideKeypad;
+  const { openKeypad, hideKeypad } = ops;
   const balanceText = shownText(charge?.balance);
 
   return (
@@ -124,18 +125,15 @@ export function SellPanel(props: SellPanelProps) {
               </View>
             ) : null}
           </LimitRow>
-          <StepBox
-            testPrefix="sell-qty"
-            stepped
+          <ShareCountBox
+            testPrefix="sell"
+            quantity={quantity}
+            field={f.field}
             onStep={ops.quantityKey}
             onField={() => {
               track('10118', PAGE, '点击股数选择框');
               openKeypad(1);
             }}
-            filled={!!quantity}
-            text={quantity || '股数'}
-            cursor={f.field === 1 || f.field === 3}
-            textTestID="sell-qty-text"
           />
           <QuickChips
             testPrefix="sell"
@@ -282,11 +280,8 @@ function pick(model: SellPanelModel, row: PositionRow) {
 }
 
 function SearchOverlay({ model }: { model: SellPanelModel }) {
-  const { desk: s, ops, update } = model;
-  const close = () => {
-    if (s.pageOneSearchVlue === '') ops.choiceCode2();
-    update({ pageOneSearchFlag: false });
-  };
+  const { desk: s, ops } = model;
+  const close = ops.closeSearch;
   const rows = Array.isArray(s.searchList) ? s.searchList.map((r) => r.value) : [];
   const listed = s.searchList === '-1' || rows.length > 0;
   const searching = s.pageOneSearchVlue !== '';

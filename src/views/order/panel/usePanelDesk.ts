@@ -303,6 +303,15 @@ export function usePanelDesk<Fees, Shown>(
     });
   };
 
+  /** The search's "关闭": with an empty field the form goes as well. */
+  const closeSearch = () => {
+    if (ref.current.pageOneSearchVlue === '') choiceCode2();
+    update({ pageOneSearchFlag: false });
+  };
+
+  /** The panel's keypad: 2 the price, 1 the share count of the chosen kind. */
+  const openKeypad = (num: 1 | 2) => ticket.ops.openField(num === 2 ? 2 : ticket.read().kind === 1 ? 1 : 3);
+
   // ---- opening ----
   useEffect(() => {
     if (buying) void loadBalance();
@@ -331,6 +340,8 @@ export function usePanelDesk<Fees, Shown>(
       changeInput,
       choiceCode,
       choiceCode2,
+      closeSearch,
+      openKeypad,
       numberChangeTwo,
       _onRefresh,
       _onEndReached,

@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { money2, toAmount } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
-import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { buySide } from '../buy/buySide';
 import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from './sheetHost';
 import { useOrderTicket } from '../ticket/useOrderTicket';
+import { quantityOf } from '../ticket/ticketForm';
 import { couponLineText, couponMoney } from '../coupons/couponRules';
 import { BuyConfirm, Keypad, OrderBook } from '../buy/BuyParts';
 import {
@@ -20,8 +20,17 @@ import {
   readyToTrade,
   shownPayable,
 } from '../buy/buyRules';
-import { QuickChips, STEP_ICON } from '../form/OrderFields';
-import { FEE_LINE_ROOM, SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
+import { QuickChips } from '../form/OrderFields';
+import {
+  FEE_LINE_ROOM,
+  SheetClose,
+  SheetField,
+  SheetKindTabs,
+  sheetChipLook,
+  sheetKeypad,
+  SheetStepper,
+  sheetStyles,
+} from '../form/SheetParts';
 
 export type BuySheetProps = SheetProps<BuySheetState>;
 
@@ -46,7 +55,7 @@ export function BuySheet(props: BuySheetProps) {
   const { labels, payable } = ticket.shown;
   const levers = leverList(state.leverARR);
   const market = f.kind === 1;
-  const quantity = market ? f.marketQty : f.reserveQty;
+  const quantity = quantityOf(f);
   const figures = f.fees;
   const balance = f.balance;
   const account = accountIn(state);
@@ -64,25 +73,26 @@ export function BuySheet(props: BuySheetProps) {
   const waived = shownText(account?.communicationsFeeRate) === '0';
 
   const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
-    <Pressable testID={`sheet-field-${id}`} style={sheetStyles.fieldText} onPress={() => ops.openField(id)}>
-      <Text style={text ? sheetStyles.value : sheetStyles.placeholder}>
-        {text || placeholder}
-        {f.field === id ? <Text style={styles.cursor}>|</Text> : null}
-      </Text>
-    </Pressable>
+    <SheetField
+      testID={`sheet-field-${id}`}
+      text={text}
+      placeholder={placeholder}
+      cursor={f.field === id}
+      cursorStyle={styles.cursor}
+      onPress={() => ops.openField(id)}
+    />
   );
 
   // the market and reservation tabs each step their own share count
   const quantityStepper = (id: 1 | 3, text: string) => (
-    <View style={[styles.box, sheetStyles.stepBox]}>
-      <Tappable testID="sheet-qty-minus" style={styles.step} onPress={() => ops.quantityKey(false)}>
-        <Icon name="minus" size={STEP_ICON} color="#666" />
-      </Tappable>
+    <SheetStepper
+      testPrefix="sheet-qty"
+      onStep={ops.quantityKey}
+      boxStyle={styles.box}
+      stepStyle={styles.step}
+    >
       {field(id, text, '点击输入股数')}
-      <Tappable testID="sheet-qty-plus" style={styles.step} onPress={() => ops.quantityKey(true)}>
-        <Icon name="plus" size={STEP_ICON} color="#666" />
-      </Tappable>
-    </View>
+    </SheetStepper>
   );
 
   const balanceText = (
@@ -148,19 +158,14 @@ export function BuySheet(props: BuySheetProps) {
               </>
             ) : (
               <>
-                <View style={[styles.box, sheetStyles.stepBox]}>
-                  <Tappable
-                    testID="sheet-price-minus"
-                    style={styles.step}
-                    onPress={() => ops.priceKey(false)}
-                  >
-                    <Icon name="minus" size={STEP_ICON} color="#666" />
-                  </Tappable>
+                <SheetStepper
+                  testPrefix="sheet-price"
+                  onStep={ops.priceKey}
+                  boxStyle={styles.box}
+                  stepStyle={styles.step}
+                >
                   {field(2, f.price, '点击输入价格')}
-                  <Tappable testID="sheet-price-plus" style={styles.step} onPress={() => ops.priceKey(true)}>
-                    <Icon name="plus" size={STEP_ICON} color="#666" />
-                  </Tappable>
-                </View>
+                </SheetStepper>
                 <View style={styles.limitRow}>
                   <Tappable
                     testID="sheet-limit-down"
@@ -233,14 +238,8 @@ export function BuySheet(props: BuySheetProps) {
           </Pressable>
         </View>
         <Keypad
-          face={f.face}
-          open={f.field !== 0}
-          onKey={ops.keyboardDown}
-          onDelete={ops.keyboardDownOne}
-          onHide={ops.hideKeypad}
-          onConfirm={f.face === 1 ? ops.hideKeypad : ops.toggleModal1}
+          {...sheetKeypad(ticket)}
           actionLabel={labels.key}
-          onChip={(index) => ops.chooseChip(index, true)}
           header={
             <View style={styles.keyHeader}>
               <Text style={sheetStyles.info}>

@@ -4,11 +4,11 @@ import { ActivityIndicator, Pressable, StatusBar, StyleSheet, Text, View } from 
 import { colorSheet } from '@/shared/colors';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
-import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { sellSide } from '../sell/sellSide';
 import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from './sheetHost';
 import { useOrderTicket } from '../ticket/useOrderTicket';
+import { quantityOf } from '../ticket/ticketForm';
 import { Keypad, OrderBook } from '../buy/BuyParts';
 import { couponMoney } from '../coupons/couponRules';
 import { SellConfirm } from '../sell/SellConfirm';
@@ -20,8 +20,17 @@ import {
   saleValue,
   SELL_QUICK_LABELS,
 } from '../sell/sellRules';
-import { QuickChips, STEP_ICON } from '../form/OrderFields';
-import { FEE_LINE_ROOM, SheetClose, SheetKindTabs, sheetChipLook, sheetStyles } from '../form/SheetParts';
+import { QuickChips } from '../form/OrderFields';
+import {
+  FEE_LINE_ROOM,
+  SheetClose,
+  SheetField,
+  SheetKindTabs,
+  sheetChipLook,
+  sheetKeypad,
+  SheetStepper,
+  sheetStyles,
+} from '../form/SheetParts';
 
 export type SellSheetProps = SheetProps<SellSheetState>;
 
@@ -46,7 +55,7 @@ export function SellSheet(props: SellSheetProps) {
   const { form: f, ops, order } = ticket;
   const { payable } = ticket.shown;
   const market = f.kind === 1;
-  const quantity = market ? f.marketQty : f.reserveQty;
+  const quantity = quantityOf(f);
   const charge = f.fees;
   const price = market ? state.pic : f.price || state.pic;
   const coupon = f.coupon;
@@ -54,35 +63,24 @@ export function SellSheet(props: SellSheetProps) {
   const fieldNeeded = market ? f.marketQty === '' : f.price === '' || f.reserveQty === '';
 
   const field = (id: 1 | 2 | 3, text: string, placeholder: string) => (
-    <Pressable
+    <SheetField
       testID={`sell-sheet-field-${id}`}
-      style={sheetStyles.fieldText}
+      text={text}
+      placeholder={placeholder}
+      cursor={f.field === id}
+      cursorStyle={styles.cursor}
       onPress={() => ops.openField(id)}
-    >
-      <Text style={text ? sheetStyles.value : sheetStyles.placeholder}>
-        {text || placeholder}
-        {f.field === id ? <Text style={styles.cursor}>|</Text> : null}
-      </Text>
-    </Pressable>
+    />
   );
   const stepper = (price: boolean, body: React.ReactNode, name: string) => (
-    <View style={[styles.box, sheetStyles.stepBox]}>
-      <Tappable
-        testID={`sell-sheet-${name}-minus`}
-        style={styles.step}
-        onPress={() => (price ? ops.priceKey(false) : ops.quantityKey(false))}
-      >
-        <Icon name="minus" size={STEP_ICON} color="#666" />
-      </Tappable>
+    <SheetStepper
+      testPrefix={`sell-sheet-${name}`}
+      onStep={price ? ops.priceKey : ops.quantityKey}
+      boxStyle={styles.box}
+      stepStyle={styles.step}
+    >
       {body}
-      <Tappable
-        testID={`sell-sheet-${name}-plus`}
-        style={styles.step}
-        onPress={() => (price ? ops.priceKey(true) : ops.quantityKey(true))}
-      >
-        <Icon name="plus" size={STEP_ICON} color="#666" />
-      </Tappable>
-    </View>
+    </SheetStepper>
   );
   const payLine = `支付 ￥${payable}`;
 
@@ -203,15 +201,9 @@ export function SellSheet(props: SellSheetProps) {
         </View>
       </Pressable>
       <Keypad
-        face={f.face}
-        open={f.field !== 0}
-        onKey={ops.keyboardDown}
-        onDelete={ops.keyboardDownOne}
-        onHide={ops.hideKeypad}
-        onConfirm={f.face === 1 ? ops.hideKeypad : ops.toggleModal1}
+        {...sheetKeypad(ticket)}
         actionLabel="卖出"
         accent={BLUE}
-        onChip={(index) => ops.chooseChip(index, true)}
         header={
           <View style={[styles.keyHeader, fieldNeeded && styles.keyHeaderShort]}>
             <Text style={sheetStyles.info}>{payLine}</Text>
