@@ -8,7 +8,6 @@ import { tokenDigest } from '@/shared/sessionBroadcast';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
   Marker,
@@ -16,8 +15,7 @@ import {
   ok,
   openThrough,
   refused,
-  type Route,
-  serveWith,
+  servedOver,
   stored,
   TabNav,
   toast,
@@ -31,11 +29,7 @@ jest.mock('@/platform/deviceInfo', () => ({
 }));
 
 const mocked = http as jest.Mocked<typeof http>;
-let server: FakeServer;
-
-function serve(answer: Route) {
-  server = serveWith(http, answer);
-}
+const { server, serve } = servedOver(http);
 
 async function open() {
   return openThrough({ TabNav, Form: Marker, LoginSecret, LoginSms: Marker }, [['Form'], ['LoginSecret']]);

@@ -10,7 +10,6 @@ import { tokenDigest } from '@/shared/sessionBroadcast';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   flush,
   Marker,
@@ -18,8 +17,7 @@ import {
   ok,
   openThrough,
   refused,
-  type Route,
-  serveWith,
+  servedOver,
   stored,
   TabNav,
   toast,
@@ -47,11 +45,7 @@ jest.mock('@/platform/sycLogModule', () => ({
 const mocked = http as jest.Mocked<typeof http>;
 const native = SycLogModule as jest.Mocked<typeof SycLogModule>;
 
-let server: FakeServer;
-
-function serve(answer: Route) {
-  server = serveWith(http, answer);
-}
+const { server, serve } = servedOver(http);
 
 /** A friendly stand-in: no captcha, codes sent, sign-in answered by `signIn`. */
 function standIn(signIn: () => http.ServerReply | undefined | 'hold', captcha: unknown = false) {

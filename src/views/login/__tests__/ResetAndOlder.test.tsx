@@ -8,7 +8,6 @@ import { ResetPasswordTwo } from '../ResetPasswordTwo';
 import {
   advance,
   clearStore,
-  type FakeServer,
   fakeTimersPerTest,
   Marker,
   notificationLog,
@@ -16,8 +15,7 @@ import {
   openThrough,
   pressAndFlush,
   refused,
-  type Route,
-  serveWith,
+  servedOver,
   stored,
   TabNav,
   toast,
@@ -34,11 +32,7 @@ jest.mock('@/platform/deviceInfo', () => ({
   isIOS: () => false,
 }));
 
-let server: FakeServer;
-
-function serve(answer: Route) {
-  server = serveWith(http, answer);
-}
+const { server, serve } = servedOver(http);
 
 async function open(name: string, params?: object) {
   return openThrough(
