@@ -9,11 +9,9 @@ import { removeStored, saveStored } from '@/shared/storage';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { Home } from '../Home';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'track']),
+);
 const mocked = http as jest.Mocked<typeof http>;
 
 const INDEX_NAMES: Record<string, string> = {

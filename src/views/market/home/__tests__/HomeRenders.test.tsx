@@ -9,11 +9,9 @@ import { BannerSwiper } from '../BannerSwiper';
 import { Home } from '../Home';
 import * as rules from '../homeRules';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'track']),
+);
 // The home screen draws the banner each time it renders; the strip works out each slot's cells.
 jest.mock('../BannerSwiper', () => ({ BannerSwiper: jest.fn(() => null) }));
 jest.mock('../homeRules', () => {

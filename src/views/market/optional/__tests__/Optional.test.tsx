@@ -8,11 +8,9 @@ import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/
 import { Optional } from '../Optional';
 import { watchlistMemory } from '../useWatchlist';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'track']),
+);
 const mocked = http as jest.Mocked<typeof http>;
 const MARKET = 'accountStock/getAccountStockMarket';
 

@@ -9,11 +9,9 @@ import { Optional } from '../Optional';
 import { watchlistMemory } from '../useWatchlist';
 import * as rules from '../watchlistRules';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'track']),
+);
 // Every drawing of a row works out its cells once: the count of those calls is the count of renders.
 jest.mock('../watchlistRules', () => {
   const actual = jest.requireActual('../watchlistRules');

@@ -4,12 +4,9 @@ import * as http from '@/shared/http';
 import { advance, clearStore, type FakeServer, flush, ok, renderStack, serveWith } from '@/testkit';
 import { HisStoryRedEnvelopes } from '../HisStoryRedEnvelopes';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const coupon = (id: number, couponStatus: unknown) => ({
   accountCouponId: id,

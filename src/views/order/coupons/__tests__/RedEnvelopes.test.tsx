@@ -8,13 +8,7 @@ import { type FakeServer, flush, Marker, ok, renderStack, serveWith, toast } fro
 import { readCouponCount, veilReason, type AccountCoupon } from '../couponRules';
 import { RedEnvelopes } from '../RedEnvelopes';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 
 const coupon = (id: number, money: number | string, availableItems: string): AccountCoupon => ({
   accountCouponId: id,

@@ -5,11 +5,9 @@ import { OrderFlow, SELL_TIMEOUT_COUNT } from '../../flow/orderFlow';
 import { sellConfirm, sellFlowOptions, sellPress, type SellRoadHost } from '../sellRoad';
 import type { SellCheckInput, SellForm } from '../sellRules';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest']),
+);
 
 function road(form: SellForm, clock: http.ServerReply | undefined, patch: Partial<SellCheckInput> = {}) {
   const server = serveWith(http, (call) => (call.path === 'trading/buy/getTradeTime' ? clock : undefined));

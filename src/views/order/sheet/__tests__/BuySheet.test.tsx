@@ -17,13 +17,7 @@ import {
 import type { BuySheetState } from '../sheetHost';
 import { BuySheet } from '../BuySheet';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 
 const QUOTE = Object.assign(Array(32).fill('300'), { 0: '浦发银行', 2: '9.90', 3: '10.00' });
 const ACCOUNT = { step: 3, chargingModeId: 1, mobile: '13800000000', communicationsFeeRate: '0' };

@@ -7,12 +7,9 @@ import { advance, clearStore, type FakeServer, flush, ok, serveWith, toast } fro
 import type { SellSheetState } from '../sheetHost';
 import { SellSheet } from '../SellSheet';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const state: SellSheetState = {
   pic: '10.00',

@@ -12,12 +12,9 @@ import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/
 import { resetNoticeCount } from '../../notices/useVersionNotice';
 import { HoldPositions } from '../HoldPositions';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 jest.mock('../../widgets/RiskGauge', () => ({ RiskGauge: () => null }));
 jest.mock('../../widgets/SellConfirmModal', () => ({ SellConfirmModal: () => null }));
 

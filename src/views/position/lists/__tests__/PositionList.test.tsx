@@ -8,12 +8,9 @@ import type { SellConfirmModalProps } from '../../widgets/SellConfirmModal';
 import { SafePositionList, WarningPositionList } from '../PositionList';
 import { freeMarginGuards } from '../useAddMargin';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 // Each card draws one gauge: its drawings tell which cards drew.
 const mockGaugeDrawn: unknown[] = [];
 jest.mock('../../widgets/RiskGauge', () => ({

@@ -8,11 +8,9 @@ import * as openers from '@/platform/openers';
 import { resetNoticeCount } from '../useVersionNotice';
 import { VersionNoticePanels } from '../VersionNoticePanels';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest']),
+);
 jest.mock('@/platform/openers', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 
 const VERSION = 'appversion/getLastestVersion';

@@ -5,12 +5,9 @@ import * as http from '@/shared/http';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '@/testkit';
 import { SetPrice } from '../SetPrice';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const ADD = 'risk/positionThreshold/addPositionThreshold';
 const setItem = {

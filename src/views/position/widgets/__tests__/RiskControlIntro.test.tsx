@@ -5,10 +5,7 @@ import { outside } from '@/shared/deployment';
 import { type FakeServer, ok, serveWith } from '@/testkit';
 import { RiskControlIntro } from '../RiskControlIntro';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-}));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest']));
 // The web view as the panel sees it: what it was given, and the messages it let through.
 const mockPosted: string[] = [];
 jest.mock('@/platform/WebView', () => {

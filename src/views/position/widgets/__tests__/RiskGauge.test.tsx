@@ -4,10 +4,7 @@ import * as http from '@/shared/http';
 import { RiskGauge } from '../RiskGauge';
 import { currentLine, percentText, place, tags, tickCount, ticks, titleAnchors } from '../riskGaugeRules';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp(['track']));
 
 const ROW = {
   percent: 0.12,

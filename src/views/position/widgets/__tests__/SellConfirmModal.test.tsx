@@ -6,12 +6,9 @@ import { type FakeServer, ok, refused, serveWith } from '@/testkit';
 import { ACCEPTED_TEXT, WAITING_TEXT, estimatedValue, orderQuantity } from '../quickSellRules';
 import { SellConfirmModal, type SellConfirmModalProps } from '../SellConfirmModal';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const SELL = 'trading/sell/sendOrder';
 const FEES = 'trading/sell/getSellChargeList';

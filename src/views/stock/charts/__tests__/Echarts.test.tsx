@@ -10,10 +10,7 @@ import { INTRADAY_POLL_MS, IntradayChart } from '../IntradayChart';
 import { Echarts } from '../Echarts';
 import { chartCode } from '../optionText';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-}));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest']));
 jest.mock('../chartLibrary', () => ({ loadChartLibrary: jest.fn(() => Promise.resolve('/*the library*/')) }));
 // The web view as the chart sees it: its props, and the scripts sent into the page.
 const mockInjected: string[] = [];

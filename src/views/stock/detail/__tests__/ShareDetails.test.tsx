@@ -8,12 +8,9 @@ import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } f
 import { ShareDetails } from '../ShareDetails';
 import { resetTradingState, tradingState } from '../useStockDetail';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 // The chart page is drawn elsewhere; here the chart library never loads.
 jest.mock('../../charts/chartLibrary', () => ({ loadChartLibrary: () => Promise.resolve(undefined) }));
 // Sheets that can report an order started and finished, as the real ones do.

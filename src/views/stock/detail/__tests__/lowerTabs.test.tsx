@@ -9,12 +9,9 @@ import { entrustStatusNumFlag, feeLines } from '../entrustRules';
 import { positionFigures, quickSellDecision } from '../positionRules';
 import { ReviewTab } from '../ReviewTab';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const ORDERS = 'tradingRecord/getEntrustTradingOrder';
 const RECORDS = 'tradingRecord/getOperatingRecord';

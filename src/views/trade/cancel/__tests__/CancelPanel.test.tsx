@@ -16,12 +16,9 @@ import {
 import { ToastHost } from '@/shared/toast';
 import { CancelPanel } from '../CancelPanel';
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-}));
+jest.mock('@/shared/http', () =>
+  jest.requireActual('@/testkit/httpMock').mockedHttp(['getRequest', 'postRequest', 'track']),
+);
 
 const order = (tradingNo: string, patch: object = {}) => ({
   tradingNo,

@@ -18,13 +18,7 @@ jest.mock('@/views/order/panel/SellPanel', () => ({ SellPanel: mockPanel('SellPa
 jest.mock('../../cancel/CancelPanel', () => ({ CancelPanel: mockPanel('CancelPanel') }));
 jest.mock('../../query/QueryPanel', () => ({ QueryPanel: mockPanel('QueryPanel') }));
 
-jest.mock('@/shared/http', () => ({
-  ...jest.requireActual('@/shared/http'),
-  getRequest: jest.fn(),
-  postRequest: jest.fn(),
-  track: jest.fn(),
-  trackBackArrow: jest.fn(),
-}));
+jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 
 describe('clock answers as "pageChangesTime"', () => {
   const record = { tradingTime: 2, currentTime: '10:00:00' };
