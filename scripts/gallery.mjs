@@ -119,6 +119,10 @@ const SCENES = [
   ['ShareDetails 风控', ...detail(undefined, 'segment-tab-2')],
   ['ShareDetails 复盘', ...detail(undefined, 'segment-tab-3')],
   ['ShareDetails 日K', ...detail(undefined, 'chart-tab-日K')],
+  ['ShareDetails 一键卖出', ...detail(undefined, 'position-quick-sell', { see: 'sell-confirm' })],
+  ['ShareDetails 关于风控', ...detail(undefined, 'segment-tab-2', 'risk-link', { see: 'risk-intro-close' })],
+  ['HoldPositions 一键卖出', ...tradeTab('sell-safe-000001', { see: 'sell-confirm' })],
+  ['HoldPositions 追加保证金', ...tradeTab('margin-safe-000001', { see: 'margin-input-safe' })],
   ['HoldPositionsPage 买入 持仓股', ...panel(0, 'position-000001', 'buy-info-head')],
   ['HoldPositionsPage 预约买入', ...panel(0, 'position-000001', 'buy-kind-box', 'buy-kind-menu')],
   ['HoldPositionsPage 买入 键盘', ...panel(0, 'position-000001', 'buy-qty-field')],
@@ -153,6 +157,15 @@ const SCENES = [
 /** The detail screen of 000001, then `first` and a press on each test ID in turn ({see: id} waits for one). */
 function detail(first, ...presses) {
   return ['ShareDetails', { stockCode: '000001' }, (p) => pressAll(p, first, presses)];
+}
+
+/** The trade tab, then a press on each test ID in turn. */
+function tradeTab(...presses) {
+  return [
+    undefined,
+    undefined,
+    (p) => pressAll(p, (q) => q.getByTestId('tab-HoldPositions').click(), presses),
+  ];
 }
 
 /** The trade page on tab `pageindex`, then a press on each test ID in turn. */
