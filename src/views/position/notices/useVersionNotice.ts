@@ -24,6 +24,8 @@ export function resetNoticeCount() {
 const refusedWith500 = (answer: Answer<unknown>) =>
   answer.kind === 'refused' && (answer.code === 500 || answer.code === '500');
 
+export type VersionNotice = ReturnType<typeof useVersionNotice>;
+
 export function useVersionNotice() {
   const lifetime = useLifetime();
   const [version, setVersion] = useState<AppVersionInfo | undefined>(undefined);
