@@ -52,6 +52,8 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
   const sellOpen = useRef(false);
   const margin = useAddMargin(kind, lifetime, () => codeRef.current, maichuSuccess);
   const { rowsArrived } = margin;
+  const marginOpened = useRef(false);
+  if (margin.open) marginOpened.current = true;
 
   useEffect(() => {
     const take = (payload: unknown) => {
@@ -158,26 +160,33 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
           }}
         />
       ) : null}
-      <Modal transparent visible={margin.open} animationType="fade" onRequestClose={margin.dismiss}>
-        <Pressable style={styles.marginBackdrop} onPress={margin.dismiss} testID={`margin-backdrop-${kind}`}>
-          <Pressable style={styles.marginBox}>
-            <Text style={styles.marginTitle}>追加保证金</Text>
-            <TextInput
-              value={margin.amount}
-              onChangeText={margin.type}
-              maxLength={MAX_AMOUNT_LENGTH}
-              keyboardType="numeric"
-              placeholder="100"
-              placeholderTextColor="#bbb"
-              style={styles.marginField}
-              testID={`margin-input-${kind}`}
-            />
-            <Pressable onPress={margin.submit} style={styles.marginButton} testID={`margin-submit-${kind}`}>
-              <Text style={styles.marginButtonText}>立即追加</Text>
+      {/* drawn from its first opening on, then kept, so that it closes with its fade */}
+      {marginOpened.current ? (
+        <Modal transparent visible={margin.open} animationType="fade" onRequestClose={margin.dismiss}>
+          <Pressable
+            style={styles.marginBackdrop}
+            onPress={margin.dismiss}
+            testID={`margin-backdrop-${kind}`}
+          >
+            <Pressable style={styles.marginBox}>
+              <Text style={styles.marginTitle}>追加保证金</Text>
+              <TextInput
+                value={margin.amount}
+                onChangeText={margin.type}
+                maxLength={MAX_AMOUNT_LENGTH}
+                keyboardType="numeric"
+                placeholder="100"
+                placeholderTextColor="#bbb"
+                style={styles.marginField}
+                testID={`margin-input-${kind}`}
+              />
+              <Pressable onPress={margin.submit} style={styles.marginButton} testID={`margin-submit-${kind}`}>
+                <Text style={styles.marginButtonText}>立即追加</Text>
+              </Pressable>
             </Pressable>
           </Pressable>
-        </Pressable>
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }
