@@ -9,6 +9,17 @@ import { chartCode, type ChartOption } from './optionText';
 const point = (value: unknown): number | '-' => toAmount(value) ?? '-';
 const label = (value: unknown): string => shownText(value);
 
+/** The value axis of the volume bars under the K-line and index charts: scaled, drawn bare. */
+const volumeValueAxis = () => ({
+  scale: true,
+  gridIndex: 1,
+  splitNumber: 2,
+  axisLabel: { show: false },
+  axisLine: { show: false },
+  axisTick: { show: false },
+  splitLine: { show: false },
+});
+
 /** The intraday option from the time-sharing series. */
 export function intradayOption({ times, currentPrices, avgPrices }: IntradaySeries): ChartOption {
   return {
@@ -157,18 +168,7 @@ export function klineOption(data: KlineData): ChartOption {
         max: 'dataMax',
       },
     ],
-    yAxis: [
-      { scale: true, splitArea: { show: true } },
-      {
-        scale: true,
-        gridIndex: 1,
-        splitNumber: 2,
-        axisLabel: { show: false },
-        axisLine: { show: false },
-        axisTick: { show: false },
-        splitLine: { show: false },
-      },
-    ],
+    yAxis: [{ scale: true, splitArea: { show: true } }, volumeValueAxis()],
     dataZoom: [
       { type: 'inside', xAxisIndex: [0, 1], start: 80, end: 100 },
       { show: true, xAxisIndex: [0, 1], type: 'slider', top: '85%', start: 80, end: 100 },
@@ -277,15 +277,7 @@ export function indexOption(data: IndexPoints): ChartOption {
         min: chartCode('function (value) { return value.min - 1; }'),
         max: chartCode('function (value) { return value.max + 1; }'),
       },
-      {
-        scale: true,
-        gridIndex: 1,
-        splitNumber: 2,
-        axisLabel: { show: false },
-        axisLine: { show: false },
-        axisTick: { show: false },
-        splitLine: { show: false },
-      },
+      volumeValueAxis(),
     ],
     series: [
       {
