@@ -1,16 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  ImageBackground,
-  Pressable,
-  RefreshControl,
-  StatusBar,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/assets';
 import type { AppNavigation } from '@/navigation/types';
@@ -22,7 +12,7 @@ import { PagedFooter, registerRefreshHook, usePagedList } from '@/shared/pagedLi
 import { getPixel } from '@/shared/pixel';
 import { refusalText } from '@/shared/reply';
 import { showToast } from '@/shared/toast';
-import { NavigationBar } from '@/shared/widgets/NavigationBar';
+import { PicturePage } from '../frame/PicturePage';
 import { readPage } from '../paging/pagedReply';
 import { type EditRow, PAGE_SIZE, REMOVE_REFUSED, removedText, toEditRow, TOAST_MS } from './editRules';
 
@@ -87,14 +77,7 @@ export function Optionaledtier() {
   };
 
   return (
-    <ImageBackground
-      source={images.option_edit_list_top_back}
-      resizeMode="stretch"
-      style={styles.page}
-      imageStyle={styles.pageBack}
-    >
-      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-      <NavigationBar title="编辑自选" navigation1={navigation} />
+    <PicturePage source={images.option_edit_list_top_back} title="编辑自选" navigation={navigation}>
       {dropped ? (
         <View style={styles.empty} testID="edit-empty">
           <Image source={images.option_no_data} style={styles.emptyImage} />
@@ -138,14 +121,11 @@ export function Optionaledtier() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={pull} />}
         />
       )}
-    </ImageBackground>
+    </PicturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  // the picture fills the page; at its own size (750 points wide) the document would scroll
-  pageBack: { width: '100%', height: '100%' },
   row: {
     height: getPixel(120),
     marginHorizontal: getPixel(30),

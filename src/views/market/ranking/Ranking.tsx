@@ -6,7 +6,6 @@ import {
   Image,
   ImageBackground,
   RefreshControl,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -19,7 +18,7 @@ import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
 import { PagedFooter, registerRefreshHook, usePagedList } from '@/shared/pagedList';
 import { getPixel } from '@/shared/pixel';
-import { NavigationBar } from '@/shared/widgets/NavigationBar';
+import { PicturePage } from '../frame/PicturePage';
 import { readPage } from '../paging/pagedReply';
 import { avatarOf, medalOf, PAGE_SIZE, rateText, type RankRow, toRankRow } from './rankingRules';
 
@@ -73,14 +72,7 @@ export function Ranking() {
   );
 
   return (
-    <ImageBackground
-      source={images.home_page_back}
-      resizeMode="stretch"
-      style={styles.page}
-      imageStyle={styles.pageBack}
-    >
-      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-      <NavigationBar title="用户排名" navigation1={navigation} />
+    <PicturePage source={images.home_page_back} title="用户排名" navigation={navigation}>
       <View style={styles.tabBar}>
         <View style={styles.tab}>
           <Text style={styles.tabText}>胜率榜单</Text>
@@ -116,14 +108,11 @@ export function Ranking() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void onRefresh()} />}
         />
       )}
-    </ImageBackground>
+    </PicturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  // the picture fills the page; at its own size (750 points wide) the document would scroll
-  pageBack: { width: '100%', height: '100%' },
   tabBar: { flexDirection: 'row', paddingHorizontal: getPixel(30), marginTop: getPixel(20) },
   tab: { alignItems: 'center' },
   tabText: { fontSize: getPixel(36), fontWeight: 'bold', color: '#333' },

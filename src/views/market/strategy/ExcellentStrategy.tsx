@@ -7,7 +7,6 @@ import {
   ImageBackground,
   Pressable,
   RefreshControl,
-  StatusBar,
   StyleSheet,
   Text,
   View,
@@ -21,7 +20,7 @@ import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
 import { PagedFooter, registerRefreshHook } from '@/shared/pagedList';
 import { getPixel } from '@/shared/pixel';
-import { NavigationBar } from '@/shared/widgets/NavigationBar';
+import { PicturePage } from '../frame/PicturePage';
 import { BOARDS, type BoardKind, boardLook, type BoardRow, figureText } from './boardRules';
 import { useBoard } from './useBoard';
 import { Tappable } from '@/shared/widgets/Tappable';
@@ -112,14 +111,12 @@ export function ExcellentStrategy() {
   };
 
   return (
-    <ImageBackground
+    <PicturePage
       source={images.home_page_back}
-      resizeMode="stretch"
-      style={styles.page}
-      imageStyle={styles.pageBack}
+      title="优秀策略"
+      navigation={navigation}
+      needBackcolor={false}
     >
-      <StatusBar barStyle="dark-content" backgroundColor="#fff" />
-      <NavigationBar title="优秀策略" navigation1={navigation} needBackcolor={false} />
       <View style={styles.tabs}>
         {(['income', 'pchg'] as const).map((k) => (
           <Tappable key={k} testID={`board-tab-${k}`} onPress={() => choose(k)}>
@@ -154,14 +151,11 @@ export function ExcellentStrategy() {
           refreshControl={<RefreshControl refreshing={false} onRefresh={board.pull} />}
         />
       )}
-    </ImageBackground>
+    </PicturePage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  // the picture fills the page; at its own size (750 points wide) the document would scroll
-  pageBack: { width: '100%', height: '100%' },
   tabs: { flexDirection: 'row', justifyContent: 'center', marginVertical: getPixel(20) },
   tab: {
     width: getPixel(174),
