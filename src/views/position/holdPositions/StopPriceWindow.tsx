@@ -76,24 +76,22 @@ export const StopPriceWindow = memo(function StopPriceWindow({ w }: { w: StopPri
               </View>
             ))}
             <View style={styles.buttons}>
-              <Pressable onPress={w.clear} testID="stop-window-clear">
-                <ImageBackground
-                  source={anyText ? images.btnACT : images.btnUp}
-                  style={styles.button}
-                  resizeMode="stretch"
-                >
-                  <Text style={styles.buttonText}>清空</Text>
-                </ImageBackground>
-              </Pressable>
-              <Pressable onPress={w.submit} testID="stop-window-submit">
-                <ImageBackground
-                  source={anyText ? images.btnACT : images.btnUp}
-                  style={styles.button}
-                  resizeMode="stretch"
-                >
-                  <Text style={styles.buttonText}>提交</Text>
-                </ImageBackground>
-              </Pressable>
+              {(
+                [
+                  ['清空', w.clear, 'stop-window-clear'],
+                  ['提交', w.submit, 'stop-window-submit'],
+                ] as const
+              ).map(([label, onPress, testID]) => (
+                <Pressable key={testID} onPress={onPress} testID={testID}>
+                  <ImageBackground
+                    source={anyText ? images.btnACT : images.btnUp}
+                    style={styles.button}
+                    resizeMode="stretch"
+                  >
+                    <Text style={styles.buttonText}>{label}</Text>
+                  </ImageBackground>
+                </Pressable>
+              ))}
             </View>
           </Pressable>
         ) : null}
