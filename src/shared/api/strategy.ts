@@ -11,34 +11,21 @@ export function getBannerList(): Promise<Answer<Fields[]>> {
   return answered(getRequest(at('banner/getBannerList'), { projectsId: baseURL.projectsId }), fieldsList);
 }
 
+// The boards and the ranking page alike: the page, its size, then the project.
+const boardPage = (path: string, page: number, pageSize: number): Promise<Answer<FieldsPage>> =>
+  answered(getRequest(at(path), { page, pageSize, projectsId: baseURL.projectsId }), fieldsPage);
+
 /** The "累计收益" board: positions by accumulated profit. */
 export function getAccumulateIncome(page: number, pageSize: number): Promise<Answer<FieldsPage>> {
-  return answered(
-    getRequest(at('stockPosition/getAccumulateIncome'), {
-      page,
-      pageSize,
-      projectsId: baseURL.projectsId,
-    }),
-    fieldsPage,
-  );
+  return boardPage('stockPosition/getAccumulateIncome', page, pageSize);
 }
 
 /** The "今日涨幅" board: positions by today's change. */
 export function getCurrentPchg(page: number, pageSize: number): Promise<Answer<FieldsPage>> {
-  return answered(
-    getRequest(at('stockPosition/getCurrentPchg'), { page, pageSize, projectsId: baseURL.projectsId }),
-    fieldsPage,
-  );
+  return boardPage('stockPosition/getCurrentPchg', page, pageSize);
 }
 
 /** Users ranked by the win rate of their trades. */
 export function getWinningRankData(page: number, pageSize: number): Promise<Answer<FieldsPage>> {
-  return answered(
-    getRequest(at('tradingRecord/getWinningRankData'), {
-      page,
-      pageSize,
-      projectsId: baseURL.projectsId,
-    }),
-    fieldsPage,
-  );
+  return boardPage('tradingRecord/getWinningRankData', page, pageSize);
 }
