@@ -239,6 +239,14 @@ export function ShareDetails() {
     isHighrisk: limits?.isHighrisk ?? false,
   });
 
+  // what the detail screen hands either sheet
+  const sheetHost = {
+    navigation,
+    orderStarted: d.orderStarted,
+    orderFinished: d.orderFinished,
+    reloadAfterOrder: d.reloadAfterOrder,
+  };
+
   return (
     <View style={styles.screen} testID="share-details">
       <StatusBar barStyle="dark-content" backgroundColor={modalMark ? 'rgba(0,0,0,.8)' : '#fff'} />
@@ -352,26 +360,8 @@ export function ShareDetails() {
         onCancel={cancel}
         onWatch={() => void toggleWatch()}
       />
-      {buyShown && (
-        <BuySheet
-          navigation={navigation}
-          state={buyState}
-          orderStarted={d.orderStarted}
-          orderFinished={d.orderFinished}
-          reloadAfterOrder={d.reloadAfterOrder}
-          close={setBuyShown}
-        />
-      )}
-      {sellShown && (
-        <SellSheet
-          navigation={navigation}
-          state={sellState}
-          orderStarted={d.orderStarted}
-          orderFinished={d.orderFinished}
-          reloadAfterOrder={d.reloadAfterOrder}
-          close={setSellShown}
-        />
-      )}
+      {buyShown && <BuySheet {...sheetHost} state={buyState} close={setBuyShown} />}
+      {sellShown && <SellSheet {...sheetHost} state={sellState} close={setSellShown} />}
       {riskPanel && <RiskControlIntro isshow={setRiskPanel} />}
     </View>
   );
