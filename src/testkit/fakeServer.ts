@@ -19,6 +19,26 @@ export type Route = (call: {
   params: Params;
 }) => ServerReply | undefined | 'hold';
 
+/** What a route answers one call with. */
+export type Reply = ReturnType<Route>;
+
+/**
+ * A route from a table of service paths, built anew for every call (so it reads the test's variables
+ * as they are then); a path's entry is its reply, or a route of its own where the call matters. A path
+ * in `overrides` answers as it says, whatever the table holds; any other path goes unanswered.
+ */
+export function tableRoute(
+  table: () => Record<string, Reply | Route>,
+  overrides: Record<string, Reply> = {},
+): Route {
+  return (call) => {
+    if (call.path in overrides) return overrides[call.path];
+    const paths = table();
+    const entry = Object.hasOwn(paths, call.path) ? paths[call.path] : undefined;
+    return typeof entry === 'function' ? entry(call) : entry;
+  };
+}
+
 /**
  * The service path as the call names it: the address without host and without the base address's own
  * prefix ("morva-strategy/" of the strategy boards, "stock/" of the stock service on 8057 and 8077).

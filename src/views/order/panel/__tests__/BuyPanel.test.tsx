@@ -13,8 +13,10 @@ import {
   notificationLog,
   ok,
   refused,
+  type Reply,
   type Route,
   serveWith,
+  tableRoute,
   toast,
 } from '@/testkit';
 import { QuoteSource } from '@/shared/quotes/quoteSource';
@@ -43,38 +45,27 @@ const CHARGE = ok({
 let server: FakeServer;
 let orderRoute: Route = () => 'hold';
 
-function routes(overrides: Record<string, ReturnType<Route>> = {}): Route {
-  return (call) => {
-    if (call.path in overrides) return overrides[call.path];
-    switch (call.path) {
-      case 'trading/buy/getTradeTime':
-        return ok({ tradingTime: 2, currentTime: '10:30:00' });
-      case 'account/getBalanceAndCard':
-        return ok({ balance: 100000 });
-      case 'stockPosition/getStockPositionList':
-        return ok({ pageData: { data: [], pages: 1 } });
-      case 'accountStock/getHotAndHistoryStock':
-        return ok({ historyStockData: [] });
-      case 'trading/accountCoupon/getAvailableAccountCoupon':
-        return ok({ data: [{}], total: 2 });
-      case 'accountStock/searchStock':
-        return ok([{ stockCode: '600000', stockName: '浦发银行' }]);
-      case 'stock/searchByCode':
-        return {
-          code: 200,
-          data: [{ upLimit: '10.89', downLimit: '8.91' }],
-          lever: [5, 10],
-          isHighrisk: false,
-        };
-      case 'trading/buy/getChargeList':
-        return CHARGE;
-      case 'trading/buy/sendOrder':
-      case 'trading/buy/sendEntrustOrder':
-        return orderRoute(call);
-      default:
-        return undefined;
-    }
-  };
+function routes(overrides: Record<string, Reply> = {}): Route {
+  return tableRoute(
+    () => ({
+      'trading/buy/getTradeTime': ok({ tradingTime: 2, currentTime: '10:30:00' }),
+      'account/getBalanceAndCard': ok({ balance: 100000 }),
+      'stockPosition/getStockPositionList': ok({ pageData: { data: [], pages: 1 } }),
+      'accountStock/getHotAndHistoryStock': ok({ historyStockData: [] }),
+      'trading/accountCoupon/getAvailableAccountCoupon': ok({ data: [{}], total: 2 }),
+      'accountStock/searchStock': ok([{ stockCode: '600000', stockName: '浦发银行' }]),
+      'stock/searchByCode': {
+        code: 200,
+        data: [{ upLimit: '10.89', downLimit: '8.91' }],
+        lever: [5, 10],
+        isHighrisk: false,
+      },
+      'trading/buy/getChargeList': CHARGE,
+      'trading/buy/sendOrder': (call) => orderRoute(call),
+      'trading/buy/sendEntrustOrder': (call) => orderRoute(call),
+    }),
+    overrides,
+  );
 }
 
 async function openPanel(

@@ -2,7 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import * as http from '@/shared/http';
 import { saveStored } from '@/shared/storage';
-import { advance, type FakeServer, flush, ok, refused, type Route, serveWith, toast } from '@/testkit';
+import {
+  advance,
+  type FakeServer,
+  flush,
+  ok,
+  refused,
+  type Reply,
+  type Route,
+  serveWith,
+  tableRoute,
+  toast,
+} from '@/testkit';
 import { QuoteSource } from '@/shared/quotes/quoteSource';
 import { openTradePage, panelTestsLifecycle } from '@/testkit/panelTestKit';
 
@@ -30,27 +41,19 @@ const position = (patch: object = {}) => ({
 let server: FakeServer;
 let clock = ok({ tradingTime: 2, currentTime: '10:30:00' });
 
-function routes(overrides: Record<string, ReturnType<Route>> = {}): Route {
-  return (call) => {
-    if (call.path in overrides) return overrides[call.path];
-    switch (call.path) {
-      case 'trading/buy/getTradeTime':
-        return clock;
-      case 'stockPosition/getStockPositionList':
-        return ok({ pageData: { data: [position()], pages: 1 } });
-      case 'trading/accountCoupon/getAvailableAccountCoupon':
-        return ok({ data: [{}], total: 1 });
-      case 'stock/searchByCode':
-        return { code: 200, data: [{ upLimit: '11.00', downLimit: '9.00' }] };
-      case 'trading/sell/getSellChargeList':
-        return ok({ serviceCharge: 5, stampTax: 1, balance: 50000 });
-      case 'trading/sell/sendOrder':
-      case 'trading/sell/sendEntrustOrder':
-        return 'hold';
-      default:
-        return undefined;
-    }
-  };
+function routes(overrides: Record<string, Reply> = {}): Route {
+  return tableRoute(
+    () => ({
+      'trading/buy/getTradeTime': clock,
+      'stockPosition/getStockPositionList': ok({ pageData: { data: [position()], pages: 1 } }),
+      'trading/accountCoupon/getAvailableAccountCoupon': ok({ data: [{}], total: 1 }),
+      'stock/searchByCode': { code: 200, data: [{ upLimit: '11.00', downLimit: '9.00' }] },
+      'trading/sell/getSellChargeList': ok({ serviceCharge: 5, stampTax: 1, balance: 50000 }),
+      'trading/sell/sendOrder': 'hold',
+      'trading/sell/sendEntrustOrder': 'hold',
+    }),
+    overrides,
+  );
 }
 
 async function openPanel(overrides: Record<string, ReturnType<Route>> = {}) {

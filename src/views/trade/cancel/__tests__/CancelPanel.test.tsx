@@ -9,8 +9,10 @@ import {
   flush,
   ok,
   refused,
+  type Reply,
   type Route,
   serveWith,
+  tableRoute,
   toast,
 } from '@/testkit';
 import { ToastHost } from '@/shared/toast';
@@ -42,20 +44,15 @@ let server: FakeServer;
 const navigation = { push: jest.fn(), navigate: jest.fn() };
 const isModalVisible = jest.fn();
 
-function routes(overrides: Record<string, ReturnType<Route>> = {}): Route {
-  return (call) => {
-    if (call.path in overrides) return overrides[call.path];
-    switch (call.path) {
-      case 'trading/buy/getTradeTime':
-        return ok({ tradingTime: 2, currentTime: '10:30:00' });
-      case 'tradingRecord/getUnsettledTradeList':
-        return ok({ data: [order('A1')], pages: 2 });
-      case 'trading/buy/cancelOrder':
-        return 'hold';
-      default:
-        return undefined;
-    }
-  };
+function routes(overrides: Record<string, Reply> = {}): Route {
+  return tableRoute(
+    () => ({
+      'trading/buy/getTradeTime': ok({ tradingTime: 2, currentTime: '10:30:00' }),
+      'tradingRecord/getUnsettledTradeList': ok({ data: [order('A1')], pages: 2 }),
+      'trading/buy/cancelOrder': 'hold',
+    }),
+    overrides,
+  );
 }
 
 async function openPanel(overrides: Record<string, ReturnType<Route>> = {}) {
