@@ -362,7 +362,8 @@ export function installProbe({ spinnerMs, every }) {
 }
 
 /** Starts the stand-in, the static server and Chromium once for a journey file. */
-export async function setup() {
+/** `browserArgs`: further Chromium switches (the bench's). */
+export async function setup({ browserArgs = [] } = {}) {
   // A long run (the bench's soak) may serve a copy of the export, so that a rebuild cannot change it.
   const webRoot = process.env.WELKORA_WEB_ROOT ?? join(ROOT, 'dist-web');
   if (!existsSync(join(webRoot, 'index.html'))) {
@@ -394,6 +395,7 @@ export async function setup() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...browserArgs,
     ],
   });
   const pages = [];

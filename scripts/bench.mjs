@@ -76,7 +76,9 @@ if (soakMinutes === undefined) {
   process.env.WELKORA_WEB_ROOT = copy;
 }
 
-const stack = await setup();
+// A sandboxed frame (the chart page of an older export) would run in a process of its own, out of reach of
+// the 4× slowdown; in the page's process it is slowed down like the page.
+const stack = await setup({ browserArgs: ['--disable-features=IsolateSandboxedIframes'] });
 const bareServer = await startStaticServer({ root: 'dist-bench/bare', port: BARE_PORT });
 const beforeServer = BEFORE_EXPORT
   ? await startStaticServer({ root: BEFORE_EXPORT, port: BEFORE_PORT })
