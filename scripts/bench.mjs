@@ -30,9 +30,10 @@ const BARE = `http://127.0.0.1:${BARE_PORT}/`;
 const MOBILE = '13700009999';
 const STOCKS = ['600000', '600036', '601318', '000001', '600519'];
 
-// The app's own chart figures before the work on them. BEFORE_EXPORT=<dir of an older test web export>
-// measures that export's charts in turns with this one's instead of taking these.
-const BEFORE = { libraryGzip: 337_569, firstChartMs: 1_738, reopenMs: 1_059 };
+// The app's own chart figures before the work on them, its chart page slowed down with the page (a run of
+// 2026-12-28). BEFORE_EXPORT=<dir of an older test web export> measures that export's charts in turns with
+// this one's instead of taking these.
+const BEFORE = { libraryGzip: 337_569, firstChartMs: 2_334, reopenMs: 815 };
 const BEFORE_EXPORT = process.env.BEFORE_EXPORT;
 const BEFORE_PORT = 8092;
 
