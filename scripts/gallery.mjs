@@ -39,6 +39,13 @@ async function post(port, path, params, token) {
   return reply;
 }
 
+/** A control call that must take: a seed that the stand-in refused would leave a screen empty unnoticed. */
+async function seeded(path, body) {
+  const reply = await control(path, body);
+  if (reply?.code !== 200) throw new Error(`${path}: ${reply?.message ?? JSON.stringify(reply)}`);
+  return reply;
+}
+
 /** A customer with a name, a checked identity, a bound card, money, a holding, an open order and a past. */
 async function customer(h) {
   await control('clock', { code: 2, currentTime: '10:00:00' });
@@ -80,12 +87,13 @@ async function customer(h) {
     { stockCode: '600000', entrustQuantity: '200', sendChannel: 'app' },
     token,
   );
-  await control('ledger/order', {
+  await seeded('ledger/order', {
     mobile: MOBILE,
     side: 'buy',
     stockCode: '600036',
     quantity: 100,
-    price: 20,
+    // a reservation below the market and above the day's lower limit (33.18 closed yesterday), so it stays open
+    price: 30.5,
   });
   return session;
 }

@@ -229,13 +229,13 @@ export function CancelPanel({ navigation, isModalVisible }: CancelPanelProps) {
                 <Text style={styles.sub}>{shownText(item.order.tradeStatus)}</Text>
               </View>
               <View style={styles.cell}>
-                <Pressable
+                <Tappable
                   testID={`cancel-button-${shownText(item.order.tradingNo)}`}
                   onPress={() => feiyong(item.order)}
-                  hitSlop={8}
+                  accessibilityRole="button"
                 >
                   <Text style={styles.cancelText}>撤单</Text>
-                </Pressable>
+                </Tappable>
               </View>
             </Pressable>
           )}
