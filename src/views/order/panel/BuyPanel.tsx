@@ -18,7 +18,7 @@ import {
   readyToTrade,
   shownPayable,
 } from '../buy/buyRules';
-import { couponLineText, couponMoney } from '../coupons/couponRules';
+import { couponLineText } from '../coupons/couponRules';
 import { formStyles } from '../form/formStyles';
 import {
   InfoHead,
@@ -37,6 +37,7 @@ import type { PositionRow } from './positionRows';
 import { buySide } from '../buy/buySide';
 import { usePanelDesk, type PanelDesk } from './usePanelDesk';
 import { quantityOf } from '../ticket/ticketForm';
+import { ticketConfirm } from '../ticket/ticketConfirm';
 import type { ChargeFigures } from '../buy/buyRules';
 import type { BuyShown } from '../buy/buySide';
 
@@ -252,18 +253,14 @@ export function BuyPanel(props: BuyPanelProps) {
       />
       {s.pageOneSearchFlag ? <SearchOverlay model={model} /> : null}
       <BuyConfirm
-        order={model.ticket.order}
+        {...ticketConfirm(model.ticket)}
         name={model.chosenStockName}
         code={s.stockCodeTopValue}
-        kind={f.kind}
         price={market ? shownText(quote?.[3]) : f.price}
         quantity={quantity}
         deposit={quoted ? money2(figures.deposit) : ''}
         serviceCharge={figures ? shownText(figures.serviceCharge) : ''}
-        couponMoney={f.coupon ? couponMoney(f.coupon) : undefined}
         lever={shownText(f.lever)}
-        onClose={ops.closeDialog}
-        onPress={ops.toggleModal2}
       />
     </View>
   );

@@ -11,7 +11,6 @@ import { isRecord, shownText } from '@/shared/records';
 import { Tappable } from '@/shared/widgets/Tappable';
 import { OrderBook } from '../buy/BuyParts';
 import { readyToTrade } from '../buy/buyRules';
-import { couponMoney } from '../coupons/couponRules';
 import { formStyles } from '../form/formStyles';
 import {
   InfoHead,
@@ -40,6 +39,7 @@ import {
 import { sellSide, type SellShown } from '../sell/sellSide';
 import { usePanelDesk, type PanelDesk } from './usePanelDesk';
 import { quantityOf } from '../ticket/ticketForm';
+import { ticketConfirm } from '../ticket/ticketConfirm';
 import type { SellCharge } from '../sell/sellRules';
 
 type SellPanelModel = PanelDesk<SellCharge, SellShown>;
@@ -225,19 +225,15 @@ export function SellPanel(props: SellPanelProps) {
       />
       {s.pageOneSearchFlag ? <SearchOverlay model={model} /> : null}
       <SellConfirm
+        {...ticketConfirm(model.ticket)}
         form="panel"
-        order={model.ticket.order}
         name={model.chosenStockName}
         code={s.stockCodeTopValue}
-        kind={f.kind}
         price={price}
         quantity={quantity}
         value={saleValue(price, quantity) ?? '0'}
         stampTax={feeOf(charge, 'stampTax')}
         serviceCharge={feeOf(charge, 'serviceCharge')}
-        couponMoney={coupon ? couponMoney(coupon) : undefined}
-        onClose={ops.closeDialog}
-        onPress={ops.toggleModal2}
       />
     </View>
   );

@@ -9,7 +9,8 @@ import { buySide } from '../buy/buySide';
 import { accountIn, sheetQuoteOf, useSheetHost, type BuySheetState, type SheetProps } from './sheetHost';
 import { useOrderTicket } from '../ticket/useOrderTicket';
 import { quantityOf } from '../ticket/ticketForm';
-import { couponLineText, couponMoney } from '../coupons/couponRules';
+import { ticketConfirm } from '../ticket/ticketConfirm';
+import { couponLineText } from '../coupons/couponRules';
 import { BuyConfirm, Keypad, OrderBook } from '../buy/BuyParts';
 import {
   defaultLever,
@@ -254,19 +255,15 @@ export function BuySheet(props: BuySheetProps) {
         />
       </View>
       <BuyConfirm
-        order={order}
+        {...ticketConfirm(ticket)}
         name={state.name}
         code={state.stockCode}
-        kind={f.kind}
         price={market ? state.pic : f.price}
         quantity={quantity}
         deposit={figures ? money2(figures.deposit) : ''}
         communicationsFee={{ text: figures ? shownText(figures.communicationsFee) : '', waived }}
         serviceCharge={figures ? shownText(figures.serviceCharge) : ''}
-        couponMoney={f.coupon ? couponMoney(f.coupon) : undefined}
         lever={String(f.lever)}
-        onClose={ops.closeDialog}
-        onPress={ops.toggleModal2}
       />
     </View>
   );

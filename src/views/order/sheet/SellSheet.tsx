@@ -9,8 +9,8 @@ import { sellSide } from '../sell/sellSide';
 import { couponBoughtOf, useSheetHost, type SellSheetState, type SheetProps } from './sheetHost';
 import { useOrderTicket } from '../ticket/useOrderTicket';
 import { quantityOf } from '../ticket/ticketForm';
+import { ticketConfirm } from '../ticket/ticketConfirm';
 import { Keypad, OrderBook } from '../buy/BuyParts';
-import { couponMoney } from '../coupons/couponRules';
 import { SellConfirm } from '../sell/SellConfirm';
 import {
   balanceWantsLogin,
@@ -211,19 +211,15 @@ export function SellSheet(props: SellSheetProps) {
         }
       />
       <SellConfirm
+        {...ticketConfirm(ticket)}
         form="sheet"
-        order={order}
         name={state.name}
         code={state.stockCode}
-        kind={f.kind}
         price={market ? state.pic : f.price}
         quantity={quantity}
         value={saleValue(market ? state.pic : f.price, quantity) ?? '0.00'}
         stampTax={feeOf(charge, 'stampTax')}
         serviceCharge={feeOf(charge, 'serviceCharge')}
-        couponMoney={coupon ? couponMoney(coupon) : undefined}
-        onClose={ops.closeDialog}
-        onPress={ops.toggleModal2}
       />
     </View>
   );
