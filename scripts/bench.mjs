@@ -6,6 +6,7 @@
 //
 //   npm run bench                  every figure (ROUNDS=n for more turns)
 //   npm run bench -- --soak 30     only the detail-screen soak: n minutes with its 3 s poll
+//   npm run bench -- --startup     only the start-up figures (initial JavaScript, tab-bar paint, interactive)
 import { spawn } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 
@@ -39,6 +40,7 @@ const BEFORE_PORT = 8092;
 
 const soakAt = process.argv.indexOf('--soak');
 const soakMinutes = soakAt === -1 ? undefined : Number(process.argv[soakAt + 1] ?? 30);
+const startupOnly = process.argv.includes('--startup');
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -163,79 +165,84 @@ try {
       );
     }
 
-    const tabs = (kind) =>
-      ['Home', 'Optional', 'My'].map((tab) => ({
-        tab,
-        marker:
-          kind === 'app'
-            ? `[data-testid="${{ Home: 'home', Optional: 'optional-search', My: 'my' }[tab]}"]`
-            : `[data-testid="screen-${tab}"]`,
-        chunk: `/${tab}-[0-9a-f]+\\.js$`,
-      }));
-    const visits = { app: [], bare: [] };
-    for (let i = 0; i < ROUNDS; i++) {
-      visits.bare.push(await firstVisits(browser, BARE, tabs('bare')));
-      visits.app.push(await firstVisits(browser, APP, tabs('app')));
-    }
-    for (const tab of ['Home', 'Optional', 'My']) {
-      const of = (kind, key) => median(visits[kind].map((v) => v[tab][key]));
-      const appBound = of('app', 'chunk') + FRAME_MS;
-      const bareBound = of('bare', 'chunk') + FRAME_MS;
-      row(
-        `first visit of ${tab}, 1× (÷ chunk arrival + 1 frame)`,
-        `${ms(of('app', 'visit'))} (${ratio(of('app', 'visit'), appBound)})`,
-        `${ms(of('bare', 'visit'))} (${ratio(of('bare', 'visit'), bareBound)})`,
-        ratio(of('app', 'visit'), appBound),
-        '≤ 1.2',
-      );
-    }
-
-    const charts = [];
-    const older = [];
-    for (let i = 0; i < Math.max(3, ROUNDS >> 1); i++) {
-      charts.push(await detailCharts(browser, APP, { stored, root: 'dist-web' }));
-      if (BEFORE_EXPORT)
-        older.push(
-          await detailCharts(browser, `http://127.0.0.1:${BEFORE_PORT}/`, { stored, root: BEFORE_EXPORT }),
-        );
-    }
-    if (older.length) {
-      BEFORE.libraryGzip = median(older.map((c) => c.libraryGzip));
-      BEFORE.firstChartMs = median(older.map((c) => c.first));
-      BEFORE.reopenMs = median(older.map((c) => c.reopen));
-    }
-    const library = median(charts.map((c) => c.libraryGzip));
-    const first = median(charts.map((c) => c.first));
-    const reopen = median(charts.map((c) => c.reopen));
-    row(
-      `chart library, gzip (${charts[0].libraryFiles.join(', ')})`,
-      bytes(library),
-      `before: ${bytes(BEFORE.libraryGzip)}`,
-      ratio(library, BEFORE.libraryGzip),
-      '≤ 0.60',
-    );
-    row(
-      'tap to first drawn chart, 4× CPU',
-      ms(first),
-      BEFORE.firstChartMs ? `before: ${ms(BEFORE.firstChartMs)}` : 'before: n/a',
-      ratio(first, BEFORE.firstChartMs),
-      '≤ 0.5',
-    );
-    row(
-      'chart of a reopened detail screen, 4× CPU',
-      ms(reopen),
-      BEFORE.reopenMs ? `before: ${ms(BEFORE.reopenMs)}` : 'before: n/a',
-      ratio(reopen, BEFORE.reopenMs),
-      '≤ 0.3',
-    );
-
-    for (const poll of await tradeTabPolls(stored)) rows.push(poll);
-    for (const poll of await detailPolls(stored)) rows.push(poll);
+    if (!startupOnly) await laterFigures(stored);
   }
 } finally {
   await new Promise((r) => bareServer.close(r));
   if (beforeServer) await new Promise((r) => beforeServer.close(r));
   await stack.close();
+}
+
+/** The figures after start-up: first visits, the detail screen's charts, the polls. */
+async function laterFigures(stored) {
+  const tabs = (kind) =>
+    ['Home', 'Optional', 'My'].map((tab) => ({
+      tab,
+      marker:
+        kind === 'app'
+          ? `[data-testid="${{ Home: 'home', Optional: 'optional-search', My: 'my' }[tab]}"]`
+          : `[data-testid="screen-${tab}"]`,
+      chunk: `/${tab}-[0-9a-f]+\\.js$`,
+    }));
+  const visits = { app: [], bare: [] };
+  for (let i = 0; i < ROUNDS; i++) {
+    visits.bare.push(await firstVisits(browser, BARE, tabs('bare')));
+    visits.app.push(await firstVisits(browser, APP, tabs('app')));
+  }
+  for (const tab of ['Home', 'Optional', 'My']) {
+    const of = (kind, key) => median(visits[kind].map((v) => v[tab][key]));
+    const appBound = of('app', 'chunk') + FRAME_MS;
+    const bareBound = of('bare', 'chunk') + FRAME_MS;
+    row(
+      `first visit of ${tab}, 1× (÷ chunk arrival + 1 frame)`,
+      `${ms(of('app', 'visit'))} (${ratio(of('app', 'visit'), appBound)})`,
+      `${ms(of('bare', 'visit'))} (${ratio(of('bare', 'visit'), bareBound)})`,
+      ratio(of('app', 'visit'), appBound),
+      '≤ 1.2',
+    );
+  }
+
+  const charts = [];
+  const older = [];
+  for (let i = 0; i < Math.max(3, ROUNDS >> 1); i++) {
+    charts.push(await detailCharts(browser, APP, { stored, root: 'dist-web' }));
+    if (BEFORE_EXPORT)
+      older.push(
+        await detailCharts(browser, `http://127.0.0.1:${BEFORE_PORT}/`, { stored, root: BEFORE_EXPORT }),
+      );
+  }
+  if (older.length) {
+    BEFORE.libraryGzip = median(older.map((c) => c.libraryGzip));
+    BEFORE.firstChartMs = median(older.map((c) => c.first));
+    BEFORE.reopenMs = median(older.map((c) => c.reopen));
+  }
+  const library = median(charts.map((c) => c.libraryGzip));
+  const first = median(charts.map((c) => c.first));
+  const reopen = median(charts.map((c) => c.reopen));
+  row(
+    `chart library, gzip (${charts[0].libraryFiles.join(', ')})`,
+    bytes(library),
+    `before: ${bytes(BEFORE.libraryGzip)}`,
+    ratio(library, BEFORE.libraryGzip),
+    '≤ 0.60',
+  );
+  row(
+    'tap to first drawn chart, 4× CPU',
+    ms(first),
+    BEFORE.firstChartMs ? `before: ${ms(BEFORE.firstChartMs)}` : 'before: n/a',
+    ratio(first, BEFORE.firstChartMs),
+    '≤ 0.5',
+  );
+  row(
+    'chart of a reopened detail screen, 4× CPU',
+    ms(reopen),
+    BEFORE.reopenMs ? `before: ${ms(BEFORE.reopenMs)}` : 'before: n/a',
+    ratio(reopen, BEFORE.reopenMs),
+    '≤ 0.3',
+  );
+
+  for (const poll of await tradeTabPolls(stored)) rows.push(poll);
+  for (const poll of await detailPolls(stored)) rows.push(poll);
 }
 
 if (rows.length) {
