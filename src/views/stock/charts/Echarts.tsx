@@ -6,7 +6,7 @@ import { WebView, type WebViewHandle } from '@/platform/WebView';
 import { useLifetime } from '@/shared/lifetime';
 import { loadChartLibrary } from './chartLibrary';
 import { chartInitScript, chartPageHtml, clearScript, readPressMessage, setOptionScript } from './chartPage';
-import { toString, type ChartOption } from './optionText';
+import { ShownOption, type ChartOption } from './optionText';
 
 export type EchartsProps = {
   /** The chart option; function values are `ChartCode`s. */
@@ -42,7 +42,7 @@ export function Echarts({
   const web = useRef<WebViewHandle>(null);
   const loaded = useRef(false);
   // The option the page has drawn, and its text: an equal option is never sent again.
-  const drawn = useRef<{ option: ChartOption | undefined; text: string } | undefined>(undefined);
+  const [drawn] = useState(() => new ShownOption());
   const latest = useRef({ option, height, width, backgroundColor, onPress });
   latest.current = { option, height, width, backgroundColor, onPress };
 
@@ -55,11 +55,8 @@ export function Echarts({
   // The page's init script carries the option of the moment it loads; a later drawing sends the
   // current option in merge mode when it differs from what the page has.
   useEffect(() => {
-    const seen = drawn.current;
-    if (!loaded.current || !seen || seen.option === option) return;
-    const text = toString(option);
-    drawn.current = { option, text };
-    if (text !== seen.text) web.current?.injectJavaScript(setOptionScript(option));
+    if (loaded.current && drawn.take(option))
+      web.current?.injectJavaScript(setOptionScript(option));
   });
 
   useImperativeHandle(
@@ -95,8 +92,7 @@ export function Echarts({
             style={{ flex: 1, backgroundColor }}
             onLoad={() => {
               loaded.current = true;
-              const { option: current } = latest.current;
-              drawn.current = { option: current, text: toString(current) };
+              drawn.take(latest.current.option);
             }}
             onMessage={(data) => {
               const press = readPressMessage(data);

@@ -2,7 +2,7 @@
 // chart page would read from its script text: only the app's own code (`ChartCode`) becomes a function,
 // every other value, and so everything that came from a server, stays plain data.
 import type { ChartInstance, ChartLibrary } from './chartLibraryTypes';
-import { ChartCode, toString, type ChartOption } from './optionText';
+import { ChartCode, ShownOption, type ChartOption } from './optionText';
 
 // The same few functions come with every option; each is compiled once.
 const compiled = new Map<string, unknown>();
@@ -60,7 +60,7 @@ export function pressParams(params: unknown): unknown {
 /** One chart on one element: draws an option once, merges a changed one, never resends an equal one. */
 export class InPageChart {
   private readonly chart: ChartInstance;
-  private shown: { option: ChartOption | undefined; text: string } | undefined;
+  private readonly shown = new ShownOption();
 
   constructor(library: ChartLibrary, element: HTMLElement, onPress: (params: unknown) => void) {
     this.chart = library.init(element);
@@ -69,12 +69,7 @@ export class InPageChart {
 
   /** Draws `option` unless the chart shows an equal one; a later option merges into what is drawn. */
   show(option: ChartOption | undefined): void {
-    const seen = this.shown;
-    if (seen && seen.option === option) return;
-    const text = toString(option);
-    this.shown = { option, text };
-    if (seen && seen.text === text) return;
-    this.chart.setOption(liveOption(option));
+    if (this.shown.take(option)) this.chart.setOption(liveOption(option));
   }
 
   setOption(option: ChartOption, notMerge = false, lazyUpdate = false): void {

@@ -62,3 +62,17 @@ function write(value: unknown, seen: Set<object>): string | undefined {
 export function toString(option: ChartOption | undefined): string {
   return write(option ?? {}, new Set()) ?? '{}';
 }
+
+/** The option a chart shows, kept to tell whether a later one would change the drawing. */
+export class ShownOption {
+  private shown: { option: ChartOption | undefined; text: string } | undefined;
+
+  /** Records `option` as shown; true unless an equal option (the same one, or the same text) was shown. */
+  take(option: ChartOption | undefined): boolean {
+    const seen = this.shown;
+    if (seen && seen.option === option) return false;
+    const text = toString(option);
+    this.shown = { option, text };
+    return !seen || seen.text !== text;
+  }
+}
