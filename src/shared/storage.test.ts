@@ -1,13 +1,14 @@
 import { Storage } from './storage';
 import type { StorageBackend } from './storageBackend.types';
 
-function memoryBackend(delay = 0) {
+function memoryBackend(delay = 0, { peeks = false } = {}) {
   const map = new Map<string, string>();
   const wait = () => new Promise((r) => setTimeout(r, delay));
   const backend: StorageBackend = {
     getItem: async (k) => (await wait(), map.has(k) ? map.get(k)! : null),
     setItem: async (k, v) => void (await wait(), map.set(k, v)),
     removeItem: async (k) => void (await wait(), map.delete(k)),
+    ...(peeks ? { peekItem: (k: string) => (map.has(k) ? map.get(k)! : null) } : {}),
   };
   return { map, backend };
 }
@@ -70,5 +71,32 @@ describe('storage', () => {
     await store.save({ key: 'c', data: 4, expires: null });
     expect(await errorName(store.load({ key: 'b' }))).toBe('NotFoundError');
     await expect(store.load({ key: 'a' })).resolves.toBe(3);
+  });
+
+  test('a peek answers at once only what a load would find', async () => {
+    let now = 0;
+    const { map, backend } = memoryBackend(0, { peeks: true });
+    map.set('token', JSON.stringify({ data: 't-1', expires: null }));
+    map.set('old', JSON.stringify({ data: 'x', expires: 10 }));
+    map.set('broken', '{');
+    const store = new Storage({ backend, now: () => now, sync: { uuid: async () => 'id-1' } });
+    const cases: [string, ReturnType<Storage['peek']>][] = [
+      ['token', { value: 't-1' }],
+      ['missing', { value: undefined }],
+      ['broken', { value: undefined }],
+      // Only a load can supply it.
+      ['uuid', undefined],
+    ];
+    for (const [key, want] of cases) expect([key, store.peek(key)]).toEqual([key, want]);
+    now = 10;
+    expect(store.peek('old')).toEqual({ value: undefined });
+    // The cache and a removal in flight win over the backend.
+    void store.save({ key: 'token', data: 't-2', expires: null });
+    expect(store.peek('token')).toEqual({ value: 't-2' });
+    const removing = store.remove({ key: 'token' });
+    expect(store.peek('token')).toEqual({ value: undefined });
+    await removing;
+    // Without a synchronous read only a load can tell.
+    expect(new Storage({ backend: memoryBackend().backend }).peek('token')).toBeUndefined();
   });
 });

@@ -23,6 +23,16 @@ export type StorageOptions = {
 
 const INDEX_KEY = '__index';
 
+function parseEntry(text: string): Entry | undefined {
+  try {
+    const entry = JSON.parse(text) as Entry;
+    if (!entry || typeof entry !== 'object' || !('data' in entry)) return undefined;
+    return entry;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Key/value store over the phone's persistent storage, with an in-memory cache in front. */
 export class Storage {
   private readonly backend: StorageBackend;
@@ -95,6 +105,29 @@ export class Storage {
     }
   }
 
+  /**
+   * What a load would find, known without waiting: `{ value }`, `{ value: undefined }` when the key holds
+   * nothing (or only an expired value), or undefined when only a load can tell.
+   */
+  peek(key: string): { value: unknown } | undefined {
+    if (this.tombstones.has(key)) return { value: undefined };
+    let entry = this.cache.get(key);
+    if (!entry) {
+      if (!this.backend.peekItem) return undefined;
+      let text: string | null;
+      try {
+        text = this.backend.peekItem(key);
+      } catch {
+        return undefined;
+      }
+      entry = text === null ? undefined : parseEntry(text);
+      // A load would supply a missing value; only a load can tell what it is.
+      if (!entry) return this.sync[key] ? undefined : { value: undefined };
+    }
+    if (entry.expires !== null && entry.expires <= this.now()) return { value: undefined };
+    return { value: entry.data };
+  }
+
   /** Keys being removed: a load must not find them in the persistent store meanwhile. */
   private readonly tombstones = new Set<string>();
 
@@ -109,17 +142,13 @@ export class Storage {
       return undefined;
     }
     if (text === null) return undefined;
-    try {
-      const entry = JSON.parse(text) as Entry;
-      if (!entry || typeof entry !== 'object' || !('data' in entry)) return undefined;
-      // A save or remove that ran while we read wins over what we read.
-      if (this.cache.has(key)) return this.cache.get(key);
-      if (this.tombstones.has(key)) return undefined;
-      if (this.enableCache) this.cache.set(key, entry);
-      return entry;
-    } catch {
-      return undefined;
-    }
+    const entry = parseEntry(text);
+    if (!entry) return undefined;
+    // A save or remove that ran while we read wins over what we read.
+    if (this.cache.has(key)) return this.cache.get(key);
+    if (this.tombstones.has(key)) return undefined;
+    if (this.enableCache) this.cache.set(key, entry);
+    return entry;
   }
 
   private async loadIndex(): Promise<string[]> {

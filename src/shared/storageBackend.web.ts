@@ -8,4 +8,6 @@ export const storageBackend: StorageBackend = {
   getItem: (key) => AsyncStorage.getItem(localName(key)),
   setItem: (key, value) => AsyncStorage.setItem(localName(key), value),
   removeItem: (key) => AsyncStorage.removeItem(localName(key)),
+  // AsyncStorage keeps each value under the same name in localStorage.
+  peekItem: (key) => window.localStorage.getItem(localName(key)),
 };

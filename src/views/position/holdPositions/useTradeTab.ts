@@ -25,14 +25,25 @@ import {
 
 export const REFRESH_MS = 5_000;
 
+const isToken = (token: unknown) =>
+  typeof token === 'string' ? token !== '' : token !== undefined && token !== null;
+
 /** Reads "token": true when one is stored, false when none, 'failed' when the read itself failed. */
 async function tokenState(): Promise<boolean | 'failed'> {
   try {
-    const token = await storage.load({ key: 'token' });
-    return typeof token === 'string' ? token !== '' : token !== undefined && token !== null;
+    return isToken(await storage.load({ key: 'token' }));
   } catch {
     return 'failed';
   }
+}
+
+/**
+ * False when the phone holds no token and the store can tell at once: the tab's first frame is then the
+ * signed-out page, not the two lists it would take down again. Otherwise the read on focus decides.
+ */
+export function signedOutAtOnce(): false | undefined {
+  const known = storage.peek('token');
+  return known && !isToken(known.value) ? false : undefined;
 }
 
 function stepBelowThree(account: AccountInfo): boolean {
@@ -42,8 +53,8 @@ function stepBelowThree(account: AccountInfo): boolean {
 
 export function useTradeTab() {
   const lifetime = useLifetime();
-  const [islogin, setIslogin] = useState<boolean | undefined>(undefined);
-  const [safelistFlag, setSafelistFlag] = useState(true);
+  const [islogin, setIslogin] = useState<boolean | undefined>(signedOutAtOnce);
+  const [safelistFlag, setSafelistFlag] = useState(() => islogin !== false);
   const [summary, setSummary] = useState<PositionSummary | undefined>(undefined);
   const [closeeye, setCloseeye] = useState(true);
   const [thisli, setThisliState] = useState<ListChoice>(undefined);

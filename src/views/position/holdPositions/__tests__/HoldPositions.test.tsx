@@ -7,7 +7,7 @@ import { AlertHost } from '@/shared/alert';
 import { baseURL } from '@/shared/config';
 import * as http from '@/shared/http';
 import { emit, listen, type NotificationName } from '@/shared/notify';
-import { removeStored, saveStored } from '@/shared/storage';
+import { removeStored, saveStored, storage } from '@/shared/storage';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { resetNoticeCount } from '../../notices/useVersionNotice';
 import { HoldPositions } from '../HoldPositions';
@@ -173,6 +173,18 @@ describe('coming to the front', () => {
     await settle();
     expect(view.opened.at(-1)).toEqual({ name: 'OptionalSearch', params: undefined });
     expect(http.track).toHaveBeenCalledWith('10341', '14');
+  });
+
+  test('signed out and known at once (the browser): the first frame is the signed-out page, no list drawn', async () => {
+    await removeStored('token');
+    const peek = jest.spyOn(storage, 'peek').mockReturnValue({ value: undefined });
+    resetDrawn();
+    renderStack({ HoldPositions: WithAlerts });
+    expect(screen.getByTestId('hold-signed-out')).toBeTruthy();
+    await settle();
+    expect(drawnSince().filter((id) => id.startsWith('wrap-'))).toEqual([]);
+    expect(screen.getByTestId('hold-signed-out')).toBeTruthy();
+    peek.mockRestore();
   });
 });
 
