@@ -7,6 +7,7 @@
 //   npm run bench                  every figure (ROUNDS=n for more turns)
 //   npm run bench -- --soak 30     only the detail-screen soak: n minutes with its 3 s poll
 //   npm run bench -- --startup     only the start-up figures (initial JavaScript, tab-bar paint, interactive)
+//   npm run bench -- --charts      only the detail screen's chart figures (library bytes, first chart, reopened)
 import { spawn } from 'node:child_process';
 import { cpSync, rmSync } from 'node:fs';
 
@@ -41,6 +42,7 @@ const BEFORE_PORT = 8092;
 const soakAt = process.argv.indexOf('--soak');
 const soakMinutes = soakAt === -1 ? undefined : Number(process.argv[soakAt + 1] ?? 30);
 const startupOnly = process.argv.includes('--startup');
+const chartsOnly = process.argv.includes('--charts');
 
 function run(command, args, options = {}) {
   return new Promise((resolve, reject) => {
@@ -62,7 +64,9 @@ const ratio = (a, b) => (b ? (a / b).toFixed(2) : 'n/a');
 const rows = [];
 const row = (figure, app, bare, r, goal) => rows.push({ figure, app, bare, r, goal });
 
-if (soakMinutes === undefined) {
+if (chartsOnly) {
+  await run('node', ['scripts/export-web.mjs']);
+} else if (soakMinutes === undefined) {
   await Promise.all([
     run('node', ['scripts/export-web.mjs']),
     run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', '../../dist-bench/bare', '--clear'], {
@@ -82,7 +86,9 @@ if (soakMinutes === undefined) {
 // A sandboxed frame (the chart page of an older export) would run in a process of its own, out of reach of
 // the 4× slowdown; in the page's process it is slowed down like the page.
 const stack = await setup({ browserArgs: ['--disable-features=IsolateSandboxedIframes'] });
-const bareServer = await startStaticServer({ root: 'dist-bench/bare', port: BARE_PORT });
+const bareServer = chartsOnly
+  ? undefined
+  : await startStaticServer({ root: 'dist-bench/bare', port: BARE_PORT });
 const beforeServer = BEFORE_EXPORT
   ? await startStaticServer({ root: BEFORE_EXPORT, port: BEFORE_PORT })
   : undefined;
@@ -123,6 +129,8 @@ try {
   if (soakMinutes !== undefined) {
     const stored = await trader();
     await soak(browser, APP, { stored, minutes: soakMinutes });
+  } else if (chartsOnly) {
+    await chartFigures(await trader());
   } else {
     const stored = await trader();
     const app = initialScripts('dist-web');
@@ -168,7 +176,7 @@ try {
     if (!startupOnly) await laterFigures(stored);
   }
 } finally {
-  await new Promise((r) => bareServer.close(r));
+  if (bareServer) await new Promise((r) => bareServer.close(r));
   if (beforeServer) await new Promise((r) => beforeServer.close(r));
   await stack.close();
 }
@@ -202,9 +210,19 @@ async function laterFigures(stored) {
     );
   }
 
+  await chartFigures(stored);
+
+  for (const poll of await tradeTabPolls(stored)) rows.push(poll);
+  for (const poll of await detailPolls(stored)) rows.push(poll);
+}
+
+/** The detail screen's chart library, its first drawn chart and the chart of the screen opened again. */
+async function chartFigures(stored) {
   const charts = [];
   const older = [];
-  for (let i = 0; i < Math.max(3, ROUNDS >> 1); i++) {
+  // alone they take every round; beside the other figures half of them
+  const turns = chartsOnly ? ROUNDS : Math.max(3, ROUNDS >> 1);
+  for (let i = 0; i < turns; i++) {
     charts.push(await detailCharts(browser, APP, { stored, root: 'dist-web' }));
     if (BEFORE_EXPORT)
       older.push(
@@ -240,9 +258,6 @@ async function laterFigures(stored) {
     ratio(reopen, BEFORE.reopenMs),
     '≤ 0.3',
   );
-
-  for (const poll of await tradeTabPolls(stored)) rows.push(poll);
-  for (const poll of await detailPolls(stored)) rows.push(poll);
 }
 
 if (rows.length) {
