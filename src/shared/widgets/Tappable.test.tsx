@@ -131,4 +131,24 @@ describe('the touch area after layout', () => {
     act(() => report(Dimensions.get('window').width - 26, 30));
     expect(reach()[0].props.style[1]).toEqual({ top: -12, bottom: -12, left: -18, right: -6 });
   });
+
+  test('a box laid out as nothing (its screen covered by another) keeps its reach and is not measured again', () => {
+    Platform.OS = 'web';
+    const onLayout = jest.fn();
+    render(
+      <Tappable testID="sell" onLayout={onLayout}>
+        <Text>卖出</Text>
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('sell'), 'layout', layout(20, 20));
+    const reachOf = () =>
+      (screen.getByTestId('sell').children[0] as { props: { style: unknown[] } }).props.style[1];
+    const shown = reachOf();
+    expect(shown).toEqual({ top: -12, bottom: -12, left: -12, right: -12 });
+    fireEvent(screen.getByTestId('sell'), 'layout', layout(0, 0));
+    expect(reachOf()).toEqual(shown);
+    expect(nativeMethods.measureInWindow).toHaveBeenCalledTimes(1);
+    // the caller still hears of every layout
+    expect(onLayout).toHaveBeenCalledTimes(2);
+  });
 });

@@ -101,6 +101,12 @@ export function Tappable({
   const insets = kept && web && room ? fitInsets(grown!, tighter(room, neighbours ?? {})) : kept;
   const measured = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
+    // A screen covered by another is laid out as nothing: what it measured before still holds when it
+    // shows again, and drawing every control of it again for that is wasted.
+    if (width === 0 && height === 0) {
+      onLayout?.(event);
+      return;
+    }
     setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
     if (web)
       box.current?.measureInWindow((x, y) => {
