@@ -1,6 +1,6 @@
 // The app's one chart widget in the browser: the chart library draws `option` in an element of the app's
 // page. No frame: a frame would parse the library again for every chart and every opening.
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import { View, type DimensionValue } from 'react-native';
 
 import { useLifetime } from '@/shared/lifetime';
@@ -31,7 +31,8 @@ export function Echarts({
     if (!library) void lifetime.guard(loadChartLibrary()).then(setLibrary);
   }, [lifetime, library]);
 
-  useEffect(() => {
+  // Drawn in the commit that brings the option (or the library), before anything else can come between.
+  useLayoutEffect(() => {
     const target = element.current;
     if (!library || !target) return;
     const drawn = new InPageChart(library, target, (params) => latest.current.onPress?.(params));
@@ -43,7 +44,7 @@ export function Echarts({
   }, [library]);
 
   // Every drawing shows the current option; an equal one is neither redrawn nor sent again.
-  useEffect(() => {
+  useLayoutEffect(() => {
     chart.current?.show(option);
   });
 

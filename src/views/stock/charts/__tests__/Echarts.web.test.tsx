@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import type { ChartLibrary } from '../chartLibraryTypes';
 import { loadChartLibrary, loadedChartLibrary } from '../chartLibrary.web';
@@ -43,6 +44,27 @@ describe('Echarts in the page', () => {
     expect(asked[2]).toEqual(['setOption', { title: { text: 'b' } }]);
     view.unmount();
     expect(asked[3]).toEqual(['dispose']);
+  });
+
+  it('draws in the commit that brings the option, before the effects of the parts around it', () => {
+    jest.mocked(loadedChartLibrary).mockReturnValue(library);
+    // a part drawn before the chart: its effect comes first of the passive ones
+    function Before() {
+      useEffect(() => void asked.push(['effect of the part before']));
+      return null;
+    }
+    function Screen({ option }: { option?: { title: { text: string } } }) {
+      return (
+        <>
+          <Before />
+          <Echarts option={option} />
+        </>
+      );
+    }
+    const view = render(<Screen option={{ title: { text: 'a' } }} />, options);
+    expect(asked.map(([what]) => what)).toEqual(['init', 'setOption', 'effect of the part before']);
+    view.rerender(<Screen option={{ title: { text: 'b' } }} />);
+    expect(asked.slice(3).map(([what]) => what)).toEqual(['setOption', 'effect of the part before']);
   });
 
   it('draws the option of the moment the library comes', async () => {
