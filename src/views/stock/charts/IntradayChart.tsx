@@ -1,5 +1,5 @@
 // "分时": the day's price and average price, asked at once and every 5,000 ms while shown.
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { getTimeSharingMarket } from '@/shared/api/stockLimits';
@@ -11,7 +11,8 @@ import { toString, type ChartOption } from './optionText';
 
 export const INTRADAY_POLL_MS = 5_000;
 
-export function IntradayChart({ MinId }: { MinId: string }) {
+// Drawn again only by its own answers, not with the screen around it.
+export const IntradayChart = memo(function IntradayChart({ MinId }: { MinId: string }) {
   const lifetime = useLifetime();
   const [option, setOption] = useState<ChartOption | undefined>();
   const [code] = useState(MinId);
@@ -32,4 +33,4 @@ export function IntradayChart({ MinId }: { MinId: string }) {
 
   if (!option) return <View style={{ height: 300 }} testID="intraday-empty" />;
   return <Echarts option={option} height={300} width="98%" testID="intraday-chart" />;
-}
+});

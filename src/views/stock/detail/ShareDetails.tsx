@@ -1,7 +1,7 @@
 // The screen of one stock: quote header, "分时" and "日K" charts, the lower tabs and the action bar.
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -49,6 +49,7 @@ import {
   sellRefusal,
   shownPrice,
   subtitle,
+  type Holding,
 } from './detailRules';
 import { EntrustTab } from './EntrustTab';
 import { PositionTab } from './PositionTab';
@@ -56,7 +57,7 @@ import { ReviewTab } from './ReviewTab';
 import { BuySheet } from '@/views/order/sheet/BuySheet';
 import type { BuySheetState, SellSheetState } from '@/views/order/sheet/sheetHost';
 import { SellSheet } from '@/views/order/sheet/SellSheet';
-import { DEFAULT_STOCK, tradingState, useStockDetail } from './useStockDetail';
+import { DEFAULT_STOCK, tradingState, useStockDetail, type StockDetail } from './useStockDetail';
 
 /** Page scrolling turns off at this offset, handing the scroll to the entrust list. */
 export const PAGE_SCROLL_LIMIT = 600;
@@ -64,6 +65,16 @@ const TAP_GUARD_MS = 1_000;
 const LOWER_TABS = [{ name: '持仓' }, { name: '委托' }, { name: '风控' }, { name: '复盘' }];
 
 type ChartTab = '分时' | '日K';
+
+/**
+ * One function for the life of the screen that calls the latest `fn`: a part drawn on its own (memo) is
+ * handed the same handler at every drawing and so is not drawn again for it.
+ */
+function useSteady<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  const latest = useRef(fn);
+  latest.current = fn;
+  return useCallback((...args: A) => latest.current(...args), []);
+}
 
 export function ShareDetails() {
   const navigation = useNavigation<AppNavigation>();
@@ -89,7 +100,7 @@ export function ShareDetails() {
   const { quote, limits, holding, newTime, tradingCode } = d;
   const held = holding || undefined;
   const state = limits ? limitState(quote, limits) : '';
-  const change = quoteChange(quote);
+  const change = useMemo(() => quoteChange(quote), [quote]);
   const price = shownPrice(quote, newTime);
   const tone = change.falling ? '#04b86e' : '#f34856';
   const name = quote?.[QUOTE.name] ?? '';
@@ -123,26 +134,26 @@ export function ShareDetails() {
     buyShow: buyShown,
   };
 
-  const back = () => {
+  const back = useSteady(() => {
     if (!guardOpen.current) return;
     d.stop();
     navigation.goBack();
-  };
+  });
 
-  const search = () => {
+  const search = useSteady(() => {
     if (!guardOpen.current) return;
     track('10032', '7', '点击搜索框', eventInfo);
     d.stop();
     navigation.replace('OptionalSearch');
-  };
+  });
 
-  const selectChart = (tab: ChartTab) => {
+  const selectChart = useSteady((tab: ChartTab) => {
     track(tab === '分时' ? '10033' : '10034', '7', tab === '分时' ? '点击分时tab' : '点击日ktab', eventInfo);
     setChartTab(tab);
     setPageScroll(true);
-  };
+  });
 
-  const buy = () => {
+  const buy = useSteady(() => {
     void d.getTradeTime();
     track('10041', '7', '点击买入按钮', eventInfo);
     if (!limits) return;
@@ -152,9 +163,9 @@ export function ShareDetails() {
       return;
     }
     setBuyShown(true);
-  };
+  });
 
-  const sell = async () => {
+  const sell = useSteady(async () => {
     const account = await loadStored('account');
     if (
       account === undefined ||
@@ -185,15 +196,15 @@ export function ShareDetails() {
       return;
     }
     setSellShown(true);
-  };
+  });
 
-  const cancel = () => {
+  const cancel = useSteady(() => {
     track('10043', '7', '点击撤单按钮', eventInfo);
     d.stop();
     navigation.replace('HoldPositionsPage', { pageindex: 2 });
-  };
+  });
 
-  const toggleWatch = async () => {
+  const toggleWatch = useSteady(async () => {
     const account = await loadStored('account');
     if (account === undefined || account === null) {
       navigation.navigate('LoginSms');
@@ -219,16 +230,22 @@ export function ShareDetails() {
         emit('ChangeUi2', randomTimeId());
       } else showToast(refusalText(answer, '添加失败 '), 1000);
     }
-  };
+  });
 
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useSteady((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     const atEnd = contentOffset.y + layoutMeasurement.height >= contentSize.height - 1;
     // Only the entrust list takes the scroll over, and gives it back: on another tab the page would be
     // stuck. A page too short to reach the limit hands over at its end.
     if (lowerTab !== 1 || chartTab !== '分时') return;
     if (contentOffset.y >= PAGE_SCROLL_LIMIT || (atEnd && contentOffset.y > 0)) setPageScroll(false);
-  };
+  });
+  const selectLower = useCallback((index: number) => {
+    setLowerTab(index);
+    setPageScroll(true);
+  }, []);
+  const onSell = useCallback(() => void sell(), [sell]);
+  const onWatch = useCallback(() => void toggleWatch(), [toggleWatch]);
 
   const title = quote ? `${name}(${stockCode})` : '';
   const sub = subtitle({
@@ -250,22 +267,7 @@ export function ShareDetails() {
   return (
     <View style={styles.screen} testID="share-details">
       <StatusBar barStyle="dark-content" backgroundColor={modalMark ? 'rgba(0,0,0,.8)' : '#fff'} />
-      <View style={styles.topBar}>
-        <Tappable style={styles.backCell} onPress={back} testID="detail-back" accessibilityRole="button">
-          <Image source={images.nav_back_btn} style={styles.backImage} />
-        </Tappable>
-        <View style={styles.titleBox}>
-          <Text style={styles.title} testID="detail-title" numberOfLines={1}>
-            {title}
-          </Text>
-          <Text style={styles.subtitle} testID="detail-subtitle" numberOfLines={1}>
-            {sub}
-          </Text>
-        </View>
-        <Tappable style={styles.backCell} onPress={search} testID="detail-search" accessibilityRole="button">
-          <Image source={images.search_icon} style={styles.searchImage} />
-        </Tappable>
-      </View>
+      <TopBar title={title} sub={sub} onBack={back} onSearch={search} />
       <ScrollView
         style={styles.page}
         showsVerticalScrollIndicator={false}
@@ -290,19 +292,7 @@ export function ShareDetails() {
           <FullHeader quoteFields={quote} price={price} change={change} tone={tone} />
         )}
         <View style={[styles.chartBlock, chartTab === '分时' ? { height: getPixel(600) } : undefined]}>
-          <View style={styles.pills}>
-            {(['分时', '日K'] as const).map((tab) => (
-              <Tappable
-                key={tab}
-                onPress={() => selectChart(tab)}
-                style={[styles.pill, chartTab === tab ? styles.pillOn : styles.pillOff]}
-                testID={`chart-tab-${tab}`}
-                accessibilityRole="tab"
-              >
-                <Text style={chartTab === tab ? styles.pillTextOn : styles.pillTextOff}>{tab}</Text>
-              </Tappable>
-            ))}
-          </View>
+          <ChartPills chartTab={chartTab} onSelect={selectChart} />
           {chartTab === '分时' ? (
             <View style={{ height: 500 }}>
               <IntradayChart MinId={stockCode} />
@@ -314,58 +304,148 @@ export function ShareDetails() {
           )}
         </View>
         {chartTab === '分时' && (
-          <View style={styles.lower}>
-            <SegmentBar
-              items={LOWER_TABS}
-              selectId={lowerTab}
-              look="plain"
-              callBack={(_, index) => {
-                setLowerTab(index);
-                setPageScroll(true);
-              }}
-            />
-            <View style={styles.lowerBody}>
-              {lowerTab === 0 && (
-                <PositionTab
-                  getStockPosition={holding}
-                  newPic={quote?.[QUOTE.latest] ?? ''}
-                  state={{ isOpen: tradingCode, zuoshouPic: quote?.[QUOTE.prevClose] ?? '' }}
-                  stockCode={stockCode}
-                  stopTimeFour={d.pollStop}
-                  xiadanSuccess1={d.holdingReload}
-                />
-              )}
-              {lowerTab === 1 && (
-                <EntrustTab
-                  stockCode={stockCode}
-                  isOpen={tradingCode}
-                  navigation={navigation}
-                  PageScrollFlagProps={pageScroll}
-                  PageScrollFlag={setPageScroll}
-                  ModalShowFlag={setModalMark}
-                  successEnrust={d.holdingReload}
-                />
-              )}
-              {lowerTab === 2 && <RiskGauge state={{ riskde: d.riskde }} fengkongTixing={setRiskPanel} />}
-              {lowerTab === 3 && <ReviewTab stockCode={stockCode} navigation={navigation} />}
-            </View>
-          </View>
+          <LowerTabs
+            lowerTab={lowerTab}
+            onSelect={selectLower}
+            holding={holding}
+            newPic={quote?.[QUOTE.latest] ?? ''}
+            zuoshouPic={quote?.[QUOTE.prevClose] ?? ''}
+            isOpen={tradingCode}
+            stockCode={stockCode}
+            navigation={navigation}
+            pollStop={d.pollStop}
+            holdingReload={d.holdingReload}
+            pageScroll={pageScroll}
+            setPageScroll={setPageScroll}
+            setModalMark={setModalMark}
+            riskde={d.riskde}
+            setRiskPanel={setRiskPanel}
+          />
         )}
         <View style={styles.barRoom} />
       </ScrollView>
-      <ActionBar
-        watched={d.watched}
-        onBuy={buy}
-        onSell={() => void sell()}
-        onCancel={cancel}
-        onWatch={() => void toggleWatch()}
-      />
+      <ActionBar watched={d.watched} onBuy={buy} onSell={onSell} onCancel={cancel} onWatch={onWatch} />
       {buyShown && <BuySheet {...sheetHost} state={buyState} close={setBuyShown} />}
       {sellShown && <SellSheet {...sheetHost} state={sellState} close={setSellShown} />}
       {riskPanel && <RiskControlIntro isshow={setRiskPanel} />}
     </View>
   );
 }
+
+// The parts below are each drawn again only when what they show changes: an answer that changes one
+// figure draws that part, not the whole screen.
+
+const TopBar = memo(function TopBar({
+  title,
+  sub,
+  onBack,
+  onSearch,
+}: {
+  title: string;
+  sub: string;
+  onBack(): void;
+  onSearch(): void;
+}) {
+  return (
+    <View style={styles.topBar}>
+      <Tappable style={styles.backCell} onPress={onBack} testID="detail-back" accessibilityRole="button">
+        <Image source={images.nav_back_btn} style={styles.backImage} />
+      </Tappable>
+      <View style={styles.titleBox}>
+        <Text style={styles.title} testID="detail-title" numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.subtitle} testID="detail-subtitle" numberOfLines={1}>
+          {sub}
+        </Text>
+      </View>
+      <Tappable style={styles.backCell} onPress={onSearch} testID="detail-search" accessibilityRole="button">
+        <Image source={images.search_icon} style={styles.searchImage} />
+      </Tappable>
+    </View>
+  );
+});
+
+const ChartPills = memo(function ChartPills({
+  chartTab,
+  onSelect,
+}: {
+  chartTab: ChartTab;
+  onSelect(tab: ChartTab): void;
+}) {
+  return (
+    <View style={styles.pills}>
+      {(['分时', '日K'] as const).map((tab) => (
+        <Tappable
+          key={tab}
+          onPress={() => onSelect(tab)}
+          style={[styles.pill, chartTab === tab ? styles.pillOn : styles.pillOff]}
+          testID={`chart-tab-${tab}`}
+          accessibilityRole="tab"
+        >
+          <Text style={chartTab === tab ? styles.pillTextOn : styles.pillTextOff}>{tab}</Text>
+        </Tappable>
+      ))}
+    </View>
+  );
+});
+
+type LowerTabsProps = {
+  lowerTab: number;
+  onSelect(index: number): void;
+  holding: Holding;
+  newPic: string;
+  zuoshouPic: string;
+  isOpen: number;
+  stockCode: string;
+  navigation: AppNavigation;
+  pollStop(flag: boolean): void;
+  holdingReload(flag: boolean): void;
+  pageScroll: boolean;
+  setPageScroll(flag: boolean): void;
+  setModalMark(flag: boolean): void;
+  riskde: StockDetail['riskde'];
+  setRiskPanel(flag: boolean): void;
+};
+
+const LowerTabs = memo(function LowerTabs(props: LowerTabsProps) {
+  const { lowerTab, onSelect, holding, stockCode, navigation, isOpen } = props;
+  return (
+    <View style={styles.lower}>
+      <SegmentBar
+        items={LOWER_TABS}
+        selectId={lowerTab}
+        look="plain"
+        callBack={(_, index) => onSelect(index)}
+      />
+      <View style={styles.lowerBody}>
+        {lowerTab === 0 && (
+          <PositionTab
+            getStockPosition={holding}
+            newPic={props.newPic}
+            state={{ isOpen, zuoshouPic: props.zuoshouPic }}
+            stockCode={stockCode}
+            stopTimeFour={props.pollStop}
+            xiadanSuccess1={props.holdingReload}
+          />
+        )}
+        {lowerTab === 1 && (
+          <EntrustTab
+            stockCode={stockCode}
+            isOpen={isOpen}
+            navigation={navigation}
+            PageScrollFlagProps={props.pageScroll}
+            PageScrollFlag={props.setPageScroll}
+            ModalShowFlag={props.setModalMark}
+            successEnrust={props.holdingReload}
+          />
+        )}
+        {lowerTab === 2 && <RiskGauge state={{ riskde: props.riskde }} fengkongTixing={props.setRiskPanel} />}
+        {lowerTab === 3 && <ReviewTab stockCode={stockCode} navigation={navigation} />}
+      </View>
+    </View>
+  );
+});
 
 type HeaderProps = {
   quoteFields: readonly string[] | undefined;
@@ -383,7 +463,7 @@ function Pair({ label, value }: { label: string; value: string }) {
   );
 }
 
-function FullHeader({ quoteFields: q, price, change, tone }: HeaderProps) {
+const FullHeader = memo(function FullHeader({ quoteFields: q, price, change, tone }: HeaderProps) {
   const pct = change.percent === '' ? '' : `${change.percent}%`;
   return (
     <View style={styles.header} testID="quote-header">
@@ -412,9 +492,9 @@ function FullHeader({ quoteFields: q, price, change, tone }: HeaderProps) {
       </View>
     </View>
   );
-}
+});
 
-function CompactHeader({ quoteFields: q, price, change, tone }: HeaderProps) {
+const CompactHeader = memo(function CompactHeader({ quoteFields: q, price, change, tone }: HeaderProps) {
   const size = getPixel(compactPriceSize(q));
   return (
     <View style={[styles.header, styles.compact]} testID="quote-header-compact">
@@ -436,9 +516,9 @@ function CompactHeader({ quoteFields: q, price, change, tone }: HeaderProps) {
       </View>
     </View>
   );
-}
+});
 
-function ActionBar({
+const ActionBar = memo(function ActionBar({
   watched,
   onBuy,
   onSell,
@@ -482,7 +562,7 @@ function ActionBar({
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },

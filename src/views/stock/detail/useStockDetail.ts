@@ -243,6 +243,40 @@ export function useStockDetail(stockCode: string) {
     }, [lifetime]),
   );
 
+  // The same functions at every drawing, so that the parts handed them are not drawn again.
+  /** A sheet is sending an order. */
+  const orderStarted = useCallback((flag: boolean) => {
+    if (flag) tradingState.orderMark = true;
+  }, []);
+  /** A sheet reports its order finished. */
+  const orderFinished = useCallback(
+    (flag: boolean) => {
+      if (!flag) return;
+      getStatusLists();
+      tradingState.orderMark = false;
+      emit('getEntrustTradingOrder', { index: 1 });
+      emit('fupanList', { index: 1 });
+    },
+    [getStatusLists],
+  );
+  /** A sheet's order has no known outcome: the holding and the entrust tab ask the server again. */
+  const reloadAfterOrder = useCallback(() => {
+    emit('getEntrustTradingOrder', { index: 1 });
+    return getStockPositionNow();
+  }, [getStockPositionNow]);
+  const holdingReload = useCallback(
+    (flag: boolean) => {
+      if (flag) void getStockPositionNow();
+    },
+    [getStockPositionNow],
+  );
+  const pollStop = useCallback(
+    (flag: boolean) => {
+      if (flag) stop();
+    },
+    [stop],
+  );
+
   return {
     stockCode,
     quote,
@@ -260,29 +294,11 @@ export function useStockDetail(stockCode: string) {
     getStatusLists,
     getTradeTime,
     getStockPosition: getStockPositionNow,
-    /** A sheet is sending an order. */
-    orderStarted: (flag: boolean) => {
-      if (flag) tradingState.orderMark = true;
-    },
-    /** A sheet reports its order finished. */
-    orderFinished: (flag: boolean) => {
-      if (!flag) return;
-      getStatusLists();
-      tradingState.orderMark = false;
-      emit('getEntrustTradingOrder', { index: 1 });
-      emit('fupanList', { index: 1 });
-    },
-    /** A sheet's order has no known outcome: the holding and the entrust tab ask the server again. */
-    reloadAfterOrder: () => {
-      emit('getEntrustTradingOrder', { index: 1 });
-      return getStockPositionNow();
-    },
-    holdingReload: (flag: boolean) => {
-      if (flag) void getStockPositionNow();
-    },
-    pollStop: (flag: boolean) => {
-      if (flag) stop();
-    },
+    orderStarted,
+    orderFinished,
+    reloadAfterOrder,
+    holdingReload,
+    pollStop,
     stop,
   };
 }

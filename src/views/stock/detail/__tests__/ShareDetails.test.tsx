@@ -1,3 +1,5 @@
+// Loaded first: React looks for the developer-tools hook once, when it starts.
+import { drawnSince, resetDrawn } from '@/testkit/drawCounter';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { baseURL } from '@/shared/config';
@@ -117,6 +119,38 @@ it('shows the stock with its price, change and limits state once loaded', async 
   expect(screen.getByTestId('detail-subtitle').props.children).toBe('2024-05-17 10:30:00');
   expect(screen.getByText('- 自选')).toBeTruthy();
   view.unmount();
+});
+
+describe('what an answer draws', () => {
+  const parts = (drawn: string[]) =>
+    ['quote-header', 'detail-title', 'action-watch', 'chart-tab-分时', 'intraday']
+      .filter((part) => drawn.some((id) => id.startsWith(part)))
+      .sort();
+
+  it('a moved price draws the parts that show it; the chart, its pills and the action bar stay', async () => {
+    const view = await open();
+    await showRiskTab();
+    await tick(3_000);
+    resetDrawn();
+    await tick(3_000);
+    expect(drawnSince()).toEqual([]);
+    latest = '7.30';
+    await tick(3_000);
+    expect(screen.getByTestId('detail-price').props.children).toBe('7.30');
+    expect(parts(drawnSince())).toEqual(['quote-header']);
+    view.unmount();
+  });
+
+  it('the watch mark draws the action bar alone', async () => {
+    const view = await open();
+    await tick(3_000);
+    resetDrawn();
+    fireEvent.press(screen.getByTestId('action-watch'));
+    await settle();
+    expect(screen.getByText('+ 自选')).toBeTruthy();
+    expect(parts(drawnSince())).toEqual(['action-watch']);
+    view.unmount();
+  });
 });
 
 describe('the 3,000 ms poll', () => {
