@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { getTimeSharingMarket } from '@/shared/api/stockLimits';
 import { useLifetime } from '@/shared/lifetime';
+import { useSteadyState } from '@/shared/steadyState';
 import { loadChartLibrary } from './chartLibrary';
 import { intradayOption } from './chartOptions';
 import { Echarts } from './Echarts';
@@ -11,10 +12,14 @@ import { toString, type ChartOption } from './optionText';
 
 export const INTRADAY_POLL_MS = 5_000;
 
+const sameChart = (shown: ChartOption | undefined, next: ChartOption | undefined) =>
+  shown === next || (shown !== undefined && next !== undefined && toString(shown) === toString(next));
+
 // Drawn again only by its own answers, not with the screen around it.
 export const IntradayChart = memo(function IntradayChart({ MinId }: { MinId: string }) {
   const lifetime = useLifetime();
-  const [option, setOption] = useState<ChartOption | undefined>();
+  // A poll that brings the same chart draws nothing.
+  const [option, setOption] = useSteadyState<ChartOption | undefined>(undefined, sameChart);
   const [code] = useState(MinId);
 
   useEffect(() => {
@@ -23,13 +28,11 @@ export const IntradayChart = memo(function IntradayChart({ MinId }: { MinId: str
     const load = async () => {
       const answer = await lifetime.guard(getTimeSharingMarket(code));
       if (answer.kind !== 'ok') return;
-      const next = intradayOption(answer.value);
-      // A poll that brings the same chart draws nothing.
-      setOption((shown) => (shown && toString(shown) === toString(next) ? shown : next));
+      setOption(intradayOption(answer.value));
     };
     void load();
     lifetime.setInterval(() => void load(), INTRADAY_POLL_MS);
-  }, [lifetime, code]);
+  }, [lifetime, code, setOption]);
 
   if (!option) return <View style={{ height: 300 }} testID="intraday-empty" />;
   return <Echarts option={option} height={300} width="98%" testID="intraday-chart" />;

@@ -7,6 +7,7 @@ import { track } from '@/shared/http';
 import { useLifetime } from '@/shared/lifetime';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
+import { useSteadyState } from '@/shared/steadyState';
 import { showToast } from '@/shared/toast';
 import { Tappable } from '@/shared/widgets/Tappable';
 import {
@@ -38,7 +39,8 @@ export type PositionTabProps = {
 export function PositionTab(props: PositionTabProps) {
   const { getStockPosition: holding, newPic, state, stockCode } = props;
   const lifetime = useLifetime();
-  const [newTime, setNewTime] = useState<PriceWindow | undefined>();
+  // Set by every poll, mostly to what it holds.
+  const [newTime, setNewTime] = useSteadyState<PriceWindow | undefined>(undefined);
   const [selling, setSelling] = useState(false);
 
   useEffect(() => {
@@ -67,7 +69,7 @@ export function PositionTab(props: PositionTabProps) {
       }, POSITION_POLL_MS);
     }, 0);
     return timer;
-  }, [lifetime]);
+  }, [lifetime, setNewTime]);
 
   const press = () => {
     track('10065', '7', '点击持仓数据一键卖出按钮', [{ stockName: '' }]);

@@ -16,6 +16,7 @@ import { searchByStockCode } from '@/shared/api/stockLimits';
 import type { SubscriptionLifetime } from '@/shared/lifetime';
 import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
+import { useSteadyState } from '@/shared/steadyState';
 import { loadStored, removeStored, saveStored } from '@/shared/storage';
 import {
   askTradeClock,
@@ -77,9 +78,10 @@ export function useStockDetail(stockCode: string) {
   const [watched, setWatched] = useState(false);
   const [islogin, setIslogin] = useState(false);
   const [account, setAccount] = useState<Fields | false | ''>('');
-  const [newTime, setNewTime] = useState<PriceWindow | undefined>();
+  // Set by every poll, mostly to what they hold.
+  const [newTime, setNewTime] = useSteadyState<PriceWindow | undefined>(undefined);
   const [isNODay, setIsNODay] = useState(false);
-  const [tradingCode, setTradingCode] = useState(tradingState.code);
+  const [tradingCode, setTradingCode] = useSteadyState(tradingState.code);
 
   // The latest values for timers and answers, which outlive the render that started them.
   const now = useRef({ quote, limits, holding, newTime, isNODay });
@@ -144,7 +146,7 @@ export function useStockDetail(stockCode: string) {
       return;
     }
     setNewTime((held) => priceWindow(record, false, held));
-  }, [stop]);
+  }, [stop, setNewTime]);
 
   const getTradeTime = useCallback(async () => {
     const { quote: held, limits: answered } = now.current;
@@ -171,7 +173,7 @@ export function useStockDetail(stockCode: string) {
       });
     }
     getTime();
-  }, [lifetime, getTime]);
+  }, [lifetime, getTime, setTradingCode]);
 
   const getStatusLists = useCallback(() => {
     void loadWatchMark();

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 
 import * as http from '@/shared/http';
 import { type FakeServer, ok, serveWith } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { loadChartLibrary } from '../chartLibrary';
 import { DailyKlineChart, REDRAW_WINDOW_MS } from '../DailyKlineChart';
 import { INTRADAY_POLL_MS, IntradayChart } from '../IntradayChart';
@@ -154,23 +155,27 @@ describe('IntradayChart', () => {
     await settle();
   };
 
-  it('asks for the library before the data have come, and a poll with the same minutes draws nothing', async () => {
+  it('asks for the library before the data have come, and a poll with the same minutes draws nothing and leaves nothing queued', async () => {
     render(<IntradayChart MinId="600000" />);
     expect(loadChartLibrary).toHaveBeenCalled();
     expect(screen.getByTestId('intraday-empty')).toBeTruthy();
     await answerPoll(0, 7.2);
     act(() => page().onLoad());
     const renders = mockPageRenders;
-    await act(async () => {
-      jest.advanceTimersByTime(INTRADAY_POLL_MS);
-    });
-    await answerPoll(1, 7.2);
+    const queued = queuedUpdates();
+    for (let n = 1; n <= 5; n++) {
+      await act(async () => {
+        jest.advanceTimersByTime(INTRADAY_POLL_MS);
+      });
+      await answerPoll(n, 7.2);
+    }
     expect(mockPageRenders).toBe(renders);
     expect(mockInjected).toEqual([]);
+    expect(queuedUpdates()).toBe(queued);
     await act(async () => {
       jest.advanceTimersByTime(INTRADAY_POLL_MS);
     });
-    await answerPoll(2, 7.3);
+    await answerPoll(6, 7.3);
     expect(mockInjected).toHaveLength(1);
   });
 });

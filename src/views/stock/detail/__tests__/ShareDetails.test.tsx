@@ -7,6 +7,7 @@ import * as http from '@/shared/http';
 import { listen, listenerCount } from '@/shared/notify';
 import { removeStored, saveStored } from '@/shared/storage';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { ShareDetails } from '../ShareDetails';
 import { resetTradingState, tradingState } from '../useStockDetail';
 
@@ -283,6 +284,20 @@ it('a screen closed while its sheet sends an order leaves the next opening quoti
   await tick(3_000);
   expect(quoteCalls()).toBe(quotes + 1);
   second.unmount();
+});
+
+it('polls that bring nothing new leave no state update queued behind, on the screen and its position tab', async () => {
+  const view = await open();
+  await tick(15_000);
+  const queued = queuedUpdates();
+  for (let i = 0; i < 10; i++) await tick(3_000);
+  expect(clockCalls()).toBeGreaterThan(10);
+  expect(queuedUpdates()).toBe(queued);
+  // A change still shows.
+  latest = '7.30';
+  await tick(3_000);
+  expect(screen.getByTestId('detail-price').props.children).toBe('7.30');
+  view.unmount();
 });
 
 it('sends "ShareDetails" only when the quote line changed', async () => {
