@@ -282,13 +282,14 @@ const Card = memo(function Card({ kind, row, sellLit, small, onOpen, onStop, onM
   );
 });
 
-export function WarningPositionList(props: PositionListProps) {
+// The lists draw from their own rows: the header's height or the figures above them changing is no reason.
+export const WarningPositionList = memo(function WarningPositionList(props: PositionListProps) {
   return <PositionList kind="warning" {...props} />;
-}
+});
 
-export function SafePositionList(props: PositionListProps) {
+export const SafePositionList = memo(function SafePositionList(props: PositionListProps) {
   return <PositionList kind="safe" {...props} />;
-}
+});
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingVertical: getPixel(60) },

@@ -293,6 +293,17 @@ describe('refresh timer', () => {
 });
 
 describe('what a poll draws', () => {
+  test("the header's measured height moves the lists down without drawing them again", async () => {
+    safe = [row('600000', '浦发银行'), row('600036', '招商银行')];
+    await open();
+    resetDrawn();
+    await act(async () => {
+      fireEvent(screen.getByTestId('hold-header'), 'layout', { nativeEvent: { layout: { height: 310 } } });
+    });
+    expect(drawnSince()).toContain('hold-scroll');
+    expect(drawnSince().filter((id) => /^(list|card)-/.test(id))).toEqual([]);
+  });
+
   test('a poll that moves one price draws that card and the figures above, nothing else', async () => {
     safe = [row('600000', '浦发银行'), row('600036', '招商银行')];
     await open();
