@@ -9,6 +9,7 @@ import { getUserInfo } from '@/shared/api/account';
 import { baseURL } from '@/shared/config';
 import { keepEqual, keepEqualRows } from '@/shared/keepEqual';
 import { useLifetime } from '@/shared/lifetime';
+import { useSteadyState } from '@/shared/steadyState';
 import { emit } from '@/shared/notify';
 import { storage } from '@/shared/storage';
 import { askTradeClock, clockTold } from '@/shared/clock/tradeClock';
@@ -53,13 +54,14 @@ function stepBelowThree(account: AccountInfo): boolean {
 
 export function useTradeTab() {
   const lifetime = useLifetime();
-  const [islogin, setIslogin] = useState<boolean | undefined>(signedOutAtOnce);
-  const [safelistFlag, setSafelistFlag] = useState(() => islogin !== false);
-  const [summary, setSummary] = useState<PositionSummary | undefined>(undefined);
+  // What every poll and focus sets again: only a changed value reaches React.
+  const [islogin, setIslogin] = useSteadyState<boolean | undefined>(signedOutAtOnce);
+  const [safelistFlag, setSafelistFlag] = useSteadyState(() => islogin !== false);
+  const [summary, setSummary] = useSteadyState<PositionSummary | undefined>(undefined);
   const [closeeye, setCloseeye] = useState(true);
-  const [thisli, setThisliState] = useState<ListChoice>(undefined);
-  const [warningRows, setWarningRows] = useState<unknown[]>([]);
-  const [safeRows, setSafeRows] = useState<unknown[]>([]);
+  const [thisli, setThisliState] = useSteadyState<ListChoice>(undefined);
+  const [warningRows, setWarningRows] = useSteadyState<unknown[]>([]);
+  const [safeRows, setSafeRows] = useSteadyState<unknown[]>([]);
   const selection = useRef<{ thisli: ListChoice; thisliFlag: boolean }>({
     thisli: undefined,
     thisliFlag: false,

@@ -7,6 +7,7 @@ import type { AppNavigation } from '@/navigation/types';
 import { track } from '@/shared/http';
 import { keepEqualRows } from '@/shared/keepEqual';
 import { useLifetime } from '@/shared/lifetime';
+import { useSteadyState } from '@/shared/steadyState';
 import { MAX_AMOUNT_LENGTH } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
@@ -45,8 +46,9 @@ type SellRow = { pic: unknown; availableNumber: unknown; stockCode: string; name
 
 function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListProps & { kind: ListKind }) {
   const lifetime = useLifetime();
-  const [rows, setRows] = useState<PositionRiskRow[] | undefined>(undefined);
-  const [code, setCode] = useState(-1);
+  // Set again by every poll: only a change reaches React.
+  const [rows, setRows] = useSteadyState<PositionRiskRow[] | undefined>(undefined);
+  const [code, setCode] = useSteadyState(-1);
   const [sellRow, setSellRow] = useState<SellRow | undefined>(undefined);
   const codeRef = useRef(-1);
   const sellOpen = useRef(false);

@@ -9,6 +9,7 @@ import * as http from '@/shared/http';
 import { emit, listen, type NotificationName } from '@/shared/notify';
 import { removeStored, saveStored, storage } from '@/shared/storage';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { resetNoticeCount } from '../../notices/useVersionNotice';
 import { HoldPositions } from '../HoldPositions';
 
@@ -293,6 +294,15 @@ describe('refresh timer', () => {
 });
 
 describe('what a poll draws', () => {
+  test('polls that bring nothing new leave no state update queued behind, on the tab and its lists', async () => {
+    safe = [row('600000', '浦发银行'), row('600036', '招商银行')];
+    await open();
+    await wait(5_000);
+    const queued = queuedUpdates();
+    for (let i = 0; i < 10; i++) await wait(5_000);
+    expect(queuedUpdates()).toBe(queued);
+  });
+
   test("the header's measured height moves the lists down without drawing them again", async () => {
     safe = [row('600000', '浦发银行'), row('600036', '招商银行')];
     await open();
