@@ -69,10 +69,13 @@ export function useTradeTab() {
   const isOpen = useRef<number | undefined>(undefined);
   const stopTimer = useRef<() => void>(() => undefined);
 
-  const setThisli = useCallback((next: ListChoice) => {
-    selection.current = { ...selection.current, thisli: next };
-    setThisliState(next);
-  }, []);
+  const setThisli = useCallback(
+    (next: ListChoice) => {
+      selection.current = { ...selection.current, thisli: next };
+      setThisliState(next);
+    },
+    [setThisliState],
+  );
 
   const getTradeTime = useCallback(() => {
     void lifetime.guard(askTradeClock()).then((answer) => {
@@ -92,7 +95,7 @@ export function useTradeTab() {
     void lifetime
       .guard(getMyStockPositionInfo())
       .then((reply) => setSummary((held) => keepEqual(held, nextSummary(held, reply))));
-  }, [lifetime]);
+  }, [lifetime, setSummary]);
 
   const goSearch = useCallback(() => {
     let seen = false;
@@ -112,7 +115,7 @@ export function useTradeTab() {
       }
       setThisli(afterSafe(selection.current, answer, seen));
     });
-  }, [lifetime, setThisli]);
+  }, [lifetime, setThisli, setWarningRows, setSafeRows]);
 
   const ishaveaccount1 = useCallback(() => {
     void lifetime.guard(getUserInfo()).then((answer) => {
@@ -151,7 +154,7 @@ export function useTradeTab() {
       setSummary(undefined);
       goSearch();
     });
-  }, [lifetime, goSearch]);
+  }, [lifetime, goSearch, setSafelistFlag, setSummary]);
 
   useFocusEffect(
     useCallback(() => {
@@ -176,7 +179,19 @@ export function useTradeTab() {
         startTimer();
       });
       return () => pingBlur('HoldPositions');
-    }, [lifetime, ishaveaccount, getTradeTime, mydetils, goSearch, ishaveaccount1, startTimer]),
+    }, [
+      lifetime,
+      ishaveaccount,
+      getTradeTime,
+      mydetils,
+      goSearch,
+      ishaveaccount1,
+      startTimer,
+      setIslogin,
+      setSafelistFlag,
+      setWarningRows,
+      setSafeRows,
+    ]),
   );
 
   const toggleEye = useCallback(() => setCloseeye((open) => !open), []);

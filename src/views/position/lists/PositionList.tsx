@@ -72,7 +72,7 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
       codeRef.current = next;
       setCode(next);
     });
-  }, [kind, lifetime, rowsArrived]);
+  }, [kind, lifetime, rowsArrived, setRows, setCode]);
 
   const shown = rows !== undefined && rows.length > 0;
   useEffect(() => {
