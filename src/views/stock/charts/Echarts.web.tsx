@@ -10,6 +10,17 @@ import { InPageChart } from './inPageChart';
 
 export type { EchartsHandle, EchartsProps } from './Echarts';
 
+// The chart of each testID whose screen closed last, with its element: the same chart of the next
+// opening takes it and draws nothing for an option equal to the one it shows (see InPageChart.adopt).
+const spares = new Map<string, { box: HTMLDivElement; chart: InPageChart }>();
+
+function chartBox(): HTMLDivElement {
+  const box = document.createElement('div');
+  box.style.width = '100%';
+  box.style.height = '100%';
+  return box;
+}
+
 export function Echarts({
   option,
   height,
@@ -35,13 +46,20 @@ export function Echarts({
   useLayoutEffect(() => {
     const target = element.current;
     if (!library || !target) return;
-    const drawn = new InPageChart(library, target, (params) => latest.current.onPress?.(params));
+    const press = (params: unknown) => latest.current.onPress?.(params);
+    const spare = spares.get(testID);
+    spares.delete(testID);
+    const box = spare?.box ?? chartBox();
+    target.appendChild(box);
+    const drawn = spare ? spare.chart.adopt(press) : new InPageChart(library, box, press);
     chart.current = drawn;
     return () => {
       chart.current = undefined;
-      drawn.dispose();
+      box.remove();
+      spares.get(testID)?.chart.dispose();
+      spares.set(testID, { box, chart: drawn });
     };
-  }, [library]);
+  }, [library, testID]);
 
   // Every drawing shows the current option; an equal one is neither redrawn nor sent again.
   useLayoutEffect(() => {

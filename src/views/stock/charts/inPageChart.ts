@@ -57,26 +57,69 @@ export function pressParams(params: unknown): unknown {
   return text === undefined ? undefined : (JSON.parse(text) as unknown);
 }
 
-/** One chart on one element: draws an option once, merges a changed one, never resends an equal one. */
+/**
+ * One chart on one element: draws an option once, merges a changed one, never resends an equal one. It
+ * may pass to a new owner (`adopt`), who sees it as a new chart would draw the owner's first option.
+ */
 export class InPageChart {
   private readonly chart: ChartInstance;
   private readonly shown = new ShownOption();
+  private onPress: (params: unknown) => void;
+  // a pointer went over the drawing, or it was drawn past `show`: it may differ from what was shown
+  private touched = false;
+  // the next drawing starts from nothing, as a new chart's first one does
+  private fresh = false;
+  private size: [number, number];
 
-  constructor(library: ChartLibrary, element: HTMLElement, onPress: (params: unknown) => void) {
+  constructor(
+    library: ChartLibrary,
+    private readonly element: HTMLElement,
+    onPress: (params: unknown) => void,
+  ) {
+    this.onPress = onPress;
     this.chart = library.init(element);
-    this.chart.on('click', (params) => onPress(pressParams(params)));
+    this.size = [element.clientWidth, element.clientHeight];
+    this.chart.on('click', (params) => this.onPress(pressParams(params)));
+    const touch = () => void (this.touched = true);
+    const surface = this.chart.getZr();
+    surface.on('mousedown', touch);
+    surface.on('mousemove', touch);
+    surface.on('mousewheel', touch);
+  }
+
+  /**
+   * Hands the chart to a new owner, its element already in the owner's place: the first option shown
+   * then is drawn afresh, unless it equals a drawing nobody has touched since, which stays as it is.
+   */
+  adopt(onPress: (params: unknown) => void): this {
+    this.onPress = onPress;
+    if (this.touched) this.shown.forget();
+    this.touched = false;
+    this.fresh = true;
+    const size: [number, number] = [this.element.clientWidth, this.element.clientHeight];
+    if (size[0] !== this.size[0] || size[1] !== this.size[1]) {
+      this.size = size;
+      this.chart.resize();
+    }
+    return this;
   }
 
   /** Draws `option` unless the chart shows an equal one; a later option merges into what is drawn. */
   show(option: ChartOption | undefined): void {
-    if (this.shown.take(option)) this.chart.setOption(liveOption(option));
+    const fresh = this.fresh;
+    this.fresh = false;
+    if (!this.shown.take(option)) return;
+    if (fresh) this.chart.setOption(liveOption(option), true);
+    else this.chart.setOption(liveOption(option));
   }
 
   setOption(option: ChartOption, notMerge = false, lazyUpdate = false): void {
+    this.touched = true;
     this.chart.setOption(liveOption(option), notMerge === true, lazyUpdate === true);
   }
 
   clear(): void {
+    this.touched = true;
     this.chart.clear();
   }
 

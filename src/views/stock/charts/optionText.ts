@@ -75,4 +75,9 @@ export class ShownOption {
     this.shown = { option, text };
     return !seen || seen.text !== text;
   }
+
+  /** Nothing counts as shown any more: the next option is drawn whatever it is. */
+  forget(): void {
+    this.shown = undefined;
+  }
 }

@@ -10,7 +10,9 @@ function recordingLibrary() {
     setOption: (...args: unknown[]) => void calls.push(['setOption', ...args]),
     clear: () => void calls.push(['clear']),
     dispose: () => void calls.push(['dispose']),
+    resize: () => void calls.push(['resize']),
     on: (_event, handler) => void (click = handler),
+    getZr: () => ({ on: () => undefined }),
   };
   const library: ChartLibrary = { init: () => instance };
   return { library, calls, tap: (params: unknown) => click?.(params) };
