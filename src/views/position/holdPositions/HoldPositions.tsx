@@ -85,7 +85,12 @@ export function HoldPositions() {
       />
       <Animated.View
         style={headerStyle}
-        onLayout={(e) => setHeaderHeight(e.nativeEvent.layout.height)}
+        onLayout={(e) => {
+          // a tab covered by another screen is laid out as nothing: its header keeps the height it has
+          // when it shows again, and the lists are not drawn again for it
+          const { height } = e.nativeEvent.layout;
+          if (height > 0) setHeaderHeight(height);
+        }}
         testID="hold-header"
       >
         <Summary

@@ -334,6 +334,19 @@ describe('what a poll draws', () => {
   });
 });
 
+test('covered by another screen (laid out as nothing) the tab draws nothing again', async () => {
+  safe = [row('600000', '浦发银行'), row('600036', '招商银行')];
+  await open();
+  const header = screen.getByTestId('hold-header');
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+  fireEvent(header, 'layout', layout(180));
+  await settle();
+  resetDrawn();
+  fireEvent(header, 'layout', layout(0));
+  await settle();
+  expect(drawnSince()).toEqual([]);
+});
+
 describe('stop prices from the lists', () => {
   test('a row with set prices asks before deleting; a confirmed deletion reloads both lists', async () => {
     safe = [{ ...row('600000', '浦发银行'), isThreshold: 1, stopProfit: '10.50' }];
