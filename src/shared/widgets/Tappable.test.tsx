@@ -132,6 +132,26 @@ describe('the touch area after layout', () => {
     expect(reach()[0].props.style[1]).toEqual({ top: -12, bottom: -12, left: -18, right: -6 });
   });
 
+  test('in the browser its layout and room draw it once, together', () => {
+    Platform.OS = 'web';
+    let report: (x: number, y: number) => void = () => undefined;
+    nativeMethods.measureInWindow.mockImplementation((done) => (report = done));
+    let drawings = 0;
+    render(
+      <Tappable testID="once">
+        {() => {
+          drawings += 1;
+          return <Text>撤单</Text>;
+        }}
+      </Tappable>,
+    );
+    fireEvent(screen.getByTestId('once'), 'layout', layout(20, 20));
+    act(() => report(100, 100));
+    expect(drawings).toBe(2);
+    const [reach] = screen.getByTestId('once').children as { props: { style: unknown[] } }[];
+    expect(reach.props.style[1]).toEqual({ top: -12, bottom: -12, left: -12, right: -12 });
+  });
+
   test('a box laid out as nothing (its screen covered by another) keeps its reach and is not measured again', () => {
     Platform.OS = 'web';
     const onLayout = jest.fn();

@@ -107,17 +107,21 @@ export function Tappable({
       onLayout?.(event);
       return;
     }
-    setSize((old) => (old?.width === width && old.height === height ? old : { width, height }));
+    const keepSize = (old: Size | undefined) =>
+      old?.width === width && old.height === height ? old : { width, height };
+    // In the browser the reach needs the room as well: both are set together, in one drawing.
     if (web)
       box.current?.measureInWindow((x, y) => {
         const next = {
           left: Math.max(0, x),
           ...roomInWindow(x, y, { width, height }, Dimensions.get('window')),
         };
+        setSize(keepSize);
         setRoom((old) =>
           old?.left === next.left && old.right === next.right && old.bottom === next.bottom ? old : next,
         );
       });
+    else setSize(keepSize);
     onLayout?.(event);
   };
   // drawn once the room is known, so that it never reaches past the edge even for a moment
