@@ -11,6 +11,7 @@ import { fetchSysTimeHour } from '@/shared/clock/sysTime';
 import { pingFocus } from '@/shared/focusPing';
 import { fetchQuoteRows, quoteService } from '@/shared/quotes/quoteSource';
 import { readSignedIn } from '@/shared/session';
+import { useSteadyState } from '@/shared/steadyState';
 import { createQuoteValues } from './quoteValues';
 import {
   QUOTE_INTERVAL_MS,
@@ -41,7 +42,7 @@ export function useWatchlist() {
   // Quote values over the server's rows, by stock code; a reload starts from the server's values again.
   // Rows read them themselves: the rows stay as the server sent them while quotes change.
   const [quotes] = useState(createQuoteValues);
-  const [localFlag, setLocalFlag] = useState(true);
+  const [localFlag, setLocalFlag] = useSteadyState(true);
   const localFlagRef = useRef(true);
   // Each reload starts a new generation; answers of an older one must not touch the reloaded list.
   const generation = useRef(0);

@@ -5,6 +5,7 @@ import { baseURL } from '@/shared/config';
 import * as http from '@/shared/http';
 import { removeStored, saveStored } from '@/shared/storage';
 import { Marker, ok, renderStack, serveWith } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { Optional } from '../Optional';
 import { watchlistMemory } from '../useWatchlist';
 import * as rules from '../watchlistRules';
@@ -101,4 +102,25 @@ test('of 50 rows, the one whose price changes is the only one drawn again', asyn
   // An unchanged answer draws nothing.
   await tick();
   expect(drawnRows()).toEqual([]);
+});
+
+test('polls that bring nothing new leave no state update queued behind', async () => {
+  jest.setSystemTime(new Date(2024, 4, 17, 10, 0, 0));
+  prices.fill('10.00');
+  serveWith(http, ({ path }) =>
+    path === 'accountStock/getAccountStockMarket' ? ok({ data: ROWS.slice(0, 3), pages: 1 }) : undefined,
+  );
+  renderStack({ Optional, ShareDetails: Marker }, { name: 'Optional' });
+  await settle();
+  await tick();
+  const queued = queuedUpdates();
+  const quoteCalls = () => fetchMock.mock.calls.filter(([url]) => url.startsWith(baseURL.vrex_83)).length;
+  const before = quoteCalls();
+  for (let i = 0; i < 10; i++) await tick();
+  expect(quoteCalls() - before).toBe(10);
+  expect(queuedUpdates()).toBe(queued);
+  // A change still shows.
+  prices[1] = '10.50';
+  await tick();
+  expect(screen.getByTestId('optional-latest-600101').props.children).toBe('10.50');
 });
