@@ -9,6 +9,7 @@ import {
   getCurrentPchg,
   getWinningRankData,
 } from '@/shared/api/strategy';
+import { keepEqualRows } from '@/shared/keepEqual';
 import { useLifetime } from '@/shared/lifetime';
 import { emit } from '@/shared/notify';
 import { pingBlur, pingFocus } from '@/shared/focusPing';
@@ -78,9 +79,13 @@ export function useHomeTab() {
   }, [lifetime]);
 
   const showPendingSlots = useCallback(() => {
-    if (!pendingSlots.current) return;
-    indexStrip.set(pendingSlots.current);
+    const next = pendingSlots.current;
+    if (!next) return;
     pendingSlots.current = undefined;
+    // A round that answers what is shown draws nothing.
+    const held = indexStrip.get();
+    const kept = keepEqualRows(held, [...next]);
+    if (kept !== held) indexStrip.set(kept);
   }, [indexStrip]);
 
   // One round asks the three indices and redraws the strip once, when its last answer is in; an

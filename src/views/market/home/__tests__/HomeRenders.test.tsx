@@ -5,6 +5,7 @@ import { act } from '@testing-library/react-native';
 import { baseURL } from '@/shared/config';
 import * as http from '@/shared/http';
 import { Marker, ok, renderStack, serveWith } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { BannerSwiper } from '../BannerSwiper';
 import { Home } from '../Home';
 import * as rules from '../homeRules';
@@ -70,4 +71,23 @@ test('a round of index answers redraws the strip once and the home screen not at
   // One drawing of the strip: three slots, each with its new points.
   expect(stripSlots.mock.calls.map(([fields]) => fields[1])).toEqual(['3001.00', '3001.00', '3001.00']);
   expect(homeRenders).not.toHaveBeenCalled();
+});
+
+test('polls that bring nothing new leave no state update queued behind', async () => {
+  round = 0;
+  serveWith(http, () => ok([]));
+  renderStack({ Home, OptionalSearch: Marker }, { name: 'Home' });
+  await wait(9_400);
+  const queued = queuedUpdates();
+  const asked = fetchMock.mock.calls.length;
+  stripSlots.mockClear();
+  for (let i = 0; i < 10; i++) await wait(9_000);
+  expect(fetchMock.mock.calls.length - asked).toBe(30);
+  expect(queuedUpdates()).toBe(queued);
+  expect(stripSlots).not.toHaveBeenCalled();
+  // A change still shows.
+  round = 5;
+  stripSlots.mockClear();
+  await wait(9_000);
+  expect(stripSlots.mock.calls.map(([fields]) => fields[1])).toEqual(['3005.00', '3005.00', '3005.00']);
 });
