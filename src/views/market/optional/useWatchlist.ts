@@ -115,7 +115,7 @@ export function useWatchlist() {
     void lifetime.guard(fetchSysTimeHour()).then((hour) => {
       if (hour !== undefined) watchlistMemory.hour = hour;
     });
-  }, [lifetime, refreshQuotes]);
+  }, [lifetime, refreshQuotes, setLocalFlag]);
 
   const reloadRef = useRef(reload);
   reloadRef.current = reload;
@@ -128,7 +128,7 @@ export function useWatchlist() {
     setLocalFlag(flag);
     lifetime.listen('ChangeUi2', () => reloadRef.current());
     lifetime.listen('timerId6', () => stopTimer.current());
-  }, [lifetime, signInTest]);
+  }, [lifetime, signInTest, setLocalFlag]);
 
   useFocusEffect(
     useCallback(() => {
