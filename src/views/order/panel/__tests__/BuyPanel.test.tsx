@@ -21,6 +21,7 @@ import {
 } from '@/testkit';
 import { QuoteSource } from '@/shared/quotes/quoteSource';
 import { openTradePage, panelTestsLifecycle, quoteText } from '@/testkit/panelTestKit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 
 jest.mock('@/shared/http', () => jest.requireActual('@/testkit/httpMock').mockedHttp());
 jest.mock('@/shared/quotes/quoteSource', () =>
@@ -434,4 +435,38 @@ describe('the position list', () => {
     expect(screen.getByTestId('position-600000')).toHaveTextContent(/11\.00.*100\.00/);
     expect(screen.getByTestId('position-000001')).toHaveTextContent(/9\.00.*-100\.00/);
   });
+});
+
+test('polls that bring nothing new leave no state update queued behind', async () => {
+  await openPanel({
+    'stockPosition/getStockPositionList': ok({
+      pageData: {
+        data: [{ stockCode: '000001', stockName: '平安银行', positionNumber: 100, costPrice: 10, currentPrice: 10 }],
+        pages: 1,
+      },
+    }),
+  });
+  let price = '10.00';
+  const line = () => Object.assign(Array(32).fill('1'), { 3: price });
+  quotes.fetchQuoteRows.mockImplementation(async (rows) => rows.map(line));
+  quotes.fetchQuoteText.mockImplementation(async () => quoteText(price));
+  await pickStock();
+  fireEvent.press(screen.getByTestId('buy-qty-plus'));
+  await advance(5000);
+  const queued = queuedUpdates();
+  const asked = () => [
+    server.to('trading/buy/getTradeTime').length,
+    quotes.fetchQuoteRows.mock.calls.length,
+    quotes.fetchQuoteText.mock.calls.length,
+    server.to('trading/buy/getChargeList').length,
+  ];
+  const before = asked();
+  for (let i = 0; i < 10; i++) await advance(5000);
+  expect(asked().map((n, i) => n - before[i])).toEqual([10, 10, 10, 10]);
+  expect(queuedUpdates()).toBe(queued);
+  // A change still shows.
+  price = '10.50';
+  await advance(5000);
+  expect(screen.getByTestId('position-000001')).toHaveTextContent(/10\.50/);
+  expect(screen.getByTestId('buy-latest')).toHaveTextContent(/10\.50/);
 });
