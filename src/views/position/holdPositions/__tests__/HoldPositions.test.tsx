@@ -100,11 +100,12 @@ async function open() {
   return view;
 }
 
+let latest: string;
 const fetchMock = jest.fn(async (url: string) => ({
   ok: true,
   status: 200,
   text: async () =>
-    url.endsWith('sh600000') ? 'var hq_str_sh600000="浦发银行,10.00,10.00,10.50,10.80,9.90";\n' : '',
+    url.endsWith('sh600000') ? `var hq_str_sh600000="浦发银行,10.00,10.00,${latest},10.80,9.90";\n` : '',
 }));
 
 beforeEach(async () => {
@@ -113,6 +114,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetNoticeCount();
   clockCode = 2;
+  latest = '10.50';
   summaryProfit = 12.5;
   warning = [];
   safe = [row('600000', '浦发银行')];
@@ -417,6 +419,20 @@ describe('the stop-price window', () => {
 
   beforeEach(() => {
     addReply = ok('');
+  });
+
+  test('polls that bring nothing new leave no state update queued behind', async () => {
+    await openWindow();
+    await wait(5_000);
+    const queued = queuedUpdates();
+    const asked = fetchMock.mock.calls.length;
+    for (let i = 0; i < 10; i++) await wait(5_000);
+    expect(fetchMock.mock.calls.length - asked).toBeGreaterThanOrEqual(10);
+    expect(queuedUpdates()).toBe(queued);
+    // A change still shows.
+    latest = '10.60';
+    await wait(5_000);
+    expect(text('stop-window-price')).toBe('10.60');
   });
 
   test('opens for a row without prices; the estimate counts the sellable shares, the request sends them', async () => {
