@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AlertHost } from '@/shared/alert';
 import * as http from '@/shared/http';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith, toast } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { SetPrice } from '../SetPrice';
 
 jest.mock('@/shared/http', () =>
@@ -77,6 +78,24 @@ test('opens with the sellable count on "全仓", the quote and the limits; asks 
   const asked = fetchMock.mock.calls.length;
   await act(async () => jest.advanceTimersByTime(3_000));
   expect(fetchMock.mock.calls.length).toBe(asked + 1);
+});
+
+test('polls that bring nothing new leave no state update queued behind', async () => {
+  await open();
+  const tick = async () => {
+    await act(async () => jest.advanceTimersByTime(3_000));
+    await settle();
+  };
+  await tick();
+  const queued = queuedUpdates();
+  const asked = fetchMock.mock.calls.length;
+  for (let i = 0; i < 10; i++) await tick();
+  expect(fetchMock.mock.calls.length).toBe(asked + 10);
+  expect(queuedUpdates()).toBe(queued);
+  // A change still shows.
+  latest = '10.60';
+  await tick();
+  expect(screen.getByTestId('setprice-price').props.children).toBe('10.60');
 });
 
 test('chips, steppers and the estimate', async () => {
