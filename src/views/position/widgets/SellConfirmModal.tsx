@@ -10,6 +10,7 @@ import { fixed } from '@/shared/money';
 import { getPixel } from '@/shared/pixel';
 import { shownText } from '@/shared/records';
 import { answerText, outcomeOf } from '@/shared/reply';
+import { useSteadyState } from '@/shared/steadyState';
 import { readSellCharge } from '@/views/order/sell/sellRules';
 import { Icon } from '@/shared/widgets/Icon';
 import { Tappable } from '@/shared/widgets/Tappable';
@@ -55,7 +56,8 @@ export function SellConfirmModal(props: SellConfirmModalProps) {
   const flag = useRef<QuickSellState>(0);
   const [refusal, setRefusal] = useState('');
   const [closeShown, setCloseShown] = useState(true);
-  const [timer, setTimer] = useState(0);
+  // The bar stops at full while the wait goes on.
+  const [timer, setTimer] = useSteadyState(0);
   const [countdown, setCountdown] = useState<number | undefined>();
   const [charges, setCharges] = useState<Record<string, unknown> | undefined>();
   const pressable = useRef(true);

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as http from '@/shared/http';
 import { emit } from '@/shared/notify';
 import { type FakeServer, ok, refused, serveWith } from '@/testkit';
+import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { ACCEPTED_TEXT, WAITING_TEXT, estimatedValue, orderQuantity } from '../quickSellRules';
 import { SellConfirmModal, type SellConfirmModalProps } from '../SellConfirmModal';
 
@@ -137,6 +138,21 @@ describe('the order', () => {
     expect(label()).toBe(`${ACCEPTED_TEXT}(5)`);
     await tick(2_000);
     expect(server.to(STATUS)).toHaveLength(1);
+  });
+
+  it('polls that bring nothing new leave no state update queued behind', async () => {
+    show();
+    await settle();
+    fireEvent.press(screen.getByTestId('sell-confirm-button'));
+    // The bar is full after 7,500 ms; the ticks until the wait ends move it no further.
+    await tick(7_500);
+    const queued = queuedUpdates();
+    for (let i = 0; i < 4; i++) await tick(150);
+    expect(label()).toBe('正在为您委托下单');
+    expect(queuedUpdates()).toBe(queued);
+    // A change still shows.
+    await tick(150);
+    expect(label()).toBe(WAITING_TEXT);
   });
 
   it.each([
