@@ -207,6 +207,22 @@ describe('the order dialog', () => {
     expect(label()).toBe('订单已受理，正在处理(5)');
   });
 
+  test('polls that bring nothing new leave no state update queued behind: the full bar while the order is waited for', async () => {
+    await openPanel();
+    await openConfirm();
+    fireEvent.press(screen.getByTestId('buy-confirm-button'));
+    await flush();
+    // The bar is full after 7,500 ms; the ticks until the time-out move it no further.
+    await advance(7500);
+    const queued = queuedUpdates();
+    for (let i = 0; i < 10; i++) await advance(150);
+    expect(label()).toBe('正在为您委托下单');
+    expect(queuedUpdates()).toBe(queued);
+    // A change still shows: the time-out at 9,450 ms.
+    await advance(450);
+    expect(label()).toBe(UNKNOWN);
+  });
+
   test('no usable answer: not known yet; positions, balance and fee quote reload, and no second order goes out before they answered', async () => {
     await openPanel();
     await openConfirm();
