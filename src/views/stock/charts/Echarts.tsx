@@ -55,8 +55,7 @@ export function Echarts({
   // The page's init script carries the option of the moment it loads; a later drawing sends the
   // current option in merge mode when it differs from what the page has.
   useEffect(() => {
-    if (loaded.current && drawn.take(option))
-      web.current?.injectJavaScript(setOptionScript(option));
+    if (loaded.current && drawn.take(option)) web.current?.injectJavaScript(setOptionScript(option));
   });
 
   useImperativeHandle(

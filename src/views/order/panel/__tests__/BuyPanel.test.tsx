@@ -457,7 +457,15 @@ test('polls that bring nothing new leave no state update queued behind', async (
   await openPanel({
     'stockPosition/getStockPositionList': ok({
       pageData: {
-        data: [{ stockCode: '000001', stockName: '平安银行', positionNumber: 100, costPrice: 10, currentPrice: 10 }],
+        data: [
+          {
+            stockCode: '000001',
+            stockName: '平安银行',
+            positionNumber: 100,
+            costPrice: 10,
+            currentPrice: 10,
+          },
+        ],
         pages: 1,
       },
     }),
