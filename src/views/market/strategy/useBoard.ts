@@ -10,8 +10,9 @@ import { type BoardKind, type BoardRow, PAGE_SIZE, toBoardRow } from './boardRul
 export type BoardShows = 'spinner' | 'rows' | 'nothing';
 
 /**
- * One strategy board. "累计收益" shows a spinner while its first page loads and keeps what it has when
- * a page fails; "今日涨幅" gives way to its empty picture when any page fails.
+ * One strategy board. "累计收益" shows a spinner while its first page loads, gives way to its empty
+ * picture when that page fails and keeps its cards when a later page fails; "今日涨幅" gives way to its
+ * empty picture when any page fails.
  */
 export function useBoard(kind: BoardKind, lifetime: SubscriptionLifetime) {
   const [shows, setShows] = useState<BoardShows>('spinner');
@@ -27,7 +28,9 @@ export function useBoard(kind: BoardKind, lifetime: SubscriptionLifetime) {
         toBoardRow(kind, fields),
       );
       if (outcome.kind !== 'rows') {
-        if (kind === 'pchg') setShows('nothing');
+        // "累计收益" keeps the cards it has; a spinner is not an answer to keep: a first page that failed
+        // ends it with the empty picture, as on "今日涨幅", rather than turning for ever.
+        if (kind === 'pchg' || page <= 1) setShows('nothing');
         return undefined;
       }
       // "今日涨幅" leaves the board as it is when a page brings exactly the cards it already holds

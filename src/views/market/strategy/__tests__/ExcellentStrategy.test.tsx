@@ -109,10 +109,16 @@ test('a card opens the stock and sends its event', async () => {
 });
 
 describe('"累计收益"', () => {
-  test('a failed first page keeps the spinner', async () => {
-    serve(({ path }) => (path === INCOME ? refused('忙') : 'hold'));
+  test.each([
+    ['no answer', undefined],
+    ['a refusal', refused('忙')],
+  ])('a first page with %s ends the spinner with the empty picture', async (_c, reply) => {
+    serve(() => 'hold');
     await open();
     expect(screen.getByTestId('board-spinner')).toBeTruthy();
+    await act(async () => server.to(INCOME)[0].answer(reply));
+    expect(screen.queryByTestId('board-spinner')).toBeNull();
+    expect(screen.getByTestId('board-empty')).toBeTruthy();
   });
 
   test.each([
