@@ -765,8 +765,12 @@ test('the main road: sign-up, identity, card, mode, recharge, chart, buy, risk, 
   await seen(page, 'my-withdraw').click();
   await answerGate(page, '您还未设置提现密码，请先去设置', '设置');
   const first = page.getByTestId('screen-Cashmima');
+  // the code is checked against what the send's answer brings: a code typed before it has come is refused
+  const codeSent = page.waitForResponse((r) => r.url().includes('sendVerifyCode'));
   await first.getByTestId('cashmima-code-button').click();
   await first.getByText('60s后重新获取').waitFor();
+  await codeSent;
+  await page.evaluate(() => new Promise((r) => setTimeout(r, 100)));
   await first.getByTestId('cashmima-code').fill((await control(`sms?mobile=${MOBILE}`)).result.code);
   await toast(page, '验证成功');
   const second = page.getByTestId('screen-Cashmima2');
