@@ -95,6 +95,10 @@ describe('storage', () => {
     expect(store.peek('token')).toEqual({ value: 't-2' });
     const removing = store.remove({ key: 'token' });
     expect(store.peek('token')).toEqual({ value: undefined });
+    // A save while the removal runs wins, for a load and a peek alike.
+    void store.save({ key: 'token', data: 't-3', expires: null });
+    await expect(store.load({ key: 'token' })).resolves.toBe('t-3');
+    expect(store.peek('token')).toEqual({ value: 't-3' });
     await removing;
     // Without a synchronous read only a load can tell.
     expect(new Storage({ backend: memoryBackend().backend }).peek('token')).toBeUndefined();

@@ -67,7 +67,7 @@ export class Storage {
       }
       throw storageError('NotFoundError', key);
     }
-    if (entry.expires !== null && entry.expires <= this.now()) throw storageError('ExpiredError', key);
+    if (this.expired(entry)) throw storageError('ExpiredError', key);
     return entry.data;
   }
 
@@ -110,9 +110,10 @@ export class Storage {
    * nothing (or only an expired value), or undefined when only a load can tell.
    */
   peek(key: string): { value: unknown } | undefined {
-    if (this.tombstones.has(key)) return { value: undefined };
+    // In the order a load looks: the cache, a removal in flight, then the backend.
     let entry = this.cache.get(key);
     if (!entry) {
+      if (this.tombstones.has(key)) return { value: undefined };
       if (!this.backend.peekItem) return undefined;
       let text: string | null;
       try {
@@ -124,8 +125,11 @@ export class Storage {
       // A load would supply a missing value; only a load can tell what it is.
       if (!entry) return this.sync[key] ? undefined : { value: undefined };
     }
-    if (entry.expires !== null && entry.expires <= this.now()) return { value: undefined };
-    return { value: entry.data };
+    return { value: this.expired(entry) ? undefined : entry.data };
+  }
+
+  private expired(entry: Entry): boolean {
+    return entry.expires !== null && entry.expires <= this.now();
   }
 
   /** Keys being removed: a load must not find them in the persistent store meanwhile. */
