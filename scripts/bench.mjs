@@ -244,20 +244,11 @@ async function chartFigures(stored) {
     ratio(library, BEFORE.libraryGzip),
     '≤ 0.60',
   );
-  row(
-    'tap to first drawn chart, 4× CPU',
-    ms(first),
-    BEFORE.firstChartMs ? `before: ${ms(BEFORE.firstChartMs)}` : 'before: n/a',
-    ratio(first, BEFORE.firstChartMs),
-    '≤ 0.5',
-  );
-  row(
-    'chart of a reopened detail screen, 4× CPU',
-    ms(reopen),
-    BEFORE.reopenMs ? `before: ${ms(BEFORE.reopenMs)}` : 'before: n/a',
-    ratio(reopen, BEFORE.reopenMs),
-    '≤ 0.3',
-  );
+  for (const [figure, now, before, goal] of [
+    ['tap to first drawn chart, 4× CPU', first, BEFORE.firstChartMs, '≤ 0.5'],
+    ['chart of a reopened detail screen, 4× CPU', reopen, BEFORE.reopenMs, '≤ 0.3'],
+  ])
+    row(figure, ms(now), before ? `before: ${ms(before)}` : 'before: n/a', ratio(now, before), goal);
 }
 
 if (rows.length) {
