@@ -12,7 +12,7 @@ test('the screen draws only once the shell has painted, and at once in every lat
     draws.push(draw);
     return cancel;
   });
-  const Later = afterShellPaint(Shown, schedule);
+  const Later = afterShellPaint(Shown, { schedule });
   const first = render(<Later label="trade" />);
   expect(screen.queryByText('trade')).toBeNull();
   expect(schedule).toHaveBeenCalledTimes(1);
@@ -24,9 +24,21 @@ test('the screen draws only once the shell has painted, and at once in every lat
   expect(schedule).toHaveBeenCalledTimes(1);
 });
 
+test('what the screen starts ahead runs once, with the first mounting only', () => {
+  const ahead = jest.fn();
+  const draws: (() => void)[] = [];
+  const Later = afterShellPaint(Shown, { schedule: (draw) => (draws.push(draw), () => undefined), ahead });
+  const first = render(<Later label="trade" />);
+  expect(ahead).toHaveBeenCalledTimes(1);
+  act(() => draws[0]());
+  first.unmount();
+  render(<Later label="again" />);
+  expect(ahead).toHaveBeenCalledTimes(1);
+});
+
 test('a screen gone before the paint cancels its draw', () => {
   const cancel = jest.fn();
-  const Later = afterShellPaint(Shown, () => cancel);
+  const Later = afterShellPaint(Shown, { schedule: () => cancel });
   render(<Later label="gone" />).unmount();
   expect(cancel).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,7 @@
 // The trade tab's refresh cycle: what it loads when it comes to the front, on its 5,000 ms timer and on
 // "timeId3", and how it hands the rows and the clock code to the two position lists.
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { getMyStockPositionInfo } from '@/shared/api/positions';
 import { getStockPositionRisk } from '@/shared/api/risk';
@@ -12,9 +12,17 @@ import { useLifetime } from '@/shared/lifetime';
 import { useSteadyState } from '@/shared/steadyState';
 import { emit } from '@/shared/notify';
 import { storage } from '@/shared/storage';
-import { askTradeClock, clockTold } from '@/shared/clock/tradeClock';
+import { askTradeClock, clockTold, type ClockReply } from '@/shared/clock/tradeClock';
+import type { Answer } from '@/shared/reply';
 import { pingBlur, pingFocus, randomTimeId } from '@/shared/focusPing';
 import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '@/shared/session';
+import {
+  isToken,
+  takeFirstRound,
+  tokenAtOnce,
+  type FirstAnswers,
+  type FirstCalls,
+} from './firstRound';
 import {
   afterSafe,
   afterWarning,
@@ -26,17 +34,16 @@ import {
 
 export const REFRESH_MS = 5_000;
 
-const isToken = (token: unknown) =>
-  typeof token === 'string' ? token !== '' : token !== undefined && token !== null;
-
-/** Reads "token": true when one is stored, false when none, 'failed' when the read itself failed. */
-async function tokenState(): Promise<boolean | 'failed'> {
+/** Reads "token": the token when one is stored, false when none, 'failed' when the read itself failed. */
+async function tokenState(): Promise<{ token: unknown } | false | 'failed'> {
   try {
-    return isToken(await storage.load({ key: 'token' }));
+    const token = await storage.load({ key: 'token' });
+    return isToken(token) ? { token } : false;
   } catch {
     return 'failed';
   }
 }
+
 
 /**
  * False when the phone holds no token and the store can tell at once: the tab's first frame is then the
@@ -77,51 +84,104 @@ export function useTradeTab() {
     [setThisliState],
   );
 
-  const getTradeTime = useCallback(() => {
-    void lifetime.guard(askTradeClock()).then((answer) => {
-      if (!clockTold(answer)) return;
-      baseURL.nemTime = answer.record;
-      if (answer.code === -1) {
-        isOpen.current = -1;
-        emit('getStockPositionIsopen', { getStockPositionIsopen: -1 });
-        return;
-      }
-      isOpen.current = answer.code;
-      emit('getStockPositionIsopen', { getStockPositionIsopen: answer.code });
-    });
-  }, [lifetime]);
+  // What each answer does, the same whether it comes with the first round or a later load.
+  const takeClock = useCallback((answer: ClockReply) => {
+    if (!clockTold(answer)) return;
+    baseURL.nemTime = answer.record;
+    if (answer.code === -1) {
+      isOpen.current = -1;
+      emit('getStockPositionIsopen', { getStockPositionIsopen: -1 });
+      return;
+    }
+    isOpen.current = answer.code;
+    emit('getStockPositionIsopen', { getStockPositionIsopen: answer.code });
+  }, []);
 
-  const mydetils = useCallback(() => {
-    void lifetime
-      .guard(getMyStockPositionInfo())
-      .then((reply) => setSummary((held) => keepEqual(held, nextSummary(held, reply))));
-  }, [lifetime, setSummary]);
+  const takeSummary = useCallback(
+    (reply: FirstAnswers['summary']) => setSummary((held) => keepEqual(held, nextSummary(held, reply))),
+    [setSummary],
+  );
 
-  const goSearch = useCallback(() => {
-    let seen = false;
-    void lifetime.guard(getStockPositionRisk(0)).then((answer) => {
+  /** The warning list's answer; whether it showed rows, for the safe list's answer. */
+  const takeWarning = useCallback(
+    (answer: Answer<unknown[]>) => {
       if (answer.kind === 'ok') emit('getStockPositionOne', { getStockPositionOne: answer.value });
       const next = afterWarning(selection.current, answer);
       const rows = next.rows;
       if (rows) setWarningRows((held) => keepEqualRows(held, rows));
-      seen = next.seen;
       setThisli(next.thisli);
-    });
-    void lifetime.guard(getStockPositionRisk(1)).then((answer) => {
+      return next.seen;
+    },
+    [setThisli, setWarningRows],
+  );
+
+  const takeSafe = useCallback(
+    (answer: Answer<unknown[]>, seen: boolean) => {
       if (answer.kind === 'ok') {
         const rows = answer.value;
         emit('getStockPositionTwo', { getStockPositionTwo: rows });
         setSafeRows((held) => keepEqualRows(held, rows));
       }
       setThisli(afterSafe(selection.current, answer, seen));
-    });
-  }, [lifetime, setThisli, setWarningRows, setSafeRows]);
+    },
+    [setThisli, setSafeRows],
+  );
 
-  const ishaveaccount1 = useCallback(() => {
-    void lifetime.guard(getUserInfo()).then((answer) => {
-      if (answer.kind === 'ok') void saveAccountInfo(answer.value);
-    });
-  }, [lifetime]);
+  const takeUser = useCallback((answer: FirstAnswers['user']) => {
+    if (answer.kind === 'ok') void saveAccountInfo(answer.value);
+  }, []);
+
+  // Each load sends its call, or reads the one the first round sent.
+  const getTradeTime = useCallback(
+    (sent?: FirstCalls['clock']) => {
+      void lifetime.guard(sent ?? askTradeClock()).then(takeClock);
+    },
+    [lifetime, takeClock],
+  );
+
+  const mydetils = useCallback(
+    (sent?: FirstCalls['summary']) => {
+      void lifetime.guard(sent ?? getMyStockPositionInfo()).then(takeSummary);
+    },
+    [lifetime, takeSummary],
+  );
+
+  const searchBoth = useCallback(
+    (sent?: Pick<FirstCalls, 'warning' | 'safe'>) => {
+      let seen = false;
+      void lifetime.guard(sent?.warning ?? getStockPositionRisk(0)).then((answer) => {
+        seen = takeWarning(answer);
+      });
+      void lifetime.guard(sent?.safe ?? getStockPositionRisk(1)).then((answer) => takeSafe(answer, seen));
+    },
+    [lifetime, takeWarning, takeSafe],
+  );
+  const goSearch = useCallback(() => searchBoth(), [searchBoth]);
+
+  const ishaveaccount1 = useCallback(
+    (sent?: FirstCalls['user']) => {
+      void lifetime.guard(sent ?? getUserInfo()).then(takeUser);
+    },
+    [lifetime, takeUser],
+  );
+
+  // The first round sent for this tab is read as the tab draws, not once its focus has read the token:
+  // its answers show as they come, in the drawing after the first when they are already there (the lists
+  // listen from their layout effects, before this one); the focus then sends none of those calls again.
+  const firstToken = useRef<{ token: unknown } | undefined>(undefined);
+  useLayoutEffect(() => {
+    const token = tokenAtOnce();
+    if (token === undefined) return;
+    const sent = takeFirstRound(token);
+    if (!sent) return;
+    firstToken.current = { token };
+    getTradeTime(sent.clock);
+    mydetils(sent.summary);
+    searchBoth(sent);
+    ishaveaccount1(sent.user);
+    // only the first drawing: the loads never change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const ishaveaccount = useCallback(() => {
     void lifetime.guard(loadAccountInfo()).then((account) => {
@@ -161,7 +221,7 @@ export function useTradeTab() {
       pingFocus('HoldPositions', lifetime);
       ishaveaccount();
       void lifetime.guard(tokenState()).then((state) => {
-        if (state !== true) {
+        if (typeof state !== 'object') {
           setIslogin(false);
           setSafelistFlag(false);
           if (state === 'failed') emit('timeId', { timeId: '000' });
@@ -171,10 +231,15 @@ export function useTradeTab() {
         }
         setIslogin(true);
         setSafelistFlag(true);
-        getTradeTime();
-        mydetils();
-        goSearch();
-        ishaveaccount1();
+        // the first focus leaves to the first round what it sent under this token
+        const first = firstToken.current;
+        firstToken.current = undefined;
+        if (first?.token !== state.token) {
+          getTradeTime();
+          mydetils();
+          goSearch();
+          ishaveaccount1();
+        }
         emit('timeId2', randomTimeId());
         startTimer();
       });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -57,7 +57,8 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
   const marginOpened = useRef(false);
   if (margin.open) marginOpened.current = true;
 
-  useEffect(() => {
+  // Listening from the layout effect: rows the tab already holds when it first draws reach its first frame.
+  useLayoutEffect(() => {
     const take = (payload: unknown) => {
       // Rows that arrive while the sell dialog is open are dropped, not kept for later.
       if (sellOpen.current) return;

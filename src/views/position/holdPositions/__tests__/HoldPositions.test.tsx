@@ -11,6 +11,7 @@ import { removeStored, saveStored, storage } from '@/shared/storage';
 import { type FakeServer, Marker, ok, refused, renderStack, serveWith } from '@/testkit';
 import { queuedUpdates } from '@/testkit/queuedUpdates';
 import { resetNoticeCount } from '../../notices/useVersionNotice';
+import { resetFirstRound, sendFirstRound } from '../firstRound';
 import { HoldPositions } from '../HoldPositions';
 
 jest.mock('@/shared/http', () =>
@@ -71,7 +72,7 @@ function record(names: NotificationName[]) {
   return { log, stop: () => stops.forEach((s) => s()) };
 }
 
-async function open() {
+async function open(beforeDrawing?: () => void) {
   server = serveWith(http, ({ path, params }) => {
     if (path === CLOCK)
       return clockCode === -1
@@ -90,6 +91,7 @@ async function open() {
     if (path === USER) return ok({ step: 3 });
     return refused('');
   });
+  beforeDrawing?.();
   const view = renderStack({
     HoldPositions: WithAlerts,
     HoldPositionsPage: Marker,
@@ -113,6 +115,7 @@ beforeEach(async () => {
   global.fetch = fetchMock as unknown as typeof fetch;
   jest.clearAllMocks();
   resetNoticeCount();
+  resetFirstRound();
   clockCode = 2;
   latest = '10.50';
   summaryProfit = 12.5;
@@ -188,6 +191,55 @@ describe('coming to the front', () => {
     expect(drawnSince().filter((id) => id.startsWith('wrap-'))).toEqual([]);
     expect(screen.getByTestId('hold-signed-out')).toBeTruthy();
     peek.mockRestore();
+  });
+});
+
+describe('the first round, sent as the shell paints', () => {
+  const counts = () => [CLOCK, SUMMARY, RISK, USER].map((path) => server.to(path).length);
+
+  test('the tab shows its answers without waiting for its focus, which sends none of them again; a poll sends them all', async () => {
+    // the focus reads the token from the store; here that read never ends
+    const load = jest.spyOn(storage, 'load');
+    await open(() => {
+      sendFirstRound();
+      load.mockReturnValue(new Promise(() => undefined));
+    });
+    expect(screen.getByTestId('card-safe-600000')).toBeTruthy();
+    expect(text('hold-balance')).toBe('1000.00');
+    expect(counts()).toEqual([1, 1, 2, 1]);
+    load.mockRestore();
+  });
+
+  test('read once: the focus sends only what the round did not, and each later poll everything', async () => {
+    await open(() => {
+      sendFirstRound();
+      sendFirstRound();
+    });
+    // the round's user answer, and the re-check of a step below 3
+    expect(counts()).toEqual([1, 1, 2, 2]);
+    expect(screen.getByTestId('card-safe-600000')).toBeTruthy();
+    await wait(5_000);
+    expect(counts()).toEqual([2, 2, 4, 2]);
+  });
+
+  test.each([
+    ['sent under another token', async () => saveStored('token', 't-2')],
+    ['older than a poll', async () => jest.advanceTimersByTime(5_001)],
+  ])('a round %s is not read: the tab loads afresh', async (_, meanwhile) => {
+    await open(() => {
+      sendFirstRound();
+      void meanwhile();
+    });
+    await settle();
+    expect(counts()).toEqual([2, 2, 4, 3]);
+    expect(screen.getByTestId('card-safe-600000')).toBeTruthy();
+  });
+
+  test('no token stored: nothing is sent', async () => {
+    await removeStored('token');
+    await open(() => sendFirstRound());
+    // only the focus's re-check of the stored account's step
+    expect(counts()).toEqual([0, 0, 0, 1]);
   });
 });
 
