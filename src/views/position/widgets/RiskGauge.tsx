@@ -22,6 +22,17 @@ export type RiskGaugeProps = {
 
 const pct = (n: number) => `${n}%` as const;
 
+// A card draws some 26 ticks in a handful of colours: shared styles, not a new style per tick.
+const tickColours = new Map<string, { backgroundColor: string }>();
+function tickColour(backgroundColor: string) {
+  let style = tickColours.get(backgroundColor);
+  if (!style) {
+    style = StyleSheet.create({ tick: { backgroundColor } }).tick;
+    tickColours.set(backgroundColor, style);
+  }
+  return style;
+}
+
 export function RiskGauge({ state, tips, fengkongTixing }: RiskGaugeProps) {
   const riskde = state?.riskde;
   const form = gaugeForm(riskde);
@@ -104,11 +115,10 @@ export function RiskGauge({ state, tips, fengkongTixing }: RiskGaugeProps) {
                 <View
                   key={t.k}
                   testID={`risk-tick-${t.k}`}
-                  style={{
-                    width: getPixel(3),
-                    height: getPixel(t.tall ? 14 : 10),
-                    backgroundColor: t.visible ? t.color : 'transparent',
-                  }}
+                  style={[
+                    t.tall ? styles.tickTall : styles.tick,
+                    tickColour(t.visible ? t.color : 'transparent'),
+                  ]}
                 />
               ))}
             </View>
@@ -201,6 +211,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'flex-end',
   },
+  tick: { width: getPixel(3), height: getPixel(10) },
+  tickTall: { width: getPixel(3), height: getPixel(14) },
   baseline: { height: getPixel(3), backgroundColor: '#dad5d5' },
   openMark: {
     position: 'absolute',
