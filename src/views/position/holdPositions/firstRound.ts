@@ -15,8 +15,6 @@ export type FirstCalls = {
   user: ReturnType<typeof getUserInfo>;
 };
 
-export type FirstAnswers = { [K in keyof FirstCalls]: Awaited<FirstCalls[K]> };
-
 type Held = { calls: FirstCalls; token: unknown; sentAt: number; taken: boolean };
 
 /** A round older than one poll is not taken: the tab then loads afresh. */
@@ -30,8 +28,8 @@ export const isToken = (token: unknown) =>
 /** Sends the round once, when the store tells at once that a token is there. */
 export function sendFirstRound(now: () => number = Date.now): void {
   if (held) return;
-  const known = storage.peek('token');
-  if (!known || !isToken(known.value)) return;
+  const token = tokenAtOnce();
+  if (token === undefined) return;
   const calls: FirstCalls = {
     clock: askTradeClock(),
     summary: getMyStockPositionInfo(),
@@ -39,7 +37,7 @@ export function sendFirstRound(now: () => number = Date.now): void {
     safe: getStockPositionRisk(1),
     user: getUserInfo(),
   };
-  held = { calls, token: known.value, sentAt: now(), taken: false };
+  held = { calls, token, sentAt: now(), taken: false };
 }
 
 /**

@@ -12,17 +12,10 @@ import { useLifetime } from '@/shared/lifetime';
 import { useSteadyState } from '@/shared/steadyState';
 import { emit } from '@/shared/notify';
 import { storage } from '@/shared/storage';
-import { askTradeClock, clockTold, type ClockReply } from '@/shared/clock/tradeClock';
-import type { Answer } from '@/shared/reply';
+import { askTradeClock, clockTold } from '@/shared/clock/tradeClock';
 import { pingBlur, pingFocus, randomTimeId } from '@/shared/focusPing';
 import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '@/shared/session';
-import {
-  isToken,
-  takeFirstRound,
-  tokenAtOnce,
-  type FirstAnswers,
-  type FirstCalls,
-} from './firstRound';
+import { isToken, takeFirstRound, tokenAtOnce, type FirstCalls } from './firstRound';
 import {
   afterSafe,
   afterWarning,
@@ -43,7 +36,6 @@ async function tokenState(): Promise<{ token: unknown } | false | 'failed'> {
     return 'failed';
   }
 }
-
 
 /**
  * False when the phone holds no token and the store can tell at once: the tab's first frame is then the
@@ -84,97 +76,78 @@ export function useTradeTab() {
     [setThisliState],
   );
 
-  // What each answer does, the same whether it comes with the first round or a later load.
-  const takeClock = useCallback((answer: ClockReply) => {
-    if (!clockTold(answer)) return;
-    baseURL.nemTime = answer.record;
-    if (answer.code === -1) {
-      isOpen.current = -1;
-      emit('getStockPositionIsopen', { getStockPositionIsopen: -1 });
-      return;
-    }
-    isOpen.current = answer.code;
-    emit('getStockPositionIsopen', { getStockPositionIsopen: answer.code });
-  }, []);
-
-  const takeSummary = useCallback(
-    (reply: FirstAnswers['summary']) => setSummary((held) => keepEqual(held, nextSummary(held, reply))),
-    [setSummary],
-  );
-
-  /** The warning list's answer; whether it showed rows, for the safe list's answer. */
-  const takeWarning = useCallback(
-    (answer: Answer<unknown[]>) => {
-      if (answer.kind === 'ok') emit('getStockPositionOne', { getStockPositionOne: answer.value });
-      const next = afterWarning(selection.current, answer);
-      const rows = next.rows;
-      if (rows) setWarningRows((held) => keepEqualRows(held, rows));
-      setThisli(next.thisli);
-      return next.seen;
-    },
-    [setThisli, setWarningRows],
-  );
-
-  const takeSafe = useCallback(
-    (answer: Answer<unknown[]>, seen: boolean) => {
-      if (answer.kind === 'ok') {
-        const rows = answer.value;
-        emit('getStockPositionTwo', { getStockPositionTwo: rows });
-        setSafeRows((held) => keepEqualRows(held, rows));
-      }
-      setThisli(afterSafe(selection.current, answer, seen));
-    },
-    [setThisli, setSafeRows],
-  );
-
-  const takeUser = useCallback((answer: FirstAnswers['user']) => {
-    if (answer.kind === 'ok') void saveAccountInfo(answer.value);
-  }, []);
-
   // Each load sends its call, or reads the one the first round sent.
   const getTradeTime = useCallback(
     (sent?: FirstCalls['clock']) => {
-      void lifetime.guard(sent ?? askTradeClock()).then(takeClock);
+      void lifetime.guard(sent ?? askTradeClock()).then((answer) => {
+        if (!clockTold(answer)) return;
+        baseURL.nemTime = answer.record;
+        if (answer.code === -1) {
+          isOpen.current = -1;
+          emit('getStockPositionIsopen', { getStockPositionIsopen: -1 });
+          return;
+        }
+        isOpen.current = answer.code;
+        emit('getStockPositionIsopen', { getStockPositionIsopen: answer.code });
+      });
     },
-    [lifetime, takeClock],
+    [lifetime],
   );
 
   const mydetils = useCallback(
     (sent?: FirstCalls['summary']) => {
-      void lifetime.guard(sent ?? getMyStockPositionInfo()).then(takeSummary);
+      void lifetime
+        .guard(sent ?? getMyStockPositionInfo())
+        .then((reply) => setSummary((held) => keepEqual(held, nextSummary(held, reply))));
     },
-    [lifetime, takeSummary],
+    [lifetime, setSummary],
   );
 
   const searchBoth = useCallback(
     (sent?: Pick<FirstCalls, 'warning' | 'safe'>) => {
       let seen = false;
       void lifetime.guard(sent?.warning ?? getStockPositionRisk(0)).then((answer) => {
-        seen = takeWarning(answer);
+        if (answer.kind === 'ok') emit('getStockPositionOne', { getStockPositionOne: answer.value });
+        const next = afterWarning(selection.current, answer);
+        const rows = next.rows;
+        if (rows) setWarningRows((held) => keepEqualRows(held, rows));
+        seen = next.seen;
+        setThisli(next.thisli);
       });
-      void lifetime.guard(sent?.safe ?? getStockPositionRisk(1)).then((answer) => takeSafe(answer, seen));
+      void lifetime.guard(sent?.safe ?? getStockPositionRisk(1)).then((answer) => {
+        if (answer.kind === 'ok') {
+          const rows = answer.value;
+          emit('getStockPositionTwo', { getStockPositionTwo: rows });
+          setSafeRows((held) => keepEqualRows(held, rows));
+        }
+        setThisli(afterSafe(selection.current, answer, seen));
+      });
     },
-    [lifetime, takeWarning, takeSafe],
+    [lifetime, setThisli, setWarningRows, setSafeRows],
   );
+  // handed to buttons too: whatever they pass is no first round
   const goSearch = useCallback(() => searchBoth(), [searchBoth]);
 
   const ishaveaccount1 = useCallback(
     (sent?: FirstCalls['user']) => {
-      void lifetime.guard(sent ?? getUserInfo()).then(takeUser);
+      void lifetime.guard(sent ?? getUserInfo()).then((answer) => {
+        if (answer.kind === 'ok') void saveAccountInfo(answer.value);
+      });
     },
-    [lifetime, takeUser],
+    [lifetime],
   );
 
   // The first round sent for this tab is read as the tab draws, not once its focus has read the token:
   // its answers show as they come, in the drawing after the first when they are already there (the lists
   // listen from their layout effects, before this one); the focus then sends none of those calls again.
-  const firstToken = useRef<{ token: unknown } | undefined>(undefined);
+  // the token the first round was taken under (never undefined when there is one)
+  const firstToken = useRef<unknown>(undefined);
   useLayoutEffect(() => {
     const token = tokenAtOnce();
     if (token === undefined) return;
     const sent = takeFirstRound(token);
     if (!sent) return;
-    firstToken.current = { token };
+    firstToken.current = token;
     getTradeTime(sent.clock);
     mydetils(sent.summary);
     searchBoth(sent);
@@ -234,7 +207,7 @@ export function useTradeTab() {
         // the first focus leaves to the first round what it sent under this token
         const first = firstToken.current;
         firstToken.current = undefined;
-        if (first?.token !== state.token) {
+        if (first !== state.token) {
           getTradeTime();
           mydetils();
           goSearch();
