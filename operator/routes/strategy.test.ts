@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { PORT_OFFSETS, request, runningStandIn, serviceUrl } from '../testHttp';
+import { controlCaller, PORT_OFFSETS, request, runningStandIn, serviceUrl } from '../testHttp';
 
 const OFFSET = PORT_OFFSETS.strategy;
 const PORT = 9046 + OFFSET;
@@ -7,6 +7,8 @@ const get = async (path: string, params: Record<string, string | number> = { pro
   (await request(serviceUrl(OFFSET, 9046, `morva-strategy/${path}`, params))).json();
 
 runningStandIn(OFFSET);
+// Pages are read one after another; a moving market could reorder the ranking between them.
+beforeAll(() => controlCaller(OFFSET)('clock', { code: -1, currentTime: '16:00:00' }));
 
 test('the banners point at pictures that the service serves', async () => {
   const reply = await get('banner/getBannerList');

@@ -91,6 +91,8 @@ describe('watchlist', () => {
   });
 
   test('the market list pages the watchlist, newest first, with prices from the market', async () => {
+    // a closed market, so the prices read below are still those the first page was given
+    state().clock = { code: -1 };
     const me = signIn('13800000001');
     const all = [...state().market.stocks.values()].slice(0, 25);
     for (const stock of all)
