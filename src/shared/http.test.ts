@@ -9,6 +9,7 @@ import {
   withQuery,
 } from './http';
 import { storage } from './storage';
+import type { Answer } from './transport';
 
 type Call = { url: string; init: RequestInit };
 let calls: Call[];
@@ -207,7 +208,7 @@ describe('usage events', () => {
 });
 
 describe('the one exchange under every call', () => {
-  const text = (response: Response) => response.text();
+  const text = (response: Answer) => response.text();
 
   test('a call that gives up never still answers after 30 s; one without a time-out waits', async () => {
     jest.useFakeTimers();

@@ -1,6 +1,7 @@
 import { appVersion, projectType } from '@/platform/deviceInfo';
 import { baseURL } from './config';
 import { loadStored } from './storage';
+import { send as sendOnWire, type Answer, type WireRequest } from './transport';
 
 /** Every reply of the operator's servers. */
 export type ServerReply<R = unknown> = {
@@ -57,19 +58,14 @@ async function loadToken(): Promise<string> {
 }
 
 /** One request as it goes out; every call of the app, also to outside services, goes through `exchange`. */
-export type Outgoing = {
-  method: 'GET' | 'POST';
-  /** The whole address, query string included. */
-  url: string;
-  headers?: Record<string, string>;
-  init?: Pick<RequestInit, 'mode' | 'redirect'>;
+export type Outgoing = WireRequest & {
   /** Give up after this long (the answer is dropped, the request is not cancelled); `null`: never. */
   timeoutMs?: number | null;
   /** Which answers carry a readable body: 2xx unless said otherwise. */
-  accept?: (response: Pick<Response, 'status'>) => boolean;
+  accept?: (response: Pick<Answer, 'status'>) => boolean;
 };
 
-const is2xx = (response: Pick<Response, 'status'>) => response.status >= 200 && response.status <= 299;
+const is2xx = (response: Pick<Answer, 'status'>) => response.status >= 200 && response.status <= 299;
 
 /**
  * Sends one request and reads its answer with `read`; undefined for every answer the app cannot use:
@@ -77,7 +73,7 @@ const is2xx = (response: Pick<Response, 'status'>) => response.status >= 200 && 
  */
 export async function exchange<T>(
   out: Outgoing,
-  read: (response: Response) => Promise<T>,
+  read: (response: Answer) => Promise<T>,
 ): Promise<T | undefined> {
   const { timeoutMs = REQUEST_TIMEOUT_MS, accept = is2xx } = out;
   // The request is not cancelled on time-out: the server may still act on it, its answer is dropped.
@@ -90,7 +86,7 @@ export async function exchange<T>(
         });
   const call = (async () => {
     try {
-      const response = await fetch(out.url, { ...out.init, method: out.method, headers: out.headers });
+      const response = await sendOnWire(out);
       if (!accept(response)) return undefined;
       return await read(response);
     } catch {
@@ -105,7 +101,7 @@ export async function exchange<T>(
 }
 
 /** An answer body as a JSON object; anything else throws, which `exchange` turns into no answer. */
-export async function jsonObject(response: Response): Promise<Record<string, unknown>> {
+export async function jsonObject(response: Answer): Promise<Record<string, unknown>> {
   const parsed: unknown = JSON.parse(await response.text());
   if (parsed === null || typeof parsed !== 'object') throw new Error('not an object');
   return parsed as Record<string, unknown>;
