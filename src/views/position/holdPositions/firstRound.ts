@@ -5,6 +5,7 @@ import { getUserInfo } from '@/shared/api/account';
 import { getMyStockPositionInfo } from '@/shared/api/positions';
 import { getStockPositionRisk } from '@/shared/api/risk';
 import { askTradeClock } from '@/shared/clock/tradeClock';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
 import { storage } from '@/shared/storage';
 
 export type FirstCalls = {
@@ -22,6 +23,31 @@ export const FIRST_ROUND_MS = 5_000;
 
 let held: Held | undefined;
 
+// The round's answers that are in, by the call that brought them.
+const answered = new WeakMap<Promise<unknown>, { answer: unknown }>();
+
+function noted<T>(call: Promise<T>): Promise<T> {
+  call.then(
+    (answer) => answered.set(call, { answer }),
+    () => undefined,
+  );
+  return call;
+}
+
+/**
+ * Runs `apply` with the call's answer: at once when it is a round's answer that is already in, so that
+ * it joins the drawing under way instead of the next one; otherwise when it comes, while `lifetime` lasts.
+ */
+export function onAnswer<T>(
+  lifetime: SubscriptionLifetime,
+  call: Promise<T>,
+  apply: (answer: T) => void,
+): void {
+  const known = answered.get(call) as { answer: T } | undefined;
+  if (known) apply(known.answer);
+  else void lifetime.guard(call).then(apply);
+}
+
 export const isToken = (token: unknown) =>
   typeof token === 'string' ? token !== '' : token !== undefined && token !== null;
 
@@ -31,11 +57,11 @@ export function sendFirstRound(now: () => number = Date.now): void {
   const token = tokenAtOnce();
   if (token === undefined) return;
   const calls: FirstCalls = {
-    clock: askTradeClock(),
-    summary: getMyStockPositionInfo(),
-    warning: getStockPositionRisk(0),
-    safe: getStockPositionRisk(1),
-    user: getUserInfo(),
+    clock: noted(askTradeClock()),
+    summary: noted(getMyStockPositionInfo()),
+    warning: noted(getStockPositionRisk(0)),
+    safe: noted(getStockPositionRisk(1)),
+    user: noted(getUserInfo()),
   };
   held = { calls, token, sentAt: now(), taken: false };
 }

@@ -15,7 +15,7 @@ import { storage } from '@/shared/storage';
 import { askTradeClock, clockTold } from '@/shared/clock/tradeClock';
 import { pingBlur, pingFocus, randomTimeId } from '@/shared/focusPing';
 import { loadAccountInfo, saveAccountInfo, type AccountInfo } from '@/shared/session';
-import { isToken, takeFirstRound, tokenAtOnce, type FirstCalls } from './firstRound';
+import { isToken, onAnswer, takeFirstRound, tokenAtOnce, type FirstCalls } from './firstRound';
 import {
   afterSafe,
   afterWarning,
@@ -79,7 +79,7 @@ export function useTradeTab() {
   // Each load sends its call, or reads the one the first round sent.
   const getTradeTime = useCallback(
     (sent?: FirstCalls['clock']) => {
-      void lifetime.guard(sent ?? askTradeClock()).then((answer) => {
+      onAnswer(lifetime, sent ?? askTradeClock(), (answer) => {
         if (!clockTold(answer)) return;
         baseURL.nemTime = answer.record;
         if (answer.code === -1) {
@@ -96,9 +96,9 @@ export function useTradeTab() {
 
   const mydetils = useCallback(
     (sent?: FirstCalls['summary']) => {
-      void lifetime
-        .guard(sent ?? getMyStockPositionInfo())
-        .then((reply) => setSummary((held) => keepEqual(held, nextSummary(held, reply))));
+      onAnswer(lifetime, sent ?? getMyStockPositionInfo(), (reply) =>
+        setSummary((held) => keepEqual(held, nextSummary(held, reply))),
+      );
     },
     [lifetime, setSummary],
   );
@@ -106,7 +106,7 @@ export function useTradeTab() {
   const searchBoth = useCallback(
     (sent?: Pick<FirstCalls, 'warning' | 'safe'>) => {
       let seen = false;
-      void lifetime.guard(sent?.warning ?? getStockPositionRisk(0)).then((answer) => {
+      onAnswer(lifetime, sent?.warning ?? getStockPositionRisk(0), (answer) => {
         if (answer.kind === 'ok') emit('getStockPositionOne', { getStockPositionOne: answer.value });
         const next = afterWarning(selection.current, answer);
         const rows = next.rows;
@@ -114,7 +114,7 @@ export function useTradeTab() {
         seen = next.seen;
         setThisli(next.thisli);
       });
-      void lifetime.guard(sent?.safe ?? getStockPositionRisk(1)).then((answer) => {
+      onAnswer(lifetime, sent?.safe ?? getStockPositionRisk(1), (answer) => {
         if (answer.kind === 'ok') {
           const rows = answer.value;
           emit('getStockPositionTwo', { getStockPositionTwo: rows });
@@ -130,7 +130,7 @@ export function useTradeTab() {
 
   const ishaveaccount1 = useCallback(
     (sent?: FirstCalls['user']) => {
-      void lifetime.guard(sent ?? getUserInfo()).then((answer) => {
+      onAnswer(lifetime, sent ?? getUserInfo(), (answer) => {
         if (answer.kind === 'ok') void saveAccountInfo(answer.value);
       });
     },
@@ -138,8 +138,8 @@ export function useTradeTab() {
   );
 
   // The first round sent for this tab is read as the tab draws, not once its focus has read the token:
-  // its answers show as they come, in the drawing after the first when they are already there (the lists
-  // listen from their layout effects, before this one); the focus then sends none of those calls again.
+  // answers already in join the tab's first frame (the lists listen from their layout effects, before
+  // this one), the rest show as they come; the focus then sends none of those calls again.
   // the token the first round was taken under (never undefined when there is one)
   const firstToken = useRef<unknown>(undefined);
   useLayoutEffect(() => {

@@ -72,7 +72,7 @@ function record(names: NotificationName[]) {
   return { log, stop: () => stops.forEach((s) => s()) };
 }
 
-async function open(beforeDrawing?: () => void) {
+function serve() {
   server = serveWith(http, ({ path, params }) => {
     if (path === CLOCK)
       return clockCode === -1
@@ -91,13 +91,20 @@ async function open(beforeDrawing?: () => void) {
     if (path === USER) return ok({ step: 3 });
     return refused('');
   });
-  beforeDrawing?.();
-  const view = renderStack({
+}
+
+const draw = () =>
+  renderStack({
     HoldPositions: WithAlerts,
     HoldPositionsPage: Marker,
     OptionalSearch: Marker,
     ShareDetails: Marker,
   });
+
+async function open(beforeDrawing?: () => void) {
+  serve();
+  beforeDrawing?.();
+  const view = draw();
   await settle();
   return view;
 }
@@ -233,6 +240,19 @@ describe('the first round, sent as the shell paints', () => {
     await settle();
     expect(counts()).toEqual([2, 2, 4, 3]);
     expect(screen.getByTestId('card-safe-600000')).toBeTruthy();
+  });
+
+  test('answers already in when the tab draws are in its first frame, not the one after', async () => {
+    serve();
+    sendFirstRound();
+    await settle();
+    // no awaiting after the drawing: what shows now is the first frame
+    draw();
+    expect(screen.getByTestId('card-safe-600000')).toBeTruthy();
+    expect(text('hold-balance')).toBe('1000.00');
+    await settle();
+    // and the focus sends none of them again
+    expect(counts().slice(0, 3)).toEqual([1, 1, 2]);
   });
 
   test('no token stored: nothing is sent', async () => {
