@@ -32,6 +32,8 @@ const current = (page) => page.evaluate(() => window.__welkoraCurrentRoute());
 
 test('a fresh start shows the tab bar with 交易 active', async () => {
   const page = await h.open();
+  // the browser picks Chinese glyph forms and the font's own weights by the page's language
+  assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-CN');
   assert.equal(await current(page), 'HoldPositions');
   assert.equal(await tabColor(page, 'HoldPositions'), 'rgb(245, 0, 0)');
   for (const tab of ['Home', 'Optional', 'My']) assert.equal(await tabColor(page, tab), 'rgb(154, 154, 154)');
