@@ -1,19 +1,7 @@
 import { useLayoutEffect, useState, type ComponentType, type FunctionComponent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-type Schedule = (draw: () => void) => () => void;
-
-/** The task after the next frame: a timer set from a frame callback runs once that frame is painted. */
-const afterNextPaint: Schedule = (draw) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(draw, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
-};
+import { afterNextPaint, type Schedule } from './nextPaint';
 
 /**
  * The first tab, drawn in the task after the app's shell has painted: the first frame then carries the

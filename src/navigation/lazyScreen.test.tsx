@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { SubscriptionLifetime } from '@/shared/lifetime';
+import { LOAD_AHEAD_MS, lazyScreen, loadAheadOnceShown } from './lazyScreen';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -63,4 +64,52 @@ test('a preloaded part draws at once on its first opening; before its code it dr
   });
   render(<Waiting label="never" />);
   expect(screen.getByText('waiting')).toBeTruthy();
+});
+
+describe('loading ahead once shown', () => {
+  // the frame that shows the screen, fired by hand: it can come long after the drawing that asked
+  const manualFrame = () => {
+    const frames: (() => void)[] = [];
+    const cancel = jest.fn();
+    return { frames, cancel, schedule: (draw: () => void) => (frames.push(draw), cancel) };
+  };
+
+  test('the wait counts from the painted frame, however late it comes', () => {
+    const lifetime = new SubscriptionLifetime();
+    const load = jest.fn();
+    const frame = manualFrame();
+    loadAheadOnceShown(lifetime, load, frame.schedule);
+    jest.advanceTimersByTime(3 * LOAD_AHEAD_MS);
+    expect(load).not.toHaveBeenCalled();
+    frame.frames[0]();
+    jest.advanceTimersByTime(LOAD_AHEAD_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the lifetime ends before the frame', (l: SubscriptionLifetime) => l.end(), false],
+    ['the lifetime ends during the wait', (l: SubscriptionLifetime) => l.end(), true],
+    ['it is cancelled during the wait', (_: SubscriptionLifetime, cancel: () => void) => cancel(), true],
+  ])('nothing loads when %s', (_, stop, framed) => {
+    const lifetime = new SubscriptionLifetime();
+    const load = jest.fn();
+    const frame = manualFrame();
+    const cancel = loadAheadOnceShown(lifetime, load, frame.schedule);
+    if (framed) frame.frames[0]();
+    stop(lifetime, cancel);
+    if (!framed) expect(frame.cancel).toHaveBeenCalled();
+    jest.advanceTimersByTime(2 * LOAD_AHEAD_MS);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  test('by default it waits for a frame, then the whole wait', () => {
+    const load = jest.fn();
+    loadAheadOnceShown(new SubscriptionLifetime(), load);
+    jest.advanceTimersByTime(LOAD_AHEAD_MS - 1);
+    expect(load).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(LOAD_AHEAD_MS);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,12 +2,34 @@ import { useEffect, useState, type ComponentType, type FunctionComponent, type R
 import { StyleSheet, View } from 'react-native';
 
 import { sharedCodeReady } from '@/platform/commonChunk';
+import type { SubscriptionLifetime } from '@/shared/lifetime';
+import { afterNextPaint, type Schedule } from './nextPaint';
 
 /**
  * Code loaded ahead of a first press (a dialog of a shown screen) waits this long after what asks for it
  * has shown: loading and running a chunk is a long task, which the screen's first moments do without.
  */
 export const LOAD_AHEAD_MS = 1_000;
+
+/**
+ * Runs `load` LOAD_AHEAD_MS after the next frame has painted, within `lifetime`; returns its cancel. The
+ * wait counts from the paint, not from the drawing that asked: on a slow phone drawing and laying out the
+ * screen takes a good part of it, and the load would land in the screen's first moments after all.
+ */
+export function loadAheadOnceShown(
+  lifetime: SubscriptionLifetime,
+  load: () => void,
+  schedule: Schedule = afterNextPaint,
+): () => void {
+  let stopWait = () => undefined as void;
+  const stopFrame = schedule(() => {
+    stopWait = lifetime.setTimeout(load, LOAD_AHEAD_MS);
+  });
+  return lifetime.own(() => {
+    stopFrame();
+    stopWait();
+  });
+}
 
 /**
  * A screen whose code loads the first time it opens. The web export puts each `import()` in its own

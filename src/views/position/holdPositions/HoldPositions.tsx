@@ -10,7 +10,7 @@ import { track } from '@/shared/http';
 import { getPixel } from '@/shared/pixel';
 import { SafePositionList, WarningPositionList, type PositionListProps } from '../lists/PositionList';
 import { VersionNoticePanels } from '../notices/VersionNoticePanels';
-import { LOAD_AHEAD_MS } from '@/navigation/lazyScreen';
+import { loadAheadOnceShown } from '@/navigation/lazyScreen';
 import { useLifetime } from '@/shared/lifetime';
 import { StopPriceDesk } from './stopPriceDesk';
 import { stopPriceAsks } from './stopPriceAsks';
@@ -36,7 +36,7 @@ export function HoldPositions() {
   const [stopAsks] = useState(() => stopPriceAsks(() => setDeskWanted(true)));
   const anyPosition = tab.warningRows.length > 0 || tab.safeRows.length > 0;
   useEffect(() => {
-    if (anyPosition) return lifetime.setTimeout(() => setDeskWanted(true), LOAD_AHEAD_MS);
+    if (anyPosition) return loadAheadOnceShown(lifetime, () => setDeskWanted(true));
   }, [anyPosition, lifetime]);
   const figures = summaryFigures(tab.summary, tab.safelistFlag);
   const scrollY = useRef(new Animated.Value(0)).current;

@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { Image, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '@/assets';
-import { LOAD_AHEAD_MS } from '@/navigation/lazyScreen';
+import { loadAheadOnceShown } from '@/navigation/lazyScreen';
 import type { AppNavigation } from '@/navigation/types';
 import { track } from '@/shared/http';
 import { keepEqualRows } from '@/shared/keepEqual';
@@ -77,7 +77,7 @@ function PositionList({ kind, navigation, loss, maichuSuccess }: PositionListPro
 
   const shown = rows !== undefined && rows.length > 0;
   useEffect(() => {
-    if (shown) return lifetime.setTimeout(preloadSellDialog, LOAD_AHEAD_MS);
+    if (shown) return loadAheadOnceShown(lifetime, preloadSellDialog);
   }, [shown, lifetime]);
 
   const money2 = useCallback((flag: boolean) => {
